@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/blank/*',
+      '.expo/*',
+      'coverage/*',
+    ],
+  },
+  {
+    rules: {
+      'import/no-default-export': 'off',
+    },
+  },
+]);

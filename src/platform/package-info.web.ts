@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+
+import { appSettings } from '@/settings';
+
+import { devQueryParam } from './page-query';
+
+export type PackageInfo = {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+};
+
+export class PlatformError extends Error {
+  override name = 'PlatformError';
+}
+
+export async function readPackageInfo(): Promise<PackageInfo> {
+  const config = Constants.expoConfig;
+  return {
+    packageName: devQueryParam('package') ?? appSettings().packageName,
+    version: config?.version ?? '0.0',
+    buildNumber: config?.ios?.buildNumber ?? '1',
+  };
+}

@@ -1,0 +1,4 @@
+/** Native builds have no page address. */
+export function devQueryParam(_name: string): string | undefined {
+  return undefined;
+}

@@ -1,0 +1,180 @@
+import { localeName } from '@/platform/locale';
+import { PlatformError, readPackageInfo, type PackageInfo } from '@/platform/package-info';
+import { presentedOs } from '@/platform/presented-os';
+
+import { AppServices } from './app-services';
+import { FlavorConfig } from './flavor-config';
+import { log } from './log';
+
+export type ApiResponse = {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+  /** The body decoded with the charset of its content type (ISO-8859-1 when none is named). */
+  body: string;
+};
+
+export type Converter<T> = (body: string) => T | Promise<T>;
+
+export type RequestBody = string | Uint8Array;
+
+const DEFAULT_API_VERSION = '3.0';
+const CONTENT_TYPE = 'application/json; charset=UTF-8';
+const UNKNOWN_APP_VERSION = '0.0';
+const USER_AGENT_ERROR = '<error>';
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match?.[1]?.toLowerCase();
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (!charset || charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: read it as the HTTP default rather than fail.
+    return decodeLatin1(bytes);
+  }
+}
+
+export class ApiService {
+  static #instance: ApiService | undefined;
+
+  readonly baseUrl: string;
+  #userAgent: string | undefined;
+  #packageInfo: PackageInfo | undefined;
+
+  private constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  /** The one client of the process; later calls ignore their argument. */
+  static create(baseUrl: string): ApiService {
+    ApiService.#instance ??= new ApiService(baseUrl);
+    return ApiService.#instance;
+  }
+
+  static get instance(): ApiService {
+    return ApiService.create(FlavorConfig.instance.values.baseUrl);
+  }
+
+  static resetForTests(): void {
+    ApiService.#instance = undefined;
+  }
+
+  get userAgent(): string | undefined {
+    return this.#userAgent;
+  }
+
+  address(path: string): string {
+    return path.startsWith('http') ? path : this.baseUrl + path;
+  }
+
+  async #appVersion(): Promise<string> {
+    if (!this.#packageInfo) {
+      try {
+        this.#packageInfo = await readPackageInfo();
+      } catch (error) {
+        if (!(error instanceof PlatformError)) throw error;
+        this.#userAgent = USER_AGENT_ERROR;
+        return UNKNOWN_APP_VERSION;
+      }
+    }
+    return `${this.#packageInfo.version}+${this.#packageInfo.buildNumber}`;
+  }
+
+  async headers(apiVersion: string = DEFAULT_API_VERSION): Promise<Record<string, string>> {
+    const appVersion = await this.#appVersion();
+    const headers: Record<string, string> = {
+      'X-Api-Version': apiVersion,
+      'X-App-Version': `${appVersion} ${presentedOs()}`,
+      'X-App-Name': FlavorConfig.instance.values.clientName,
+      'X-App-Locale': localeName(),
+    };
+    // Until the user agent is set the header has no value, and the HTTP client's own is used.
+    if (this.#userAgent !== undefined) headers['user-agent'] = this.#userAgent;
+    headers['content-type'] = CONTENT_TYPE;
+    const token = await AppServices.firebaseToken();
+    if (token) headers.authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  async #send(
+    method: string,
+    path: string,
+    body?: RequestBody,
+    apiVersion?: string,
+  ): Promise<ApiResponse> {
+    const response = await fetch(this.address(path), {
+      method,
+      headers: await this.headers(apiVersion),
+      body: body as BodyInit | undefined,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      headers: response.headers,
+      bytes,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  }
+
+  async get(path: string): Promise<ApiResponse> {
+    const response = await this.#send('GET', path);
+    log(`Get: ${this.address(path)}, Status: ${response.status}`);
+    return response;
+  }
+
+  async post(path: string, body?: RequestBody): Promise<ApiResponse> {
+    const response = await this.#send('POST', path, body);
+    log(`Post: ${path}, Status: ${response.status}`);
+    if (response.status === 401) AppServices.reloadTabs();
+    return response;
+  }
+
+  async patch(
+    path: string,
+    body?: RequestBody,
+    apiVersion = DEFAULT_API_VERSION,
+  ): Promise<ApiResponse> {
+    const response = await this.#send('PATCH', path, body, apiVersion);
+    log(`Patch: ${path}, Status: ${response.status}`);
+    return response;
+  }
+
+  async delete(path: string): Promise<ApiResponse> {
+    const response = await this.#send('DELETE', path);
+    log(`Delete: ${this.address(path)}, Status: ${response.status}`);
+    return response;
+  }
+
+  async getObject<T>(path: string, converter: Converter<T>): Promise<T> {
+    return ApiService.#convert(await this.get(path), converter);
+  }
+
+  async postObject<T>(
+    path: string,
+    body: RequestBody | undefined,
+    converter: Converter<T>,
+  ): Promise<T> {
+    return ApiService.#convert(await this.post(path, body), converter);
+  }
+
+  static async #convert<T>(response: ApiResponse, converter: Converter<T>): Promise<T> {
+    if (response.status === 200 || response.status === 201) return converter(response.body);
+    log(`NonSuccess: ${response.status}`);
+    // The body text itself is the error value, so callers can show or log it as it came.
+    throw response.body;
+  }
+}

@@ -1,0 +1,654 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../src/app';
+import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
+import { openDatabase, type Db } from '../src/db';
+import { seedDatabase } from '../src/seed';
+import { startAuthEmulator, type AuthEmulator } from './emulator';
+import { listening, send, type Answer } from './http-client';
+
+const BASE = 'http://stand-in.test:8787';
+const WEB_ORIGIN = 'http://127.0.0.1:8081';
+const CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+type Competition = {
+  id: number;
+  uniqueId: string;
+  noOfEntrants: number;
+  userEntered: boolean;
+  usersEntry: { tieBreaker: number | null; uniqueId: string } | null;
+  predictedResults: {
+    competitionMatchId: number;
+    competitorAScore: number;
+    competitorBScore: number | null;
+  }[];
+  matches: { matchId: number }[];
+  config: { minScore: number; maxScore: number; hasTieBreaker: boolean };
+};
+
+let emulator: AuthEmulator;
+let db: Db;
+let app: FastifyInstance;
+const logLines: string[] = [];
+const tokensSeen: string[] = [];
+
+async function build(now?: () => Date): Promise<FastifyInstance> {
+  return listening(
+    await buildServer({
+      db,
+      publicBaseUrl: BASE,
+      webOrigins: [WEB_ORIGIN],
+      verifyToken: firebaseTokenVerifier('demo-ondrelo'),
+      now,
+      log: (line) => logLines.push(line),
+    }),
+  );
+}
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+  db = openDatabase(':memory:');
+  seedDatabase(db);
+  app = await build();
+}, 90_000);
+
+afterAll(async () => {
+  await app?.close();
+  await closeTokenVerifiers();
+  db?.close();
+  await emulator?.stop();
+});
+
+type Call = {
+  token?: string;
+  authorization?: string;
+  body?: unknown;
+  raw?: string;
+  origin?: string;
+};
+
+/** A request as the app sends it: always the JSON content type, bodies as JSON text. */
+function call(
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  url: string,
+  { token, authorization, body, raw, origin }: Call = {},
+  server: FastifyInstance = app,
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': CONTENT_TYPE };
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (authorization !== undefined) headers.authorization = authorization;
+  if (origin) headers.origin = origin;
+  return send(
+    server,
+    method,
+    url,
+    headers,
+    raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  );
+}
+
+async function player(): Promise<string> {
+  const { idToken } = await emulator.signUp();
+  tokensSeen.push(idToken);
+  return idToken;
+}
+
+async function competition(uniqueId: string, token?: string): Promise<Competition> {
+  const response = await call('GET', `/api/competitions/by/id/${uniqueId}`, { token });
+  expect(response.statusCode).toBe(200);
+  return response.json<Competition>();
+}
+
+const b64 = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+function claimsOf(token: string): Record<string, unknown> {
+  const [, payload] = token.split('.');
+  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+function withClaims(token: string, change: Record<string, unknown>): string {
+  const [header] = token.split('.');
+  return `${header}.${b64({ ...claimsOf(token), ...change })}.`;
+}
+
+describe('token check', () => {
+  let valid: string;
+  beforeAll(async () => {
+    valid = await player();
+  });
+
+  it('accepts a token of the emulator and makes the player a user row once', async () => {
+    const uid = claimsOf(valid).user_id;
+    for (let i = 0; i < 2; i += 1) {
+      expect(
+        (await call('GET', '/api/competitions/quick-glance', { token: valid })).statusCode,
+      ).toBe(200);
+    }
+    const rows = db.prepare('SELECT COUNT(*) AS n FROM users WHERE firebase_uid = ?').get(uid);
+    expect(rows).toEqual({ n: 1 });
+  });
+
+  const past = Math.floor(Date.now() / 1000) - 7200;
+  it.each<[string, (token: string) => string]>([
+    ['a tampered signature', (t) => `${t.split('.').slice(0, 2).join('.')}.c2lnbmF0dXJl`],
+    [
+      'a payload naming an unknown user',
+      (t) => withClaims(t, { sub: 'nobody', user_id: 'nobody' }),
+    ],
+    [
+      'a token of another project',
+      (t) =>
+        withClaims(t, {
+          aud: 'other-project',
+          iss: 'https://securetoken.google.com/other-project',
+        }),
+    ],
+    [
+      'an expired token',
+      (t) => withClaims(t, { iat: past - 3600, auth_time: past - 3600, exp: past }),
+    ],
+    ['a text that is no token', () => 'not-a-token'],
+  ])('refuses %s with 401 and a message', async (_name, forge) => {
+    const token = forge(valid);
+    tokensSeen.push(token);
+    const response = await call('GET', '/api/competitions/quick-glance', { token });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([['Basic dXNlcjpwdw=='], ['Bearer'], ['Bearer  two tokens']])(
+    'refuses the header "%s"',
+    async (authorization) => {
+      const response = await call('GET', '/api/system/geo-lookup', { authorization });
+      expect(response.statusCode).toBe(401);
+    },
+  );
+
+  it('serves reads anonymously but asks for a player to enter', async () => {
+    expect((await call('GET', '/api/competitions/quick-glance')).statusCode).toBe(200);
+    const { id } = await competition('midweek-scoreline-cup');
+    const response = await call('POST', '/api/predictions/match/', {
+      body: { competitionId: id, tieBreaker: 0, matchPredictions: [] },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('entries', () => {
+  const scores = (c: Competition, a: number, b: number) =>
+    c.matches.map((m) => ({ matchId: m.matchId, competitorAScore: a, competitorBScore: b }));
+
+  it('enters, then changes the entry, answering the competition with the player filled in', async () => {
+    const token = await player();
+    const before = await competition('weekend-scoreline-showdown', token);
+    expect(before.userEntered).toBe(false);
+
+    const entered = await call('POST', '/api/predictions/match/', {
+      token,
+      body: { competitionId: before.id, tieBreaker: 17, matchPredictions: scores(before, 2, 1) },
+    });
+    expect(entered.statusCode).toBe(200);
+    const first = entered.json<Competition>();
+    expect(first.userEntered).toBe(true);
+    expect(first.usersEntry?.tieBreaker).toBe(17);
+    expect(first.noOfEntrants).toBe(before.noOfEntrants + 1);
+    // Listed from the last match to the first, the order the entry form walks back.
+    expect(first.predictedResults.map((p) => p.competitionMatchId)).toEqual(
+      before.matches.map((m) => m.matchId).reverse(),
+    );
+    expect(entered.body).toContain('"maxScore":9.0');
+
+    const again = await call('POST', '/api/predictions/match/', {
+      token,
+      body: { competitionId: before.id, tieBreaker: 3, matchPredictions: scores(before, 0, 0) },
+    });
+    expect(again.statusCode).toBe(409);
+
+    const changed = await call('PATCH', '/api/predictions/match/', {
+      token,
+      body: { competitionId: before.id, tieBreaker: 21, matchPredictions: scores(before, 0, 3) },
+    });
+    expect(changed.statusCode).toBe(200);
+    const second = changed.json<Competition>();
+    expect(second.usersEntry?.tieBreaker).toBe(21);
+    expect(second.noOfEntrants).toBe(first.noOfEntrants);
+    expect(
+      second.predictedResults.every((p) => p.competitorAScore === 0 && p.competitorBScore === 3),
+    ).toBe(true);
+
+    // Every later answer carries the entry for this player, and only for this player.
+    expect((await competition('weekend-scoreline-showdown', token)).predictedResults).toEqual(
+      second.predictedResults,
+    );
+    const anonymous = await competition('weekend-scoreline-showdown');
+    expect([anonymous.userEntered, anonymous.usersEntry, anonymous.predictedResults]).toEqual([
+      false,
+      null,
+      [],
+    ]);
+  });
+
+  it('enters a positional competition and lists the picks from the last place up', async () => {
+    const token = await player();
+    const podium = await competition('grand-prix-podium');
+    const [p1, p2, p3] = podium.matches.map((m) => m.matchId);
+    const response = await call('POST', '/api/predictions/competitor/', {
+      token,
+      body: {
+        competitionId: podium.id,
+        tieBreaker: 4,
+        competitorPredictions: [
+          { competitorMatchId: p1, position: 1 },
+          { competitorMatchId: p2, position: 2 },
+          { competitorMatchId: p3, position: 3 },
+        ],
+      },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(
+      response
+        .json<Competition>()
+        .predictedResults.map((p) => [p.competitionMatchId, p.competitorAScore]),
+    ).toEqual([
+      [p3, 3],
+      [p2, 2],
+      [p1, 1],
+    ]);
+  });
+
+  it('answers PATCH without an entry with 404', async () => {
+    const token = await player();
+    const cup = await competition('midweek-scoreline-cup');
+    const response = await call('PATCH', '/api/predictions/match/', {
+      token,
+      body: { competitionId: cup.id, tieBreaker: 0, matchPredictions: scores(cup, 1, 1) },
+    });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  describe('refusals', () => {
+    let token: string;
+    let cup: Competition; // ScoreLine 0..5, no tie-breaker
+    let showdown: Competition; // ScoreLine with a tie-breaker
+    let rugby: Competition; // WinLose
+    let podium: Competition; // Positional, three places of eight
+    beforeAll(async () => {
+      token = await player();
+      [cup, showdown, rugby, podium] = await Promise.all(
+        [
+          'midweek-scoreline-cup',
+          'weekend-scoreline-showdown',
+          'rugby-victory-picks-round-4',
+          'grand-prix-podium',
+        ].map((id) => competition(id)),
+      );
+    });
+
+    type Case = [string, 'match' | 'competitor', () => unknown, number];
+    const ids = (c: Competition) => c.matches.map((m) => m.matchId);
+    const places = (pairs: [number, number][]) =>
+      pairs.map(([competitorMatchId, position]) => ({ competitorMatchId, position }));
+
+    const cases: Case[] = [
+      [
+        'a score above maxScore',
+        'match',
+        () => ({ competitionId: cup.id, matchPredictions: scores(cup, 6, 0) }),
+        400,
+      ],
+      [
+        'a score below minScore',
+        'match',
+        () => ({ competitionId: cup.id, matchPredictions: scores(cup, -1, 0) }),
+        400,
+      ],
+      [
+        'a match of another competition',
+        'match',
+        () => ({
+          competitionId: cup.id,
+          matchPredictions: [
+            ...scores(cup, 1, 1).slice(1),
+            { matchId: showdown.matches[0]!.matchId, competitorAScore: 1, competitorBScore: 1 },
+          ],
+        }),
+        400,
+      ],
+      [
+        'a missing match',
+        'match',
+        () => ({ competitionId: cup.id, matchPredictions: scores(cup, 1, 1).slice(1) }),
+        400,
+      ],
+      [
+        'a match predicted twice',
+        'match',
+        () => {
+          const list = scores(cup, 1, 1);
+          return { competitionId: cup.id, matchPredictions: [...list.slice(1), list[1]] };
+        },
+        400,
+      ],
+      [
+        'a score left empty',
+        'match',
+        () => ({
+          competitionId: cup.id,
+          matchPredictions: scores(cup, 1, 1).map((p, i) =>
+            i === 0 ? { ...p, competitorBScore: null } : p,
+          ),
+        }),
+        400,
+      ],
+      [
+        'a score as text',
+        'match',
+        () => ({
+          competitionId: cup.id,
+          matchPredictions: scores(cup, 1, 1).map((p) => ({ ...p, competitorAScore: '1' })),
+        }),
+        400,
+      ],
+      ['no competitionId', 'match', () => ({ matchPredictions: scores(cup, 1, 1) }), 400],
+      [
+        'an unknown competition',
+        'match',
+        () => ({ competitionId: 999999, matchPredictions: [] }),
+        404,
+      ],
+      ['a body that is a list', 'match', () => [cup.id], 400],
+      [
+        'no tie-breaker answer where one is asked',
+        'match',
+        () => ({
+          competitionId: showdown.id,
+          tieBreaker: null,
+          matchPredictions: scores(showdown, 1, 1),
+        }),
+        400,
+      ],
+      [
+        'two winners in a win-lose match',
+        'match',
+        () => ({ competitionId: rugby.id, tieBreaker: 9, matchPredictions: scores(rugby, 1, 1) }),
+        400,
+      ],
+      [
+        'match predictions for a positional competition',
+        'match',
+        () => ({ competitionId: podium.id, matchPredictions: [] }),
+        400,
+      ],
+      [
+        'a repeated position',
+        'competitor',
+        () => ({
+          competitionId: podium.id,
+          tieBreaker: 1,
+          competitorPredictions: places([
+            [ids(podium)[0]!, 1],
+            [ids(podium)[1]!, 1],
+            [ids(podium)[2]!, 3],
+          ]),
+        }),
+        400,
+      ],
+      [
+        'a position past the places asked for',
+        'competitor',
+        () => ({
+          competitionId: podium.id,
+          tieBreaker: 1,
+          competitorPredictions: places([
+            [ids(podium)[0]!, 1],
+            [ids(podium)[1]!, 2],
+            [ids(podium)[2]!, 4],
+          ]),
+        }),
+        400,
+      ],
+      [
+        'too few places',
+        'competitor',
+        () => ({
+          competitionId: podium.id,
+          tieBreaker: 1,
+          competitorPredictions: places([
+            [ids(podium)[0]!, 1],
+            [ids(podium)[1]!, 2],
+          ]),
+        }),
+        400,
+      ],
+      [
+        'one participant in two places',
+        'competitor',
+        () => ({
+          competitionId: podium.id,
+          tieBreaker: 1,
+          competitorPredictions: places([
+            [ids(podium)[0]!, 1],
+            [ids(podium)[0]!, 2],
+            [ids(podium)[2]!, 3],
+          ]),
+        }),
+        400,
+      ],
+      [
+        'a participant of another competition',
+        'competitor',
+        () => ({
+          competitionId: podium.id,
+          tieBreaker: 1,
+          competitorPredictions: places([
+            [ids(podium)[0]!, 1],
+            [ids(podium)[1]!, 2],
+            [ids(cup)[0]!, 3],
+          ]),
+        }),
+        400,
+      ],
+      [
+        'positions for a match competition',
+        'competitor',
+        () => ({ competitionId: cup.id, competitorPredictions: [] }),
+        400,
+      ],
+    ];
+
+    it.each(cases)('refuses %s', async (_name, kind, body, status) => {
+      for (const method of ['POST', 'PATCH'] as const) {
+        const response = await call(method, `/api/predictions/${kind}/`, { token, body: body() });
+        expect([method, response.statusCode]).toEqual([method, status]);
+        expect(response.json()).toEqual({ message: expect.any(String) });
+      }
+      expect(
+        db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM entries e JOIN users u ON u.id = e.user_id WHERE u.firebase_uid = ?',
+          )
+          .get(claimsOf(token).user_id),
+      ).toEqual({ n: 0 });
+    });
+
+    it.each([
+      ['closed and awaiting results', 'cup-final-scoreline'],
+      ['settled', 'boxing-day-scoreline'],
+    ])('refuses an entry to a competition %s with 403', async (_name, uniqueId) => {
+      const closed = await competition(uniqueId);
+      const response = await call('POST', '/api/predictions/match/', {
+        token,
+        body: { competitionId: closed.id, tieBreaker: 1, matchPredictions: scores(closed, 1, 0) },
+      });
+      expect(response.statusCode).toBe(403);
+    });
+
+    it('refuses an otherwise good entry once the close date has passed', async () => {
+      const later = await build(() => new Date(Date.now() + 400 * 24 * 3600 * 1000));
+      try {
+        const response = await call(
+          'POST',
+          '/api/predictions/match/',
+          {
+            token,
+            body: { competitionId: cup.id, tieBreaker: 0, matchPredictions: scores(cup, 1, 0) },
+          },
+          later,
+        );
+        expect(response.statusCode).toBe(403);
+      } finally {
+        await later.close();
+      }
+    });
+  });
+});
+
+describe('requests', () => {
+  it('answers a malformed JSON body with 400 and a message', async () => {
+    const token = await player();
+    const response = await call('POST', '/api/predictions/match/', {
+      token,
+      raw: '{"competitionId": 1,',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['GET', '/api/competitions/settled', 200],
+    ['DELETE', '/api/no-such-thing', 404],
+  ] as const)('takes %s with the JSON content type and no body', async (method, url, status) => {
+    const response = await call(method, url);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual(expect.any(Object));
+  });
+
+  it('writes dates in UTC and the real fields with a fraction', async () => {
+    const response = await call('GET', '/api/competitions/quick-glance');
+    expect(response.body).toMatch(/"minScore":0\.0,"maxScore":9\.0/);
+    expect(response.body).toMatch(/"score":\d+\.\d/);
+    const dates = [...response.body.matchAll(/"(?:closeDate|openDate|startDate)":"([^"]+)"/g)];
+    expect(dates.length).toBeGreaterThan(0);
+    for (const [, date] of dates) expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('builds picture addresses from the public base and serves the pictures', async () => {
+    const { image } = (await call('GET', '/api/competitions/by/id/golf-top-five')).json<{
+      image: string;
+    }>();
+    expect(image.startsWith(`${BASE}/media/`)).toBe(true);
+    const picture = await call('GET', image.slice(BASE.length));
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    for (const bad of [
+      '/media/crest/..%2Fdb.svg',
+      '/media/nothing/x.svg',
+      '/media/crest/UPPER.svg',
+    ]) {
+      expect((await call('GET', bad)).statusCode).toBe(404);
+    }
+  });
+
+  it('sends rules with their non-ASCII text intact', async () => {
+    const response = await call('GET', '/api/competitions/midweek-scoreline-cup/rules');
+    expect(response.headers['content-type']).toMatch(/charset=utf-8/);
+    const rules = response.json<{ name: string; value: string; description: string }>();
+    expect(rules.value).toContain('€250');
+    expect(rules.value).toContain('Österreich');
+  });
+
+  it.each([
+    ['/api/competitions/by/id/nope'],
+    ['/api/competitions/nope/rules'],
+    ['/api/competitions/leaderboard/nope'],
+    ['/api/competitions/by/game/nope'],
+  ])('answers %s with 404', async (url) => {
+    expect((await call('GET', url)).statusCode).toBe(404);
+  });
+
+  it('answers the geo lookup from configuration, a UK answer by default', async () => {
+    expect((await call('GET', '/api/system/geo-lookup')).json()).toMatchObject({
+      countryCode: 'GB',
+      countryName: 'United Kingdom',
+      region: expect.any(String),
+      ip: expect.any(String),
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+      city: expect.any(String),
+      zipCode: expect.any(String),
+      timeZone: expect.any(String),
+    });
+    const answer = { countryCode: 'IE', region: 'Leinster', ip: '10.1.2.3' };
+    const configured = await listening(
+      await buildServer({
+        db,
+        publicBaseUrl: BASE,
+        webOrigins: [],
+        verifyToken: firebaseTokenVerifier('demo-ondrelo'),
+        geoAnswer: answer,
+      }),
+    );
+    try {
+      expect((await call('GET', '/api/system/geo-lookup', {}, configured)).json()).toEqual(answer);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      send(app, 'OPTIONS', '/api/predictions/match/', {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers':
+          'x-api-version,x-app-version,x-app-name,x-app-locale,content-type,authorization',
+      });
+
+    it('lets the web build send the app headers', async () => {
+      const response = await preflight(WEB_ORIGIN);
+      expect(response.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of [
+        'x-api-version',
+        'x-app-version',
+        'x-app-name',
+        'x-app-locale',
+        'content-type',
+        'authorization',
+      ]) {
+        expect(allowed).toContain(header);
+      }
+      expect(String(response.headers['access-control-allow-methods'])).toContain('PATCH');
+    });
+
+    it('lets the web build read refusals too', async () => {
+      const response = await call('GET', '/api/system/geo-lookup', {
+        authorization: 'Bearer x',
+        origin: WEB_ORIGIN,
+      });
+      expect(response.statusCode).toBe(401);
+      expect(response.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+    });
+
+    it('gives other origins no permission', async () => {
+      expect(
+        (await preflight('http://evil.test')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+      const response = await call('GET', '/api/system/geo-lookup', { origin: 'http://evil.test' });
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    });
+  });
+});
+
+it('logs nothing that holds a token it was given', () => {
+  // Defined last, so it sees the lines of every test above.
+  for (const line of logLines) {
+    for (const token of tokensSeen) expect(line).not.toContain(token);
+  }
+});

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, TokenRejected, type Identity, type TokenVerifier } from './auth';
+import { CompetitionJson } from './competition-json';
+import { Store, type CompetitionRow, type Db, type UserRow } from './db';
+import { readEntryRequest, ServiceError, type EntryKind } from './entries';
+import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
+import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
+import { registerMedia } from './media';
+
+export const API_PREFIX = '/api';
+
+const LIST_LIMIT = 50;
+const GLANCE_LIMIT = 10;
+
+const MESSAGES = {
+  badAuthorization: 'The authorization header must be "Bearer " followed by an ID token',
+  badToken: 'The ID token is not valid',
+  authUnavailable: 'Unable to check the ID token right now',
+  signInNeeded: 'Please sign in',
+  noCompetition: 'Competition not found',
+  noGameType: 'Game type not found',
+  noRules: 'This competition has no rules',
+  closed: 'This competition is closed for entries',
+  wantsPositional: 'This competition takes positional predictions',
+  wantsMatch: 'This competition takes match predictions',
+  alreadyEntered: 'You have already entered this competition; change the entry with PATCH',
+  notEntered: 'You have not entered this competition yet',
+};
+
+export type ServerOptions = {
+  db: Db;
+  /** Public address of this host (no trailing slash); picture addresses are built from it. */
+  publicBaseUrl: PublicBase;
+  webOrigins: readonly string[];
+  geoAnswer?: GeoAnswer;
+  verifyToken: TokenVerifier;
+  now?: () => Date;
+  log?: (line: string) => void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    player: UserRow | null;
+  }
+}
+
+const newPublicId = (): string => randomBytes(12).toString('hex');
+
+/** The competition service stand-in, built but not listening. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const store = new Store(options.db);
+  const now = options.now ?? (() => new Date());
+  const base = publicBaseOf(options.publicBaseUrl);
+  const json = new CompetitionJson(store, base, now);
+  const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
+  const log = options.log ?? ((line: string) => console.error(line));
+
+  const app = await createHttpServer({ webOrigins: options.webOrigins, log });
+  registerMedia(app);
+
+  await app.register(
+    async (api) => {
+      api.decorateRequest('player', null);
+
+      api.addHook('onRequest', async (request) => {
+        const header = request.headers.authorization;
+        if (header === undefined) return;
+        const token = bearerToken(header);
+        if (!token) throw new ServiceError(401, MESSAGES.badAuthorization);
+        let identity: Identity;
+        try {
+          identity = await options.verifyToken(token);
+        } catch (error) {
+          if (error instanceof TokenRejected) throw new ServiceError(401, MESSAGES.badToken);
+          const reason = error instanceof Error ? error.message : 'unknown';
+          log(`token check unavailable: ${reason}`);
+          throw new ServiceError(503, MESSAGES.authUnavailable);
+        }
+        request.player = store.ensureUser(
+          identity.uid,
+          identity.email,
+          newPublicId(),
+          now().toISOString(),
+        );
+      });
+
+      const player = (request: FastifyRequest): UserRow => {
+        if (!request.player) throw new ServiceError(401, MESSAGES.signInNeeded);
+        return request.player;
+      };
+
+      const competitionOr404 = (uniqueId: string): CompetitionRow => {
+        const row = store.competitionByUniqueId(uniqueId);
+        if (!row) throw new ServiceError(404, MESSAGES.noCompetition);
+        return row;
+      };
+
+      api.get('/system/geo-lookup', async () => geoAnswer);
+
+      api.get('/competitions/quick-glance', async (request) => {
+        const viewer = request.player;
+        const at = now().toISOString();
+        return {
+          open: store.openCompetitions(at).map((c) => json.competition(c, viewer)),
+          settled: store.settledCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
+          won: store.wonCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
+          feeds: store.feedCategories().map((f) => json.feedCategory(f)),
+        };
+      });
+
+      api.get('/competitions/by/game-type', async () =>
+        store.gameTypes().map((g) => json.gameType(g)),
+      );
+
+      api.get<{ Params: { id: string } }>('/competitions/by/game/:id', async (request) => {
+        const game = store.gameTypeByUniqueId(request.params.id);
+        if (!game) throw new ServiceError(404, MESSAGES.noGameType);
+        return store
+          .openCompetitions(now().toISOString(), game.id)
+          .map((c) => json.competition(c, request.player));
+      });
+
+      api.get('/competitions/settled', async (request) =>
+        store.settledCompetitions(LIST_LIMIT).map((c) => json.competition(c, request.player)),
+      );
+
+      api.get<{ Params: { id: string } }>('/competitions/by/id/:id', async (request) =>
+        json.competition(competitionOr404(request.params.id), request.player),
+      );
+
+      api.get<{ Params: { id: string } }>('/competitions/:id/rules', async (request) => {
+        const rules = store.rules(competitionOr404(request.params.id).id);
+        if (!rules) throw new ServiceError(404, MESSAGES.noRules);
+        return json.rules(rules);
+      });
+
+      api.get<{ Params: { id: string } }>('/competitions/leaderboard/:id', async (request) =>
+        json.leaderboard(competitionOr404(request.params.id)),
+      );
+
+      const enter =
+        (kind: EntryKind, update: boolean) =>
+        async (request: FastifyRequest, reply: FastifyReply) => {
+          const viewer = player(request);
+          const body = readEntryRequest(kind, request.body);
+          const competition = store.competitionById(body.competitionId);
+          if (!competition) throw new ServiceError(404, MESSAGES.noCompetition);
+          const positional = competition.competition_type === 'Positional';
+          if (kind === 'match' && positional) {
+            throw new ServiceError(400, MESSAGES.wantsPositional);
+          }
+          if (kind === 'competitor' && !positional) {
+            throw new ServiceError(400, MESSAGES.wantsMatch);
+          }
+          const at = now().toISOString();
+          if (competition.settled_at !== null || competition.close_date <= at) {
+            throw new ServiceError(403, MESSAGES.closed);
+          }
+          const entry = body.check(competition, store.matches(competition.id));
+          if (update) {
+            const done = store.replaceEntry(
+              competition.id,
+              viewer.id,
+              entry.tieBreaker,
+              entry.predictions,
+              at,
+            );
+            if (!done) throw new ServiceError(404, MESSAGES.notEntered);
+          } else {
+            const done = store.insertEntry(
+              competition.id,
+              viewer.id,
+              entry.tieBreaker,
+              entry.predictions,
+              at,
+            );
+            if (!done) throw new ServiceError(409, MESSAGES.alreadyEntered);
+          }
+          return reply.code(200).send(json.competition(competition, viewer));
+        };
+
+      api.post('/predictions/match', enter('match', false));
+      api.patch('/predictions/match', enter('match', true));
+      api.post('/predictions/competitor', enter('competitor', false));
+      api.patch('/predictions/competitor', enter('competitor', true));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

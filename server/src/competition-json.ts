@@ -1,0 +1,251 @@
+import type {
+  CompetitionRow,
+  CompetitorRow,
+  EntryRow,
+  FeedCategoryRow,
+  GameTypeRow,
+  MatchRow,
+  PredictionRow,
+  RulesRow,
+  Store,
+  UserRow,
+} from './db';
+import { real } from './json-text';
+import { absoluteUrl } from './media';
+import { outcomeOf } from './scoring';
+
+type Json = Record<string, unknown>;
+
+const bool = (value: number): boolean => value !== 0;
+
+function ageOn(dateOfBirth: string | null, now: Date): number | null {
+  if (!dateOfBirth) return null;
+  const born = new Date(dateOfBirth);
+  if (Number.isNaN(born.getTime())) return null;
+  let age = now.getUTCFullYear() - born.getUTCFullYear();
+  const beforeBirthday =
+    now.getUTCMonth() < born.getUTCMonth() ||
+    (now.getUTCMonth() === born.getUTCMonth() && now.getUTCDate() < born.getUTCDate());
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+function parseWebsite(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export type CompetitionState = 'Open' | 'Closed' | 'Settled';
+
+export function competitionState(row: CompetitionRow, now: Date): CompetitionState {
+  if (row.settled_at !== null) return 'Settled';
+  return row.close_date > now.toISOString() ? 'Open' : 'Closed';
+}
+
+/** Turns database rows into the JSON records the app reads, for one viewer. */
+export class CompetitionJson {
+  readonly #store: Store;
+  readonly #base: () => string;
+  readonly #now: () => Date;
+
+  constructor(store: Store, publicBase: () => string, now: () => Date) {
+    this.#store = store;
+    this.#base = publicBase;
+    this.#now = now;
+  }
+
+  #url(path: string | null): string | null {
+    return absoluteUrl(this.#base(), path);
+  }
+
+  userProfile(user: UserRow): Json {
+    const stats = this.#store.userStats(user.id);
+    return {
+      age: ageOn(user.date_of_birth, this.#now()),
+      createdAt: user.created_at,
+      username: user.username,
+      publicId: user.public_id,
+      avatar: this.#url(user.avatar),
+      points: stats.points,
+      entriesCount: stats.entriesCount,
+      bestPosition: stats.bestPosition,
+      countryCode: user.country_code,
+    };
+  }
+
+  entrant(entry: EntryRow): Json | null {
+    const user = this.#store.userById(entry.user_id);
+    if (!user) return null;
+    return {
+      username: user.username,
+      avatar: this.#url(user.avatar),
+      uniqueId: user.public_id,
+      position: entry.position,
+      score: real(entry.score),
+      tieBreaker: entry.tie_breaker,
+      entryDate: entry.entry_date,
+      points: entry.points,
+      user: this.userProfile(user),
+    };
+  }
+
+  #competitor(id: number | null): Json | null {
+    if (id === null) return null;
+    const row: CompetitorRow | undefined = this.#store.competitor(id);
+    if (!row) return null;
+    return {
+      id: row.id,
+      competitorId: row.external_id,
+      image: this.#url(row.image),
+      name: row.name,
+      website: parseWebsite(row.website),
+    };
+  }
+
+  #match(row: MatchRow, positional: boolean, prediction: PredictionRow | undefined): Json {
+    const result = (a: number | null, b: number | null): Json | null => {
+      if (a === null) return null;
+      const outcome = positional || b === null ? a : outcomeOf(a, b);
+      return { outcome, competitorAScore: a, competitorBScore: b };
+    };
+    return {
+      matchId: row.id,
+      title: row.title,
+      order: row.display_order,
+      competitorA: this.#competitor(row.competitor_a_id),
+      competitorB: this.#competitor(row.competitor_b_id),
+      predictedResult: prediction
+        ? result(prediction.competitor_a_score, prediction.competitor_b_score)
+        : null,
+      actualResult:
+        row.actual_a === null
+          ? null
+          : {
+              outcome: row.actual_outcome,
+              competitorAScore: row.actual_a,
+              competitorBScore: row.actual_b,
+            },
+      startDate: row.start_date,
+    };
+  }
+
+  competition(row: CompetitionRow, viewer: UserRow | null): Json {
+    const now = this.#now();
+    const positional = row.competition_type === 'Positional';
+    const game = this.#store.gameTypeById(row.game_type_id);
+    const entry = viewer ? this.#store.entry(row.id, viewer.id) : undefined;
+    const predictions = entry ? this.#store.predictions(entry.id) : [];
+    const byMatch = new Map(predictions.map((p) => [p.match_id, p]));
+    let matches = this.#store.matches(row.id);
+    const settled = row.settled_at !== null;
+    if (positional && settled) {
+      // The results screen reads a settled positional competition's participants in finishing order.
+      matches = [...matches].sort(
+        (x, y) =>
+          (x.actual_a ?? Number.MAX_SAFE_INTEGER) - (y.actual_a ?? Number.MAX_SAFE_INTEGER) ||
+          x.display_order - y.display_order,
+      );
+    }
+    const order = new Map(matches.map((m, i) => [m.id, i]));
+    // The entry forms walk predictedResults from the last to the first, so they are
+    // listed in reverse: by position, or by match order, from the highest down.
+    const predictedResults = [...predictions]
+      .sort((x, y) =>
+        positional
+          ? y.competitor_a_score - x.competitor_a_score
+          : (order.get(y.match_id) ?? 0) - (order.get(x.match_id) ?? 0),
+      )
+      .map((p) => ({
+        competitionMatchId: p.match_id,
+        competitorAScore: p.competitor_a_score,
+        competitorBScore: p.competitor_b_score,
+        createdAt: p.created_at,
+      }));
+    const winner = settled ? this.#store.winningEntry(row.id) : undefined;
+    return {
+      id: row.id,
+      name: row.name,
+      uniqueId: row.unique_id,
+      prize: row.prize,
+      countryCode: row.country_code,
+      image: this.#url(row.image),
+      guaranteed: bool(row.guaranteed),
+      game: game?.name ?? null,
+      gameId: game?.unique_id ?? null,
+      gameLogo: this.#url(game?.logo ?? null),
+      openDate: row.open_date,
+      closeDate: row.close_date,
+      noOfEntrants: this.#store.entrantCount(row.id),
+      noOfMatches: matches.length,
+      instructions: row.instructions,
+      isPromoted: bool(row.is_promoted),
+      competitionType: row.competition_type,
+      state: competitionState(row, now),
+      config: {
+        minScore: real(row.min_score),
+        maxScore: real(row.max_score),
+        requiredEntries: row.required_entries,
+        tieBreakerQuestion: row.tie_breaker_question,
+        hasTieBreaker: bool(row.has_tie_breaker),
+      },
+      usersEntry: entry ? this.entrant(entry) : null,
+      winner: winner ? this.entrant(winner) : null,
+      matches: matches.map((m) => this.#match(m, positional, byMatch.get(m.id))),
+      ticketRequirement: { description: row.ticket_description },
+      tickets: { used: entry ? 1 : 0, unused: viewer && !entry ? 1 : 0 },
+      updatedAt: row.updated_at,
+      userEntered: entry !== undefined,
+      hasWinner: winner !== undefined,
+      predictedResults,
+      tieBreaker: settled ? row.tie_breaker_answer : null,
+    };
+  }
+
+  gameType(row: GameTypeRow): Json {
+    return {
+      name: row.name,
+      logo: this.#url(row.logo),
+      background: this.#url(row.background),
+      banner: this.#url(row.banner),
+      uniqueId: row.unique_id,
+      competitionsCount: this.#store.openCompetitionCount(row.id, this.#now().toISOString()),
+    };
+  }
+
+  feedCategory(row: FeedCategoryRow): Json {
+    return { displayName: row.display_name, displayOrder: row.display_order };
+  }
+
+  rules(row: RulesRow): Json {
+    return { name: row.name, value: row.html, description: row.description };
+  }
+
+  leaderboard(competition: CompetitionRow): Json[] {
+    const model = { ScoreLine: 1, WinLose: 2, Positional: 3 }[competition.competition_type];
+    return this.#store.rankedEntries(competition.id).flatMap((entry) => {
+      const user = this.#store.userById(entry.user_id);
+      if (!user) return [];
+      return [
+        {
+          rank: entry.position,
+          points: entry.points ?? 0,
+          predictionsCorrect: entry.predictions_correct ?? 0,
+          outcomesCorrect: entry.outcomes_correct ?? 0,
+          predictionModel: model,
+          user: {
+            createdAt: user.created_at,
+            username: user.username,
+            publicId: user.public_id,
+            avatar: this.#url(user.avatar),
+            points: this.#store.userStats(user.id).points,
+            countryCode: user.country_code,
+          },
+        },
+      ];
+    });
+  }
+}

@@ -1,0 +1,191 @@
+import type { CompetitionRow, MatchRow, NewPrediction } from './db';
+
+/** A refusal carried to the error handler, which answers {"message": ...} with the status. */
+export class ServiceError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const refuse = (message: string): ServiceError => new ServiceError(400, message);
+
+type Plain = Record<string, unknown>;
+
+const isPlain = (value: unknown): value is Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+function integer(source: Plain, key: string, where: string): number {
+  const value = source[key];
+  if (!isInteger(value)) throw refuse(`${where}"${key}" must be an integer`);
+  return value;
+}
+
+function optionalInteger(source: Plain, key: string, where: string): number | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  if (!isInteger(value)) throw refuse(`${where}"${key}" must be an integer or null`);
+  return value;
+}
+
+function list(source: Plain, key: string): Plain[] {
+  const value = source[key];
+  if (!Array.isArray(value)) throw refuse(`"${key}" must be a list`);
+  return value.map((item, i) => {
+    if (!isPlain(item)) throw refuse(`"${key}" item ${i} must be an object`);
+    return item;
+  });
+}
+
+export type MatchBetBody = {
+  competitionId: number;
+  tieBreaker: number | null;
+  predictions: { matchId: number; a: number | null; b: number | null }[];
+};
+
+export type PositionalBody = {
+  competitionId: number;
+  tieBreaker: number | null;
+  predictions: { matchId: number; position: number }[];
+};
+
+function object(body: unknown): Plain {
+  if (!isPlain(body)) throw refuse('The body must be a JSON object');
+  return body;
+}
+
+export function readMatchBetBody(body: unknown): MatchBetBody {
+  const source = object(body);
+  return {
+    competitionId: integer(source, 'competitionId', ''),
+    tieBreaker: optionalInteger(source, 'tieBreaker', ''),
+    predictions: list(source, 'matchPredictions').map((p, i) => {
+      const where = `matchPredictions item ${i}: `;
+      return {
+        matchId: integer(p, 'matchId', where),
+        a: optionalInteger(p, 'competitorAScore', where),
+        b: optionalInteger(p, 'competitorBScore', where),
+      };
+    }),
+  };
+}
+
+export function readPositionalBody(body: unknown): PositionalBody {
+  const source = object(body);
+  return {
+    competitionId: integer(source, 'competitionId', ''),
+    tieBreaker: optionalInteger(source, 'tieBreaker', ''),
+    predictions: list(source, 'competitorPredictions').map((p, i) => {
+      const where = `competitorPredictions item ${i}: `;
+      return {
+        matchId: integer(p, 'competitorMatchId', where),
+        position: integer(p, 'position', where),
+      };
+    }),
+  };
+}
+
+/** The tie-breaker to store: required when the competition asks one. */
+function checkTieBreaker(competition: CompetitionRow, value: number | null): number | null {
+  if (competition.has_tie_breaker === 0) return value;
+  if (value === null || value < 0) {
+    throw refuse('This competition needs a tie-breaker answer of 0 or more');
+  }
+  return value;
+}
+
+function checkMatchIds(matches: readonly MatchRow[], ids: readonly number[], noun: string): void {
+  const known = new Set(matches.map((m) => m.id));
+  const seen = new Set<number>();
+  for (const id of ids) {
+    if (!known.has(id)) throw refuse(`${noun} ${id} is not part of this competition`);
+    if (seen.has(id)) throw refuse(`${noun} ${id} is predicted more than once`);
+    seen.add(id);
+  }
+}
+
+const scoreText = (n: number): string => String(Math.trunc(n));
+
+export function checkMatchBet(
+  competition: CompetitionRow,
+  matches: readonly MatchRow[],
+  body: MatchBetBody,
+): CheckedEntry {
+  checkMatchIds(
+    matches,
+    body.predictions.map((p) => p.matchId),
+    'Match',
+  );
+  if (body.predictions.length !== matches.length) {
+    throw refuse('Every match needs a prediction');
+  }
+  const low = competition.min_score;
+  const high = competition.max_score;
+  const predictions = body.predictions.map((p): NewPrediction => {
+    if (p.a === null || p.b === null) throw refuse(`Match ${p.matchId} needs both scores`);
+    if (p.a < low || p.a > high || p.b < low || p.b > high) {
+      throw refuse(`Scores must be between ${scoreText(low)} and ${scoreText(high)}`);
+    }
+    if (competition.competition_type === 'WinLose' && p.a + p.b !== 1) {
+      throw refuse(`Match ${p.matchId} needs exactly one winner`);
+    }
+    return { matchId: p.matchId, a: p.a, b: p.b };
+  });
+  return { tieBreaker: checkTieBreaker(competition, body.tieBreaker), predictions };
+}
+
+export function checkPositional(
+  competition: CompetitionRow,
+  matches: readonly MatchRow[],
+  body: PositionalBody,
+): CheckedEntry {
+  checkMatchIds(
+    matches,
+    body.predictions.map((p) => p.matchId),
+    'Participant',
+  );
+  const places = Math.min(Math.trunc(competition.max_score), matches.length);
+  const taken = new Set<number>();
+  for (const p of body.predictions) {
+    if (p.position < 1 || p.position > places) {
+      throw refuse(`Positions must be between 1 and ${places}`);
+    }
+    if (taken.has(p.position)) throw refuse(`Position ${p.position} is given more than once`);
+    taken.add(p.position);
+  }
+  if (taken.size !== places) throw refuse(`All ${places} positions must be filled`);
+  return {
+    tieBreaker: checkTieBreaker(competition, body.tieBreaker),
+    predictions: body.predictions.map((p) => ({ matchId: p.matchId, a: p.position, b: null })),
+  };
+}
+
+export type EntryKind = 'match' | 'competitor';
+
+export type CheckedEntry = { tieBreaker: number | null; predictions: NewPrediction[] };
+
+/** A read entry body: the competition it names, and the check against that competition. */
+export type EntryRequest = {
+  competitionId: number;
+  check: (competition: CompetitionRow, matches: readonly MatchRow[]) => CheckedEntry;
+};
+
+export function readEntryRequest(kind: EntryKind, body: unknown): EntryRequest {
+  if (kind === 'match') {
+    const read = readMatchBetBody(body);
+    return {
+      competitionId: read.competitionId,
+      check: (competition, matches) => checkMatchBet(competition, matches, read),
+    };
+  }
+  const read = readPositionalBody(body);
+  return {
+    competitionId: read.competitionId,
+    check: (competition, matches) => checkPositional(competition, matches, read),
+  };
+}

@@ -1,0 +1,768 @@
+import { ADS_PATHS, type AdvertType, type CompetitionType, type Db } from './db';
+import { mediaPath, slugOf } from './media';
+import { outcomeOf, scoreEntry, type ActualResult, type Pick } from './scoring';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// Small deterministic generator so every seeded database looks the same.
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Random = () => number;
+const between = (random: Random, low: number, high: number): number =>
+  low + Math.floor(random() * (high - low + 1));
+
+function shuffled<T>(random: Random, items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+const FOOTBALL = [
+  'Harrowgate Rovers',
+  'Kestrel Bay United',
+  'Millbrook Athletic',
+  'Dunmore Wanderers',
+  'Ashcombe Town',
+  'Redfern City',
+  'Blackwater FC',
+  'Thornbury Albion',
+  'Castlemere Rangers',
+  'Oakhollow United',
+  'Pennridge Orient',
+  'Saltmarsh Villa',
+  'Real Montaña CF',
+  'Olympique Vérandes',
+];
+const RUGBY = [
+  'Glenmoor Stags',
+  'Port Ellis Pirates',
+  'Highcliff Harlequins',
+  'Westvale Warriors',
+  'Brackenridge Bears',
+  'Cairnford Lions',
+  'Ferrisburg Falcons',
+  'Dunlow Dragons',
+  'Sandbourne Sharks',
+  'Kilbrannan Knights',
+];
+const TENNIS = [
+  'Élodie Marchetti',
+  'Tomasz Kowalczyk',
+  'Ruairí Byrne',
+  'Ayo Okonkwo',
+  'Sven Halvorsen',
+  'Mateo Quiroga',
+  'Priya Ramaswamy',
+  'Jonas Weißmann',
+];
+const DRIVERS = [
+  'Léa Dufresne',
+  'Marco Benedetti',
+  'Kenji Arakawa',
+  'Oskar Lindqvist',
+  'Rafael Ibáñez',
+  'Callum McBride',
+  'Nina Petrović',
+  'Amara Diallo',
+];
+const GOLFERS = [
+  'Hamish Strachan',
+  'Björn Ekholm',
+  'Luis Cardoso',
+  'Dara Whelan',
+  'Theo Vasquez',
+  'Felix Brandt',
+  'Sung-min Park',
+  'Jean-Luc Moreau',
+  'Ricky Tanaka',
+  'Piet van der Berg',
+];
+
+type DemoPlayer = { username: string; country: string; avatar: boolean; fullName: string };
+const PLAYERS: DemoPlayer[] = [
+  { username: 'goalhunter', country: 'GB', avatar: true, fullName: 'Gary Hunt' },
+  { username: 'la.pronostica', country: 'ES', avatar: true, fullName: 'Lucía Prado' },
+  { username: 'kickoff.kate', country: 'GB', avatar: true, fullName: 'Kate Osei' },
+  { username: 'tacticalted', country: 'IE', avatar: false, fullName: 'Ted Murphy' },
+  { username: 'netbuster', country: 'GB', avatar: true, fullName: 'Nathan Bell' },
+  { username: 'offside.olly', country: 'GB', avatar: false, fullName: 'Olly Grant' },
+  { username: 'volley.vic', country: 'FR', avatar: true, fullName: 'Victoire Lemaître' },
+  { username: 'the.gaffer', country: 'GB', avatar: true, fullName: 'Stan Whitlock' },
+  { username: 'ramon.r', country: 'ES', avatar: false, fullName: 'Ramón Ruiz' },
+  { username: 'penalty.pete', country: 'IE', avatar: true, fullName: 'Pete Nolan' },
+  { username: 'chipshot.chloe', country: 'GB', avatar: true, fullName: 'Chloe Marsh' },
+  { username: 'nutmeg.nina', country: 'DE', avatar: true, fullName: 'Nina Förster' },
+];
+
+type GameTypeSeed = { key: string; name: string };
+const GAME_TYPES: GameTypeSeed[] = [
+  { key: 'scoreline-showdown', name: 'Scoreline Showdown' },
+  { key: 'victory-picks', name: 'Victory Picks' },
+  { key: 'podium-rush', name: 'Podium Rush' },
+  { key: 'retro-classics', name: 'Retro Classics' },
+];
+
+type Pool = 'football' | 'rugby' | 'tennis' | 'drivers' | 'golfers';
+const POOLS: Record<Pool, { names: string[]; kind: 'crest' | 'avatar'; site: string }> = {
+  football: { names: FOOTBALL, kind: 'crest', site: 'clubs' },
+  rugby: { names: RUGBY, kind: 'crest', site: 'clubs' },
+  tennis: { names: TENNIS, kind: 'avatar', site: 'players' },
+  drivers: { names: DRIVERS, kind: 'avatar', site: 'drivers' },
+  golfers: { names: GOLFERS, kind: 'avatar', site: 'players' },
+};
+
+type CompetitionSeed = {
+  key: string;
+  name: string;
+  game: string;
+  type: CompetitionType;
+  pool: Pool;
+  /** Matches for match kinds, participants for positions. */
+  size: number;
+  maxScore: number;
+  /** Hours from now; negative is in the past. */
+  closesIn: number;
+  settledAfter?: number;
+  tieBreaker?: { question: string; answer: number };
+  prize: string;
+  title: string;
+  entrants: number;
+  promoted?: boolean;
+  guaranteed?: boolean;
+  /** Matches of a settled competition left without a result (postponed). */
+  postponed?: number;
+};
+
+const COMPETITIONS: CompetitionSeed[] = [
+  {
+    key: 'weekend-scoreline-showdown',
+    name: 'Weekend Scoreline Showdown',
+    game: 'scoreline-showdown',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 6,
+    maxScore: 9,
+    closesIn: 3 * 24 + 5,
+    tieBreaker: { question: 'How many goals will be scored across all six matches?', answer: 0 },
+    prize: '£1,000 cash',
+    title: 'Northern Premier',
+    entrants: 9,
+    promoted: true,
+    guaranteed: true,
+  },
+  {
+    key: 'midweek-scoreline-cup',
+    name: 'Midweek Scoreline Cup',
+    game: 'scoreline-showdown',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 4,
+    maxScore: 5,
+    closesIn: 6 * 24,
+    prize: '€250 match-day voucher',
+    title: 'League Cup',
+    entrants: 5,
+  },
+  {
+    key: 'rugby-victory-picks-round-4',
+    name: 'Rugby Victory Picks: Round 4',
+    game: 'victory-picks',
+    type: 'WinLose',
+    pool: 'rugby',
+    size: 5,
+    maxScore: 1,
+    closesIn: 2 * 24 + 3,
+    tieBreaker: { question: 'How many points will be scored in the opening match?', answer: 0 },
+    prize: 'Signed match ball',
+    title: 'Championship',
+    entrants: 6,
+    promoted: true,
+  },
+  {
+    key: 'tennis-winner-picks',
+    name: 'Tennis Winner Picks',
+    game: 'victory-picks',
+    type: 'WinLose',
+    pool: 'tennis',
+    size: 4,
+    maxScore: 1,
+    closesIn: 9 * 24,
+    prize: 'Two Centre Court tickets',
+    title: 'Quarter-final',
+    entrants: 3,
+  },
+  {
+    key: 'grand-prix-podium',
+    name: 'Grand Prix Podium',
+    game: 'podium-rush',
+    type: 'Positional',
+    pool: 'drivers',
+    size: 8,
+    maxScore: 3,
+    closesIn: 5 * 24,
+    tieBreaker: { question: 'What will the winning margin be, in tenths of a second?', answer: 0 },
+    prize: 'VIP paddock passes',
+    title: 'Grid',
+    entrants: 7,
+    promoted: true,
+  },
+  {
+    key: 'golf-top-five',
+    name: 'Golf Top Five',
+    game: 'podium-rush',
+    type: 'Positional',
+    pool: 'golfers',
+    size: 10,
+    maxScore: 5,
+    closesIn: 30 * 24,
+    prize: 'A round at Château Léman Golf Club',
+    title: 'Final round',
+    entrants: 0,
+  },
+  {
+    key: 'cup-final-scoreline',
+    name: 'Cup Final Scoreline',
+    game: 'scoreline-showdown',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 2,
+    maxScore: 9,
+    closesIn: -2,
+    tieBreaker: { question: 'In which minute will the first goal be scored?', answer: 0 },
+    prize: '£200 cash',
+    title: 'Cup Final',
+    entrants: 8,
+  },
+  {
+    key: 'boxing-day-scoreline',
+    name: 'Boxing Day Scoreline',
+    game: 'scoreline-showdown',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 5,
+    maxScore: 9,
+    closesIn: -25 * 24,
+    settledAfter: 2 * 24,
+    tieBreaker: { question: 'How many goals will be scored across all five matches?', answer: 14 },
+    prize: '£500 cash',
+    title: 'Holiday fixtures',
+    entrants: 10,
+  },
+  {
+    key: 'derby-day-scoreline',
+    name: 'Derby Day Scoreline',
+    game: 'retro-classics',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 3,
+    maxScore: 9,
+    closesIn: -12 * 24,
+    settledAfter: 24,
+    prize: '€100 voucher',
+    title: 'Derby',
+    entrants: 8,
+    postponed: 1,
+  },
+  {
+    key: 'rugby-victory-picks-round-3',
+    name: 'Rugby Victory Picks: Round 3',
+    game: 'victory-picks',
+    type: 'WinLose',
+    pool: 'rugby',
+    size: 5,
+    maxScore: 1,
+    closesIn: -5 * 24,
+    settledAfter: 24,
+    tieBreaker: { question: 'How many points will be scored in the opening match?', answer: 37 },
+    prize: 'Signed match ball',
+    title: 'Championship',
+    entrants: 7,
+  },
+  {
+    key: 'season-opener-podium',
+    name: 'Season Opener Podium',
+    game: 'podium-rush',
+    type: 'Positional',
+    pool: 'drivers',
+    size: 8,
+    maxScore: 3,
+    closesIn: -8 * 24,
+    settledAfter: 24,
+    tieBreaker: { question: 'What will the winning margin be, in tenths of a second?', answer: 12 },
+    prize: 'Karting day for two',
+    title: 'Grid',
+    entrants: 9,
+  },
+  {
+    key: 'classic-knockout',
+    name: 'Classic Knockout',
+    game: 'retro-classics',
+    type: 'WinLose',
+    pool: 'tennis',
+    size: 2,
+    maxScore: 1,
+    closesIn: -15 * 24,
+    settledAfter: 24,
+    prize: 'Retro racket',
+    title: 'Semi-final',
+    entrants: 0,
+  },
+];
+
+type AdvertSeed = { type: AdvertType; slug: string };
+const ADVERTS: AdvertSeed[] = [
+  { type: 'Hero', slug: 'weekend-bonus' },
+  { type: 'Card', slug: 'free-bet-friday' },
+  { type: 'Card', slug: 'refer-a-friend' },
+  { type: 'Card', slug: 'match-day-offers' },
+  { type: 'Overlay', slug: 'double-points-week' },
+];
+
+const CATEGORIES = ['Football', 'Rugby', 'Tennis', 'Golf', 'Motor Racing', 'Boxing'];
+
+const BOOKMAKERS = [
+  { key: 'fenwickbet', name: 'Fenwick Bet' },
+  { key: 'luckyharbour', name: 'Lucky Harbour' },
+  { key: 'crownline', name: 'Crownline Sports' },
+];
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function rulesHtml(c: CompetitionSeed, closeDate: Date): string {
+  const how =
+    c.type === 'ScoreLine'
+      ? `Predict the final score of all ${c.size} matches. An exact score earns 3 points; the right result with the wrong score earns 1 point.`
+      : c.type === 'WinLose'
+        ? `Pick the winner of all ${c.size} matches. Each correct pick earns 1 point.`
+        : `Pick the top ${c.maxScore} finishers in order. An exact position earns 3 points; a pick who finishes elsewhere in the top ${c.maxScore} earns 1 point.`;
+  const tieBreaker = c.tieBreaker
+    ? `<h2>Tie-breaker</h2><p>${escapeHtml(c.tieBreaker.question)} The answer closest to the actual figure wins a tie.</p>`
+    : '<h2>Ties</h2><p>Entries level on points are ranked by entry time: earlier entries rank higher.</p>';
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(c.name)}: rules</title>`,
+    '<style>body{font-family:-apple-system,Helvetica,Arial,sans-serif;margin:16px;color:#222;line-height:1.45}h1{font-size:20px}h2{font-size:16px;margin-top:20px}</style>',
+    '</head><body>',
+    `<h1>${escapeHtml(c.name)}</h1>`,
+    `<p>Free to play. Entries close on ${closeDate.toUTCString()}.</p>`,
+    `<h2>How to play</h2><p>${escapeHtml(how)}</p>`,
+    `<h2>Prize</h2><p>${escapeHtml(c.prize)}. No cash alternative except where the prize is cash; vouchers worth €10 or more are sent by e-mail within 14 days.</p>`,
+    tieBreaker,
+    '<h2>Small print</h2><ul>',
+    '<li>One entry per player. You may change your entry until entries close.</li>',
+    '<li>Matches postponed or abandoned score no points.</li>',
+    '<li>Open to residents of the UK, Ireland, España, France and Österreich aged 18 or over.</li>',
+    '<li>Promoter: Ondrelo Games Ltd, Café Quarter, 12 Rue de l’Été, Genève.</li>',
+    '</ul></body></html>',
+  ].join('\n');
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Fills an empty database with demo data whose dates lie around `now`. */
+export function seedDatabase(db: Db, now: Date = new Date()): void {
+  const random = generator(20260101);
+  const t0 = now.getTime();
+
+  db.transaction(() => {
+    const insertUser = db.prepare<
+      [string, string, string, string | null, string, string, string, string, string, string]
+    >(
+      `INSERT INTO users (public_id, username, full_name, avatar, country_code, date_of_birth,
+         registered_at, created_at, updated_at, email, is_registered)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+    );
+    const userIds: number[] = PLAYERS.map((p, i) => {
+      const joined = iso(t0 - (200 + i * 17) * DAY);
+      const born = iso(Date.UTC(1970 + ((i * 7) % 30), i % 12, 1 + ((i * 5) % 27)));
+      const result = insertUser.run(
+        `demo-${slugOf(p.username)}`,
+        p.username,
+        p.fullName,
+        p.avatar ? mediaPath('avatar', slugOf(p.username)) : null,
+        p.country,
+        born,
+        joined,
+        joined,
+        joined,
+        `${slugOf(p.username)}@players.example`,
+      );
+      return Number(result.lastInsertRowid);
+    });
+
+    const insertGame = db.prepare<[string, string, string, string, string, number]>(
+      `INSERT INTO game_types (unique_id, name, logo, background, banner, display_order)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const gameIds = new Map<string, number>();
+    GAME_TYPES.forEach((g, i) => {
+      const result = insertGame.run(
+        g.key,
+        g.name,
+        mediaPath('game-logo', g.key),
+        mediaPath('game-background', g.key),
+        mediaPath('game-banner', g.key),
+        i,
+      );
+      gameIds.set(g.key, Number(result.lastInsertRowid));
+    });
+
+    const insertCompetitor = db.prepare<[number, string, string, string]>(
+      'INSERT INTO competitors (external_id, name, image, website) VALUES (?, ?, ?, ?)',
+    );
+    const competitorIds = new Map<Pool, number[]>();
+    let external = 70000;
+    for (const [pool, { names, kind, site }] of Object.entries(POOLS) as [
+      Pool,
+      (typeof POOLS)[Pool],
+    ][]) {
+      competitorIds.set(
+        pool,
+        names.map((name) => {
+          external += 13;
+          const slug = slugOf(name);
+          const result = insertCompetitor.run(
+            external,
+            name,
+            mediaPath(kind, slug),
+            JSON.stringify(`https://${site}.example/${slug}`),
+          );
+          return Number(result.lastInsertRowid);
+        }),
+      );
+    }
+
+    const insertCompetition = db.prepare<
+      [
+        string,
+        number,
+        string,
+        string,
+        string,
+        number,
+        string,
+        number,
+        CompetitionType,
+        string,
+        string,
+        string | null,
+        string,
+        number,
+        number,
+        string | null,
+        number,
+        number | null,
+        string,
+        number,
+      ]
+    >(
+      `INSERT INTO competitions (unique_id, game_type_id, name, prize, image, guaranteed,
+         instructions, is_promoted, competition_type, open_date, close_date, settled_at, updated_at,
+         max_score, required_entries, tie_breaker_question, has_tie_breaker, tie_breaker_answer,
+         ticket_description, display_order, country_code, min_score)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'GB', 0)`,
+    );
+    const insertRules = db.prepare<[number, string, string, string]>(
+      'INSERT INTO competition_rules (competition_id, name, description, html) VALUES (?, ?, ?, ?)',
+    );
+    const insertMatch = db.prepare<
+      [
+        number,
+        string,
+        number,
+        number,
+        number | null,
+        string,
+        number | null,
+        number | null,
+        number | null,
+      ]
+    >(
+      `INSERT INTO matches (competition_id, title, display_order, competitor_a_id, competitor_b_id,
+         start_date, actual_outcome, actual_a, actual_b)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertEntry = db.prepare<[number, number, number | null, string, string]>(
+      `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    const insertPrediction = db.prepare<[number, number, number, number | null, string]>(
+      `INSERT INTO predictions (entry_id, match_id, competitor_a_score, competitor_b_score, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    const rankEntry = db.prepare<[number, number, number, number, number, number]>(
+      `UPDATE entries SET position = ?, score = ?, points = ?, predictions_correct = ?,
+         outcomes_correct = ? WHERE id = ?`,
+    );
+
+    COMPETITIONS.forEach((c, order) => {
+      const close = t0 + c.closesIn * HOUR;
+      const open = Math.min(close - 10 * DAY, t0 - DAY);
+      const settled = c.settledAfter === undefined ? null : close + c.settledAfter * HOUR;
+      const instructions =
+        c.type === 'ScoreLine'
+          ? 'Predict the score of every match.'
+          : c.type === 'WinLose'
+            ? 'Pick the winner of every match.'
+            : `Pick the top ${c.maxScore} in finishing order.`;
+      const result = insertCompetition.run(
+        c.key,
+        gameIds.get(c.game)!,
+        c.name,
+        c.prize,
+        mediaPath('banner', c.key),
+        c.guaranteed ? 1 : 0,
+        instructions,
+        c.promoted ? 1 : 0,
+        c.type,
+        iso(open),
+        iso(close),
+        settled === null ? null : iso(settled),
+        iso(settled ?? open),
+        c.maxScore,
+        c.type === 'Positional' ? c.maxScore : c.size,
+        c.tieBreaker?.question ?? null,
+        c.tieBreaker ? 1 : 0,
+        settled !== null && c.tieBreaker ? c.tieBreaker.answer : null,
+        'One free entry per player',
+        order,
+      );
+      const competitionId = Number(result.lastInsertRowid);
+      insertRules.run(competitionId, 'Rules', `How ${c.name} works`, rulesHtml(c, new Date(close)));
+
+      // Matches and their results.
+      const pool = shuffled(random, competitorIds.get(c.pool)!);
+      const actual = new Map<number, ActualResult>();
+      const matchIds: number[] = [];
+      const finishing = shuffled(
+        random,
+        Array.from({ length: c.size }, (_, i) => i + 1),
+      );
+      for (let i = 0; i < c.size; i += 1) {
+        const start = iso(close + (1 + (i % 3)) * HOUR);
+        const isSettled = settled !== null && i >= (c.postponed ?? 0);
+        let a: number | null = null;
+        let b: number | null = null;
+        let outcome: number | null = null;
+        let competitorB: number | null = null;
+        let title = `${c.title} ${i + 1}`;
+        if (c.type === 'Positional') {
+          title = `${c.title} position ${i + 1}`;
+          if (isSettled) {
+            a = finishing[i]!;
+            outcome = a;
+          }
+        } else {
+          competitorB = pool[2 * i + 1]!;
+          if (isSettled) {
+            if (c.type === 'WinLose') {
+              a = random() < 0.5 ? 1 : 0;
+              b = 1 - a;
+            } else {
+              a = between(random, 0, 4);
+              b = between(random, 0, 3);
+            }
+            outcome = outcomeOf(a, b);
+          }
+        }
+        const competitorA = c.type === 'Positional' ? pool[i]! : pool[2 * i]!;
+        const match = insertMatch.run(
+          competitionId,
+          title,
+          i + 1,
+          competitorA,
+          competitorB,
+          start,
+          outcome,
+          a,
+          b,
+        );
+        const matchId = Number(match.lastInsertRowid);
+        matchIds.push(matchId);
+        actual.set(matchId, { a, b });
+      }
+
+      // Demo entrants, ranked when the competition is settled.
+      const entrants = shuffled(random, userIds).slice(0, Math.min(c.entrants, userIds.length));
+      const scored: {
+        entryId: number;
+        points: number;
+        predictionsCorrect: number;
+        outcomesCorrect: number;
+        distance: number;
+        at: number;
+      }[] = [];
+      entrants.forEach((userId, k) => {
+        const at = open + (k + 1) * 7 * HOUR;
+        const tieBreaker = c.tieBreaker ? between(random, 0, 60) : 0;
+        const entry = insertEntry.run(competitionId, userId, tieBreaker, iso(at), iso(at));
+        const entryId = Number(entry.lastInsertRowid);
+        let picks: Pick[];
+        if (c.type === 'Positional') {
+          picks = shuffled(random, matchIds)
+            .slice(0, c.maxScore)
+            .map((matchId, place) => ({ matchId, a: place + 1, b: null }));
+        } else if (c.type === 'WinLose') {
+          picks = matchIds.map((matchId) => {
+            const a = random() < 0.5 ? 1 : 0;
+            return { matchId, a, b: 1 - a };
+          });
+        } else {
+          picks = matchIds.map((matchId) => ({
+            matchId,
+            a: between(random, 0, 3),
+            b: between(random, 0, 3),
+          }));
+        }
+        for (const p of picks) insertPrediction.run(entryId, p.matchId, p.a, p.b, iso(at));
+        if (settled !== null) {
+          const score = scoreEntry(c.type, c.maxScore, actual, picks);
+          const distance = c.tieBreaker ? Math.abs(tieBreaker - c.tieBreaker.answer) : 0;
+          scored.push({ entryId, ...score, distance, at });
+        }
+      });
+      scored
+        .sort((x, y) => y.points - x.points || x.distance - y.distance || x.at - y.at)
+        .forEach((s, rank) =>
+          rankEntry.run(
+            rank + 1,
+            s.points,
+            s.points,
+            s.predictionsCorrect,
+            s.outcomesCorrect,
+            s.entryId,
+          ),
+        );
+    });
+
+    // Feeds: categories, news and odds.
+    const insertCategory = db.prepare<[string, number]>(
+      'INSERT INTO feed_categories (display_name, display_order) VALUES (?, ?)',
+    );
+    const categoryIds = CATEGORIES.map((name, i) =>
+      Number(insertCategory.run(name, i + 1).lastInsertRowid),
+    );
+    const insertStory = db.prepare<
+      [number, string, string, string, string, string, string, string]
+    >(
+      `INSERT INTO news_stories (category_id, title, url, description, body, when_published,
+         image, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const storyTeams: Record<string, string[]> = {
+      Football: FOOTBALL,
+      Rugby: RUGBY,
+      Tennis: TENNIS,
+      Golf: GOLFERS,
+      'Motor Racing': DRIVERS,
+      Boxing: ['Iron Mike Okafor', 'Dani “The Storm” Reyes', 'Kofi Mensah', 'Bartosz Zieliński'],
+    };
+    CATEGORIES.forEach((category, ci) => {
+      const names = storyTeams[category]!;
+      for (let s = 0; s < 5; s += 1) {
+        const who = names[(s * 3 + ci) % names.length]!;
+        const other = names[(s * 3 + ci + 1) % names.length]!;
+        const title =
+          s % 2 === 0 ? `${who} edge past ${other} in late drama` : `${who} eye a return to form`;
+        const slug = slugOf(`${category} ${title}`);
+        insertStory.run(
+          categoryIds[ci]!,
+          title,
+          `https://news.example/${slugOf(category)}/${slug}`,
+          `${who} and ${other}: what it means for the week ahead.`,
+          `${title}. Supporters packed the stands as ${who} and ${other} met again. ` +
+            'Analysts expect the result to shape the rest of the season.',
+          iso(t0 - (s * 9 + ci) * HOUR),
+          mediaPath('news', slug),
+          mediaPath('news-thumb', slug),
+        );
+      }
+    });
+
+    const insertFixture = db.prepare<
+      [number, string, string, string, string, string, string, number]
+    >(
+      `INSERT INTO odds_fixtures (category_id, country_code, event_name, sport, start_date,
+         competitor_a, competitor_b, has_draw_odds) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertOffer = db.prepare<
+      [number, string, string, string, number, number, number | null, string, string]
+    >(
+      `INSERT INTO odds_offers (fixture_id, site_key, site_name, last_updated, competitor_a_odds,
+         competitor_b_odds, draw_odds, affiliate_link, site_image) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const oddsSports: { category: string; names: string[]; draw: boolean }[] = [
+      { category: 'Football', names: FOOTBALL, draw: true },
+      { category: 'Rugby', names: RUGBY, draw: true },
+      { category: 'Tennis', names: TENNIS, draw: false },
+    ];
+    const day0 = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+    for (const { category, names, draw } of oddsSports) {
+      const categoryId = categoryIds[CATEGORIES.indexOf(category)]!;
+      for (let d = 0; d < 3; d += 1) {
+        for (let f = 0; f < 3; f += 1) {
+          const pair = shuffled(random, names).slice(0, 2);
+          const start = day0 + (d + 1) * DAY + (13 + f * 2) * HOUR;
+          const fixture = insertFixture.run(
+            categoryId,
+            'GB',
+            `${pair[0]} v ${pair[1]}`,
+            category,
+            iso(start),
+            pair[0]!,
+            pair[1]!,
+            draw ? 1 : 0,
+          );
+          const fixtureId = Number(fixture.lastInsertRowid);
+          BOOKMAKERS.forEach((bookmaker) => {
+            const price = (): number => Math.round((1.2 + random() * 4) * 100) / 100;
+            insertOffer.run(
+              fixtureId,
+              bookmaker.key,
+              bookmaker.name,
+              iso(t0 - between(random, 5, 90) * 60_000),
+              price(),
+              price(),
+              draw ? price() : null,
+              `https://${bookmaker.key}.example/bet?fixture=${fixtureId}`,
+              mediaPath('bookmaker', slugOf(bookmaker.name)),
+            );
+          });
+        }
+      }
+    }
+
+    const insertAdvert = db.prepare<[string, AdvertType, string, string, number]>(
+      'INSERT INTO adverts (ads_path, ad_type, url, image, display_order) VALUES (?, ?, ?, ?, ?)',
+    );
+    const setAdvertUrl = db.prepare<[string, number]>('UPDATE adverts SET url = ? WHERE id = ?');
+    for (const adsPath of ADS_PATHS) {
+      const flavour = adsPath.split('/').pop()!;
+      ADVERTS.forEach((a, i) => {
+        const slug = `${flavour}-${a.slug}`;
+        const kind =
+          a.type === 'Hero' ? 'advert-hero' : a.type === 'Card' ? 'advert-card' : 'advert-overlay';
+        const result = insertAdvert.run(adsPath, a.type, '', mediaPath(kind, slug), i);
+        const id = Number(result.lastInsertRowid);
+        setAdvertUrl.run(`/click/${id}?campaign=${slug}`, id);
+      });
+    }
+  })();
+}

@@ -1,0 +1,171 @@
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { commonAssetPath } from '@/assets';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { AssetImage } from './asset-image';
+
+const TEXT_COLOR = '#FFFFFF';
+const MENU_SHADOW = '#000000';
+const ITEM_HIGHLIGHT = 'rgba(255,255,255,0.14)';
+const ARROW = commonAssetPath('arrowpointtodown.png');
+const FIELD_HEIGHT = 44;
+const MENU_MAX_HEIGHT = 300;
+
+// The menu opens below the field, or above it when the space below is too short.
+type Anchor = { x: number; width: number; top?: number; bottom?: number; maxHeight: number };
+
+const MENU_GAP = 4;
+const SCREEN_MARGIN = 8;
+const ITEM_HEIGHT = 40;
+
+export type CustomDropdownProps<T> = {
+  items: readonly T[];
+  onChanged: (item: T) => void;
+  value: T;
+  /** The text an item shows; its text form by default. */
+  labelOf?: (item: T) => string;
+  testID?: string;
+};
+
+/** A full-width selector in the primary colour whose menu opens under it. */
+export function CustomDropdown<T>({
+  items,
+  onChanged,
+  value,
+  labelOf = String,
+  testID = 'custom-dropdown',
+}: CustomDropdownProps<T>) {
+  const theme = useAppTheme();
+  const field = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | undefined>();
+  const primary = theme.colors.primary;
+  const border = theme.appColors.white;
+
+  const screenSize = useWindowDimensions();
+
+  const open = () =>
+    field.current?.measureInWindow((x, y, width, height) => {
+      const wanted = Math.min(MENU_MAX_HEIGHT, items.length * ITEM_HEIGHT + 8);
+      const below = screenSize.height - (y + height + MENU_GAP) - SCREEN_MARGIN;
+      const above = y - MENU_GAP - SCREEN_MARGIN;
+      setAnchor(
+        below >= wanted || below >= above
+          ? { x, width, top: y + height + MENU_GAP, maxHeight: Math.min(wanted, below) }
+          : {
+              x,
+              width,
+              bottom: screenSize.height - y + MENU_GAP,
+              maxHeight: Math.min(wanted, above),
+            },
+      );
+    });
+  const choose = (item: T) => {
+    setAnchor(undefined);
+    onChanged(item);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={field}
+        onPress={open}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: anchor !== undefined }}
+        testID={testID}
+        style={[styles.field, { backgroundColor: primary, borderColor: border }]}
+      >
+        <Text style={styles.text} numberOfLines={1}>
+          {labelOf(value)}
+        </Text>
+        <AssetImage path={ARROW} width={12} height={12} tintColor={TEXT_COLOR} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={anchor !== undefined}
+        animationType="fade"
+        onRequestClose={() => setAnchor(undefined)}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setAnchor(undefined)}>
+          {anchor && (
+            <View
+              style={[
+                styles.menu,
+                {
+                  top: anchor.top,
+                  bottom: anchor.bottom,
+                  left: anchor.x,
+                  width: anchor.width,
+                  maxHeight: anchor.maxHeight,
+                  backgroundColor: primary,
+                },
+              ]}
+              testID={`${testID}-menu`}
+            >
+              <ScrollView bounces={false}>
+                {items.map((item, index) => {
+                  const selected = item === value;
+                  return (
+                    <Pressable
+                      key={`${index}:${labelOf(item)}`}
+                      onPress={() => choose(item)}
+                      accessibilityRole="menuitem"
+                      accessibilityState={{ selected }}
+                      testID={`${testID}-item-${index}`}
+                      style={({ pressed }) => [
+                        styles.item,
+                        (pressed || selected) && styles.itemHighlight,
+                      ]}
+                    >
+                      <Text style={[styles.text, selected && styles.selectedText]}>
+                        {labelOf(item)}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          )}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    height: FIELD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  text: { ...appFont(400), flex: 1, color: TEXT_COLOR, fontSize: 15 },
+  selectedText: { ...appFont(700) },
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    borderRadius: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+    shadowColor: MENU_SHADOW,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  itemHighlight: { backgroundColor: ITEM_HIGHLIGHT },
+});

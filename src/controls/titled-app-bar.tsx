@@ -1,0 +1,63 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { commonAssetPath } from '@/assets';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { AssetImage } from './asset-image';
+
+const BAR_HEIGHT = 56;
+const FOREGROUND = '#FFFFFF';
+const BACK_ICON = commonAssetPath('arrowpointtoleft.png');
+const BACK_LABEL = 'Back';
+
+export type TitledAppBarProps = {
+  title: string;
+  testID?: string;
+};
+
+/** A page's bar in the primary colour: a back arrow when there is a page to go back to, and the title. */
+export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.primary }]}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        {canGoBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            onPress={() => navigation?.goBack()}
+            hitSlop={14}
+            style={styles.back}
+          >
+            <AssetImage path={BACK_ICON} width={20} height={20} tintColor={FOREGROUND} />
+          </Pressable>
+        )}
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={`${testID}-title`}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { marginRight: 16 },
+  title: { ...appFont(500), flex: 1, color: FOREGROUND, fontSize: 18 },
+});

@@ -5,6 +5,10 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
+      'bench/artifacts/*',
+      '.tmp/*',
+      'test-results/*',
+      'playwright-report/*',
       'dist/*',
       'node_modules/*',
       'e2e/artifacts/*',

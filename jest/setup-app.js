@@ -9,3 +9,25 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Firebase ships this one helper as .mjs only, which jest does not transform.
+jest.mock(require.resolve('../node_modules/@firebase/util/dist/postinstall.mjs'), () => ({
+  getDefaultsFromPostinstall: () => undefined,
+}));
+
+// The device keychain stands behind the app's secure-store layer; tests use memory instead.
+jest.mock('expo-secure-store', () => require('./secure-store-memory'));
+
+// The runtimes replace fetch with device implementations that cannot reach a socket under
+// jest; tests talk to real local servers and the Auth emulator, so they get a real client.
+{
+  // The runtimes' performance object has no resource timing, which the client reports to.
+  globalThis.performance.markResourceTiming ??= () => undefined;
+  const undici = require('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+  });
+}

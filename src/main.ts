@@ -1,2 +1,81 @@
-/** Start-up sequence; filled in by the app foundation. */
-export async function main(): Promise<void> {}
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { readBoolean } from '@/platform/preferences';
+import { StartFailureScreen } from '@/screens/start-failure-screen';
+import { AppColors } from '@/services/app-colors';
+import { AppServices } from '@/services/app-services';
+import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
+import { log } from '@/services/log';
+import { appSettings } from '@/settings';
+import { loadAppFonts } from '@/themes/fonts';
+import { TorvaneApp } from '@/torvane-app';
+
+export const SHOW_ONBOARDING_KEY = 'showOnboarding';
+
+export const CANNOT_START = 'Ondrelo cannot start';
+export const MISSING_SETTINGS = 'This build is missing settings: ';
+export const KNOWN_IDENTIFIERS = 'Known package identifiers:';
+const LOG_START_FAILED = 'Start-up failed: ';
+
+export type StartupOutcome =
+  { kind: 'ready'; showOnboarding: boolean } | { kind: 'failed'; title: string; lines: string[] };
+
+const failed = (...lines: string[]): StartupOutcome => ({
+  kind: 'failed',
+  title: CANNOT_START,
+  lines,
+});
+
+/** Runs start-up, each step finished before the next, and says what to show. */
+export async function startUp(): Promise<StartupOutcome> {
+  const { missing } = appSettings();
+  if (missing.length > 0) return failed(`${MISSING_SETTINGS}${missing.join(', ')}`);
+  try {
+    await AppServices.initApp();
+    await loadAppFonts();
+    const showOnboarding = (await readBoolean(SHOW_ONBOARDING_KEY)) ?? false;
+    return { kind: 'ready', showOnboarding };
+  } catch (error) {
+    if (error instanceof UnknownPackageError) {
+      return failed(error.message, KNOWN_IDENTIFIERS, ...KNOWN_PACKAGE_NAMES);
+    }
+    // Said on screen rather than left as a blank one.
+    log(`${LOG_START_FAILED}${error}`);
+    return failed(String(error));
+  }
+}
+
+let outcome: StartupOutcome | undefined;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Runs start-up and hands the outcome to the root component. */
+export async function runStartUp(): Promise<StartupOutcome> {
+  const result = await startUp();
+  outcome = result;
+  for (const listener of listeners) listener();
+  return result;
+}
+
+/** The registered root: blank while starting, then the app or the reason it cannot start. */
+export function StartupRoot() {
+  const current = useSyncExternalStore(subscribe, () => outcome);
+  if (!current)
+    return createElement(View, { style: { flex: 1, backgroundColor: AppColors.instance.canvas } });
+  if (current.kind === 'failed') {
+    return createElement(StartFailureScreen, { title: current.title, lines: current.lines });
+  }
+  return createElement(TorvaneApp, { showOnboarding: current.showOnboarding });
+}
+
+/** The entry point: the root is registered at once, as the platform asks for it straight away. */
+export async function main(): Promise<void> {
+  registerRootComponent(StartupRoot);
+  await runStartUp();
+}

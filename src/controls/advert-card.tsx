@@ -28,7 +28,11 @@ export function AdvertCard({ advert, source, style, testID = 'advert-card' }: Ad
       android_ripple={{ color: RIPPLE, foreground: true }}
       // A click reports its own failures on the console; nothing waits for it.
       onPress={() => void AdvertsController.gotoAdvert(advert, { source })}
-      style={({ pressed }) => [styles.card, style, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        style,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
       testID={testID}
     >
       <Image

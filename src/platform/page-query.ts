@@ -2,3 +2,7 @@
 export function devQueryParam(_name: string): string | undefined {
   return undefined;
 }
+
+export function devPagePath(): string | undefined {
+  return undefined;
+}

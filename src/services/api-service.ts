@@ -94,7 +94,19 @@ export class ApiService {
     return `${this.#packageInfo.version}+${this.#packageInfo.buildNumber}`;
   }
 
-  async headers(apiVersion: string = DEFAULT_API_VERSION): Promise<Record<string, string>> {
+  /** Whether an address lies under the competition service, the only host that gets the ID token. */
+  ownsAddress(address: string): boolean {
+    return (
+      address === this.baseUrl ||
+      address.startsWith(`${this.baseUrl}/`) ||
+      address.startsWith(`${this.baseUrl}?`)
+    );
+  }
+
+  async headers(
+    apiVersion: string = DEFAULT_API_VERSION,
+    address: string = this.baseUrl,
+  ): Promise<Record<string, string>> {
     const appVersion = await this.#appVersion();
     const headers: Record<string, string> = {
       'X-Api-Version': apiVersion,
@@ -105,7 +117,8 @@ export class ApiService {
     // Until the user agent is set the header has no value, and the HTTP client's own is used.
     if (this.#userAgent !== undefined) headers['user-agent'] = this.#userAgent;
     headers['content-type'] = CONTENT_TYPE;
-    const token = await AppServices.firebaseToken();
+    // Absolute addresses lead to other hosts (the advert host): the player's token stays home.
+    const token = this.ownsAddress(address) ? await AppServices.firebaseToken() : undefined;
     if (token) headers.authorization = `Bearer ${token}`;
     return headers;
   }
@@ -116,9 +129,10 @@ export class ApiService {
     body?: RequestBody,
     apiVersion?: string,
   ): Promise<ApiResponse> {
-    const response = await fetch(this.address(path), {
+    const address = this.address(path);
+    const response = await fetch(address, {
       method,
-      headers: await this.headers(apiVersion),
+      headers: await this.headers(apiVersion, address),
       body: body as BodyInit | undefined,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,8 +1,301 @@
-/** The process-wide service hub; the app foundation fills in its members. */
-export class AppServices {
-  static async firebaseToken(): Promise<string | undefined> {
-    return undefined;
+import type { ReactNode } from 'react';
+
+import { createAnalytics, type Analytics } from '@/platform/analytics';
+import { currentUser, idToken, initAuth, onAuthStateChanged, type AuthUser } from '@/platform/auth';
+import { listCameras, type CameraDescription } from '@/platform/cameras';
+import { firebaseApp, initFirebaseApp } from '@/platform/firebase-app';
+import { initialUrl } from '@/platform/initial-url';
+import { readPackageInfo } from '@/platform/package-info';
+import { pushToken } from '@/platform/push-token';
+import { secureStore, type SecureKeyValueStore } from '@/platform/secure-store';
+import { GeoData } from '@/models/geo-data';
+import { openAppBoxes } from '@/store/app-boxes';
+import { appSettings } from '@/settings';
+
+import { ApiService } from './api-service';
+import { AppColors } from './app-colors';
+import { FlavorConfig } from './flavor-config';
+import { log } from './log';
+
+export const SECURE_KEYS = {
+  userId: 'userId',
+  isRegistered: 'isRegistered',
+  feedsCategory: 'feeds_category',
+  firstOpen: 'qmx_first_open',
+} as const;
+
+export const FIRST_OPEN_EVENT = 'qmx_first_open';
+export const GEO_LOOKUP_PATH = '/system/geo-lookup';
+
+const LOG_CREATED = 'AppServices';
+const LOG_RELOAD_TABS = 'AppServices.reloadTabs';
+const LOG_FETCHING_GEO = 'Fetching geodata';
+const LOG_GEO_FAILED = 'Unable to fetch geo data ';
+const LOG_FIRST_OPEN_FAILED = 'Unable to record the first open ';
+const LOG_NO_MAIN_SCREEN = 'No main screen to show a dialog on: ';
+const NAV_KEY_LABEL = 'main_tabs';
+const RESULTS_OR_SETTINGS_TAB = 3;
+
+/**
+ * A process-wide handle to a mounted screen. Screens attach while mounted; the last attached
+ * one is current, so a second main screen pushed over the first takes over until it closes.
+ */
+export class GlobalKey<T> {
+  readonly #handles: T[] = [];
+
+  constructor(readonly debugLabel?: string) {}
+
+  get current(): T | undefined {
+    return this.#handles.at(-1);
   }
 
-  static reloadTabs(): void {}
+  /** Returns the detach function, ready to be an effect's cleanup. */
+  attach(handle: T): () => void {
+    this.#handles.push(handle);
+    return () => {
+      const at = this.#handles.lastIndexOf(handle);
+      if (at >= 0) this.#handles.splice(at, 1);
+    };
+  }
+}
+
+/** What the main screen's state offers the hub. */
+export type MainTabsHandle = { reload(): void };
+
+/** What the main screen's bottom bar offers: its tap handler and a place for dialogs. */
+export type MainNavHandle = {
+  onTap(index: number): void;
+  showDialog(dialog: DialogRequest): void;
+};
+
+export enum DialogType {
+  info = 'info',
+  infoReverse = 'infoReverse',
+  warning = 'warning',
+  error = 'error',
+  success = 'success',
+}
+
+export type AlertRequest = {
+  kind: 'alert';
+  dialogType: DialogType;
+  /** Plain text, or rich text the caller composes. */
+  body: string | ReactNode;
+  /** The one button's label; "Ok" when not given. */
+  buttonText?: string;
+  /** Whether a tap outside closes it; true when not given. */
+  barrierDismissible?: boolean;
+  onClose?: () => void;
+};
+
+export type CustomDialogRequest = {
+  kind: 'custom';
+  render(close: () => void): ReactNode;
+  barrierDismissible?: boolean;
+  onClose?: () => void;
+};
+
+export type DialogRequest = AlertRequest | CustomDialogRequest;
+
+/** Reports the name of the visible root page whenever it changes: push, pop or replace. */
+export class AnalyticsRouteObserver {
+  #visibleKey: string | undefined;
+
+  constructor(readonly analytics: Analytics) {}
+
+  didChangeRoute(route: { key: string; name: string } | undefined): void {
+    if (!route || route.key === this.#visibleKey) return;
+    this.#visibleKey = route.key;
+    // Screen reports never hold up navigation.
+    void this.analytics.logScreenView(route.name);
+  }
+}
+
+/** Query parameters of an address; a later parameter of the same name wins. */
+export function linkQueryParameters(address: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  const start = address.indexOf('?');
+  if (start < 0) return params;
+  const end = address.indexOf('#', start);
+  const query = address.slice(start + 1, end < 0 ? undefined : end);
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const [rawName, rawValue] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    const decode = (text: string) => {
+      const spaced = text.replace(/\+/g, ' ');
+      try {
+        return decodeURIComponent(spaced);
+      } catch {
+        return spaced;
+      }
+    };
+    params[decode(rawName)] = decode(rawValue);
+  }
+  return params;
+}
+
+/** The process-wide service hub. */
+export class AppServices {
+  static #instance: AppServices | undefined;
+  static #navKey: GlobalKey<MainNavHandle> | undefined;
+  static #mainTabsKey: GlobalKey<MainTabsHandle> | undefined;
+  static #camerasListed = false;
+
+  /** The device's cameras, filled by the first `initCamera`. */
+  static cameras: CameraDescription[] = [];
+
+  readonly storage: SecureKeyValueStore;
+  readonly analytics: Analytics;
+  readonly observer: AnalyticsRouteObserver;
+  /** The first successful geo lookup's answer. */
+  geoData: GeoData | undefined;
+
+  private constructor() {
+    this.storage = secureStore;
+    this.analytics = createAnalytics(firebaseApp());
+    this.observer = new AnalyticsRouteObserver(this.analytics);
+  }
+
+  /** The factory: makes the hub on the first call and returns it on every call. */
+  static create(): AppServices {
+    log(LOG_CREATED);
+    AppServices.#instance ??= new AppServices();
+    return AppServices.#instance;
+  }
+
+  static get instance(): AppServices {
+    return AppServices.#instance ?? AppServices.create();
+  }
+
+  static get navKey(): GlobalKey<MainNavHandle> {
+    AppServices.#navKey ??= new GlobalKey<MainNavHandle>(NAV_KEY_LABEL);
+    return AppServices.#navKey;
+  }
+
+  static get mainTabsKey(): GlobalKey<MainTabsHandle> {
+    AppServices.#mainTabsKey ??= new GlobalKey<MainTabsHandle>();
+    return AppServices.#mainTabsKey;
+  }
+
+  static get apiService(): ApiService {
+    return ApiService.instance;
+  }
+
+  /** Steps of start-up up to the first-open record, each finished before the next. */
+  static async initApp(): Promise<void> {
+    const { packageName } = await readPackageInfo();
+    const flavor = FlavorConfig.setBasedOnPackageName(packageName);
+    AppColors.setBasedOnClientName(flavor.values.clientName);
+    await AppServices.initStore();
+    const settings = appSettings();
+    initAuth(initFirebaseApp(settings.firebase), settings.authEmulator);
+    // Nobody waits for the first-open record; a failure only costs the event.
+    void AppServices.logFirstOpen().catch((error: unknown) =>
+      log(`${LOG_FIRST_OPEN_FAILED}${error}`),
+    );
+  }
+
+  /** Registers the record types and opens the app's boxes, each loaded whole. */
+  static async initStore(): Promise<void> {
+    await openAppBoxes();
+  }
+
+  /** Logs the first-open event once per installation, with what a link and the store say. */
+  static async logFirstOpen(): Promise<void> {
+    const services = AppServices.instance;
+    const entries = await services.storage.readAll();
+    if (Object.hasOwn(entries, SECURE_KEYS.firstOpen)) return;
+    // The event does not wait for the mark; a failed write only means it may be sent again.
+    void services.storage
+      .write(SECURE_KEYS.firstOpen, new Date().toISOString())
+      .catch((error: unknown) => log(`${LOG_FIRST_OPEN_FAILED}${error}`));
+    const link = await initialUrl();
+    if (link) Object.assign(entries, linkQueryParameters(link));
+    await services.analytics.logEvent(FIRST_OPEN_EVENT, entries);
+  }
+
+  static async initCamera(): Promise<CameraDescription[]> {
+    if (!AppServices.#camerasListed) {
+      AppServices.cameras = await listCameras();
+      AppServices.#camerasListed = true;
+    }
+    return AppServices.cameras;
+  }
+
+  /** Index 3 is Results where the Odds tab exists (iOS) and Settings where it does not. */
+  static navigateToTab(): void {
+    AppServices.navKey.current?.onTap(RESULTS_OR_SETTINGS_TAB);
+  }
+
+  static reloadTabs(): void {
+    log(LOG_RELOAD_TABS);
+    AppServices.mainTabsKey.current?.reload();
+  }
+
+  static displayDialog(dialog: DialogRequest): void {
+    const bar = AppServices.navKey.current;
+    if (bar) {
+      bar.showDialog(dialog);
+      return;
+    }
+    const text = dialog.kind === 'alert' && typeof dialog.body === 'string' ? dialog.body : '';
+    log(`${LOG_NO_MAIN_SCREEN}${text}`);
+  }
+
+  static displayAlert(dialogType: DialogType, message: string): void {
+    AppServices.displayDialog({ kind: 'alert', dialogType, body: message });
+  }
+
+  static displayWarning(message: string): void {
+    AppServices.displayAlert(DialogType.warning, message);
+  }
+
+  /** The geo lookup, made once per process when it succeeds and again while it fails. */
+  static async getGeoData(): Promise<GeoData | undefined> {
+    const services = AppServices.instance;
+    if (services.geoData) return services.geoData;
+    log(LOG_FETCHING_GEO);
+    try {
+      const geoData = await AppServices.apiService.getObject(GEO_LOOKUP_PATH, (body) =>
+        GeoData.fromJson(JSON.parse(body)),
+      );
+      services.geoData = geoData;
+      return geoData;
+    } catch (error) {
+      log(`${LOG_GEO_FAILED}${error}`);
+      return undefined;
+    }
+  }
+
+  static get userId(): string | undefined {
+    return currentUser()?.uid;
+  }
+
+  static get isAuthenticated(): boolean {
+    return currentUser() !== undefined;
+  }
+
+  /** Tells the listener the sign-in state now and on every sign-in and sign-out. */
+  static onAuthStateChanged(listener: (user: AuthUser | undefined) => void): () => void {
+    return onAuthStateChanged(listener);
+  }
+
+  /** The push-messaging token of this device. */
+  async getToken(): Promise<string | undefined> {
+    return pushToken();
+  }
+
+  static async firebaseToken(): Promise<string | undefined> {
+    return idToken();
+  }
+
+  /** Tests start each case from a fresh process state. */
+  static resetForTests(): void {
+    AppServices.#instance = undefined;
+    AppServices.#navKey = undefined;
+    AppServices.#mainTabsKey = undefined;
+    AppServices.#camerasListed = false;
+    AppServices.cameras = [];
+  }
 }

@@ -23,6 +23,8 @@ import type { TextThemeStyles } from '@/themes/zentrix-theme';
 
 import { WikipediaExplorer } from '../web-view.screen';
 
+import { CompetitionViewsSection } from './competition-views-section';
+
 const SET_NAMES = Object.keys(COLOR_SETS);
 const COMMON_PATHS = BUNDLED_IMAGE_PATHS.filter((p) => p.startsWith('assets/common/'));
 const ILLUSTRATION = /(no_odds|notification|camera-access|leave-review|ad-tracking)\.png$/;
@@ -257,6 +259,10 @@ function Catalogue({ set, onSet }: { set: string; onSet: (set: string) => void }
               </View>
             ))}
           </View>
+        </Section>
+
+        <Section text="Competition " bold="views">
+          <CompetitionViewsSection />
         </Section>
 
         <Section text="Rules " bold="page">

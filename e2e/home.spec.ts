@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+
+import { artifact, expect, openApp, stack, test } from './support/fixtures';
+
+type Listed = { name: string; winner: boolean; type: string };
+
+/** What the seeded stand-in itself says, to hold the home page against. */
+async function quickGlance(): Promise<{ open: Listed[]; settled: Listed[]; won: Listed[] }> {
+  const response = await fetch(`${stack.api}/competitions/quick-glance`);
+  const body: unknown = await response.json();
+  const list = (key: string): Listed[] => {
+    const raw = (body as Record<string, unknown>)[key];
+    if (!Array.isArray(raw)) throw new Error(`The quick glance has no "${key}" list`);
+    return raw.map((c: Record<string, unknown>) => ({
+      name: String(c.name),
+      winner: typeof c.winner === 'object' && c.winner !== null,
+      type: String(c.competitionType),
+    }));
+  };
+  return { open: list('open'), settled: list('settled'), won: list('won') };
+}
+
+/** The index of the slide whose centre is nearest the middle of the screen. */
+async function centredSlide(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const middle = innerWidth / 2;
+    let best = -1;
+    let bestDistance = Infinity;
+    for (const slide of document.querySelectorAll('[data-testid^="carousel-slide-"]')) {
+      const box = slide.getBoundingClientRect();
+      const distance = Math.abs(box.left + box.width / 2 - middle);
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = Number(slide.getAttribute('data-testid')?.split('-').pop());
+      }
+    }
+    return best;
+  });
+}
+
+const upper = (names: string[]) => names.map((n) => n.toUpperCase());
+
+/** The carousel's track, once a card is on screen. */
+async function carouselBox(page: Page) {
+  const track = page.getByTestId('carousel-track');
+  await expect(track.getByTestId('competition-card').first()).toBeVisible();
+  const box = await track.boundingBox();
+  if (!box) throw new Error('The carousel has no box');
+  return box;
+}
+
+const pageScroll = (page: Page) =>
+  page.getByTestId('home-scroll').evaluate((element) => element.scrollTop);
+
+/** Waits until the page has stopped moving. */
+async function settledScroll(page: Page) {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await pageScroll(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
+type Point = { x: number; y: number };
+const FRAME_MS = 16;
+
+/** One finger from `from` to `to` at a finger's pace, through the browser's own touch input. */
+async function touchDrag(page: Page, from: Point, to: Point, { steps = 10, holdMs = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await page.waitForTimeout(FRAME_MS);
+  }
+  // Resting before lifting ends the drag without a fling.
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('home tab against the seeded stack', () => {
+  test('shows the carousel moving on by itself, then the results and winners', async ({
+    page,
+    appErrors,
+  }) => {
+    const glance = await quickGlance();
+    await openApp(page);
+    const carousel = page.getByTestId('competitions-carousel');
+    await expect(carousel.getByTestId('competition-card').first()).toBeVisible();
+
+    const cards = carousel.getByTestId('competition-card-name');
+    await expect(cards).toHaveText(upper(glance.open.slice(0, 5).map((c) => c.name)));
+    const first = await centredSlide(page);
+    expect(first).toBe(0);
+    // Four seconds between advances, 800 ms each.
+    await expect.poll(() => centredSlide(page), { timeout: 7000 }).toBe(1);
+    await expect(
+      page.locator('[data-testid^="carousel-indicator-"][aria-selected="true"]'),
+    ).toHaveAttribute('data-testid', 'carousel-indicator-1');
+
+    await expect(page.getByTestId(/^latest-result-\d+-name$/)).toHaveText(
+      upper(glance.settled.slice(0, 5).map((c) => c.name)),
+    );
+    await expect(page.getByTestId(/^winner-tile-\d+$/)).toHaveCount(
+      glance.won.filter((c) => c.winner).length,
+    );
+    expect(appErrors).toEqual([]);
+  });
+
+  test("opens the entry page from the centred card's button", async ({ page, appErrors }) => {
+    const glance = await quickGlance();
+    await openApp(page);
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('competition-card-button').click();
+
+    const route = glance.open[0].type === 'ScoreLine' ? 'predict/match' : 'predict/positional';
+    await expect(
+      page.getByTestId('route-frame').filter({ hasText: `${route} — Competition` }),
+    ).toBeVisible();
+    expect(appErrors).toEqual([]);
+  });
+
+  test('scrolls the page with the wheel over the carousel and drags it sideways with the mouse', async ({
+    page,
+    appErrors,
+  }) => {
+    await openApp(page);
+    const box = await carouselBox(page);
+    const before = await centredSlide(page);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => pageScroll(page)).toBeGreaterThan(100);
+    expect(await centredSlide(page)).toBe(before);
+
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0),
+    );
+    const top = await carouselBox(page);
+    const y = top.y + top.height / 2;
+    await page.mouse.move(top.x + top.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(top.x + top.width * 0.2, y, { steps: 12 });
+    await page.mouse.up();
+    const count = await page.locator('[data-testid^="carousel-slide-"]').count();
+    await expect.poll(() => centredSlide(page), { timeout: 2000 }).toBe((before + 1) % count);
+    expect(appErrors).toEqual([]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('an upright swipe on the carousel scrolls the page, a sideways one turns the slide', async ({
+      page,
+      appErrors,
+    }) => {
+      await openApp(page);
+      const box = await carouselBox(page);
+      const x = box.x + box.width / 2;
+      const before = await centredSlide(page);
+
+      // A touch while the page still glides would only stop the glide, as on a phone.
+      await touchDrag(
+        page,
+        { x, y: box.y + box.height - 10 },
+        { x, y: box.y + box.height - 130 },
+        { holdMs: 150 },
+      );
+      await expect.poll(() => pageScroll(page)).toBeGreaterThan(50);
+      expect(await centredSlide(page)).toBe(before);
+      await settledScroll(page);
+
+      const moved = await carouselBox(page);
+      const y = moved.y + moved.height / 2;
+      const count = await page.locator('[data-testid^="carousel-slide-"]').count();
+      await touchDrag(
+        page,
+        { x: moved.x + moved.width * 0.8, y },
+        { x: moved.x + moved.width * 0.2, y },
+      );
+      await expect.poll(() => centredSlide(page), { timeout: 2000 }).toBe((before + 1) % count);
+      expect(appErrors).toEqual([]);
+    });
+  });
+
+  for (const [name, packageName] of [
+    ['home.png', undefined],
+    ['home-lumora.png', 'gg.torvane.lumora'],
+  ] as const) {
+    test(`looks right in its colours (${name})`, async ({ page, appErrors }) => {
+      await openApp(page, { packageName });
+      await expect(page.getByTestId('competition-card').first()).toBeVisible();
+      await expect(page.getByTestId('winner-tile-0')).toBeVisible();
+      // Pictures come from the advert host and the media paths; let them arrive.
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: artifact(name) });
+      expect(appErrors).toEqual([]);
+    });
+  }
+});

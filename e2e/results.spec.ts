@@ -1,0 +1,30 @@
+import { artifact, expect, openApp, stack, test } from './support/fixtures';
+
+async function settledNames(): Promise<string[]> {
+  const response = await fetch(`${stack.api}/competitions/settled`);
+  const body: unknown = await response.json();
+  if (!Array.isArray(body)) throw new Error('The settled list is not a list');
+  return body.map((c: Record<string, unknown>) => String(c.name).toUpperCase().trim());
+}
+
+test.describe('results tab against the seeded stack', () => {
+  for (const [name, packageName] of [
+    ['results.png', undefined],
+    ['results-lumora.png', 'gg.torvane.lumora'],
+  ] as const) {
+    test(`lists the settled competitions (${name})`, async ({ page, appErrors }) => {
+      const settled = await settledNames();
+      expect(settled.length).toBeGreaterThan(0);
+      await openApp(page, { packageName });
+      await page.getByTestId('tab-results').click();
+
+      const results = page.getByTestId('tab-results-page');
+      await expect(results).toBeVisible();
+      await expect(results.getByTestId(/^results-item-\d+-name$/)).toHaveText(settled);
+      await expect(page.getByTestId('tab-home-page')).toBeHidden();
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: artifact(name) });
+      expect(appErrors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,50 @@
+import { test as base, type Page } from '@playwright/test';
+
+import { stackInfo } from './stack-info';
+
+export { expect } from '@playwright/test';
+
+export const stack = stackInfo().urls;
+
+// The browser asks for a site icon by itself; the build has none, and no app code asked.
+const BROWSER_OWN_REQUEST = /^https?:\/\/[^/]+\/favicon\.ico$/;
+
+type Fixtures = {
+  /** Console errors and uncaught page errors seen so far; journeys expect none. */
+  appErrors: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  appErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // A failed load names only its status; the address says which one.
+      const { url } = message.location();
+      if (BROWSER_OWN_REQUEST.test(url)) return;
+      errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
+    });
+    page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+    await provide(errors);
+  },
+});
+
+export type OpenOptions = {
+  /** The OS the app presents as (development builds read it from the page address). */
+  os?: 'ios' | 'android';
+  /** The package identifier, which picks the flavour. */
+  packageName?: string;
+  path?: string;
+};
+
+/** Opens the web build the way a player would land on it. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const query = new URLSearchParams();
+  if (options.os) query.set('os', options.os);
+  if (options.packageName) query.set('package', options.packageName);
+  const search = query.size ? `?${query}` : '';
+  await page.goto(`${options.path ?? '/'}${search}`);
+}
+
+/** Where screenshots go (ignored by git). */
+export const artifact = (name: string): string => `e2e/artifacts/${name}`;

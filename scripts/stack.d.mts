@@ -1,0 +1,69 @@
+// Types for the TypeScript callers of stack.mjs (the journeys' setup and the benchmarks).
+
+export type StackPorts = {
+  authPort: number;
+  hubPort: number;
+  loggingPort: number;
+  apiPort: number;
+  adsPort: number;
+  webPort: number;
+};
+
+export type StackUrls = {
+  web: string;
+  api: string;
+  ads: string;
+  auth: string;
+  authEmulatorHost: string;
+};
+
+export type StackOptions = {
+  ports?: Partial<StackPorts>;
+  auth?: boolean;
+  server?: boolean;
+  web?: boolean;
+  db?: 'fresh' | 'dev' | (string & {});
+  webExport?: 'auto' | 'force' | 'skip';
+  nodeEnv?: 'development' | 'test';
+  echoServer?: boolean;
+  serverEntry?: string;
+  say?: (line: string) => void;
+};
+
+export type Stack = {
+  ports: StackPorts;
+  urls: StackUrls;
+  env: Record<string, string>;
+  reusedAuth: boolean;
+};
+
+export const ROOT: string;
+export const HOST: string;
+export const PROJECT_ID: string;
+export const BUILD_SETTINGS: readonly string[];
+
+export function stackPorts(
+  overrides?: Partial<StackPorts>,
+  env?: Record<string, string | undefined>,
+): StackPorts;
+export function stackUrls(ports?: StackPorts): StackUrls;
+export function stackEnv(ports: StackPorts): Record<string, string>;
+export function webBuildSettings(
+  ports: StackPorts,
+  env?: Record<string, string | undefined>,
+): Record<string, string>;
+export function webBuildStaleness(settings: Record<string, string>): string | undefined;
+export function exportWeb(options?: {
+  ports?: StackPorts;
+  force?: boolean;
+  say?: (line: string) => void;
+}): Promise<{ exported: boolean }>;
+export function startStack(options?: StackOptions): Promise<Stack>;
+export function stopStack(): Promise<void>;
+export function stopOnSignal(onStop?: (signal: NodeJS.Signals) => void): void;
+export function whenAPartStops(): Promise<{
+  name: string;
+  code: number | null;
+  signal: NodeJS.Signals | null;
+}>;
+export function stopWhenAPartStops(): Promise<never>;

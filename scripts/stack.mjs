@@ -1,0 +1,524 @@
+// The local stack: the Auth emulator, the competition service stand-in with the
+// advert host, and the app's web build, all on loopback. `npm start`, `npm test`
+// and the browser journeys start it through this one module.
+//
+//   node scripts/stack.mjs up [--fresh-db] [--force-export] [--no-auth] [--no-server] [--no-web]
+//   node scripts/stack.mjs export [--force]
+//   node scripts/stack.mjs describe     (ports, addresses and browser as JSON)
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { probe, startChild, stopChild, waitUntil } from './children.mjs';
+import { findChromium } from './chromium.mjs';
+import { serveDirectory } from './static-server.mjs';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const HOST = '127.0.0.1';
+export const PROJECT_ID = 'demo-ondrelo';
+
+const TMP = join(ROOT, '.tmp');
+const LOGS = join(TMP, 'logs');
+const DIST = join(ROOT, 'dist');
+const EXPORT_STAMP = join(TMP, 'web-export.json');
+const FIREBASE_CLI = join(ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js');
+const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+const DEFAULT_SERVER_ENTRY = 'server/src/cli.ts';
+
+const READY_TIMEOUT_MS = 60000;
+const EXIT_CODES = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
+const EXPORT_TIMEOUT_MS = 15 * 60000;
+
+/** Each port: the setting that moves it and its default. */
+const PORT_SETTINGS = {
+  authPort: ['ONDRELO_AUTH_PORT', 9099],
+  hubPort: ['ONDRELO_EMULATOR_HUB_PORT', 4400],
+  loggingPort: ['ONDRELO_EMULATOR_LOGGING_PORT', 4500],
+  apiPort: ['ONDRELO_API_PORT', 8787],
+  adsPort: ['ONDRELO_ADS_PORT', 8788],
+  webPort: ['ONDRELO_WEB_PORT', 8081],
+};
+
+/** Settings app.config.ts reads at build time, besides the ports. */
+export const BUILD_SETTINGS = [
+  'ONDRELO_RELEASE',
+  'ONDRELO_API_URL_PRODUCTION',
+  'ONDRELO_API_URL_STAGING',
+  'ONDRELO_WEB_BASE_URL',
+  'ONDRELO_ADVERT_HOST',
+  'ONDRELO_AUTH_EMULATOR',
+  'ONDRELO_PACKAGE',
+  'ONDRELO_OS',
+  'ONDRELO_FIREBASE_API_KEY',
+  'ONDRELO_FIREBASE_PROJECT_ID',
+  'ONDRELO_FIREBASE_AUTH_DOMAIN',
+  'ONDRELO_FIREBASE_APP_ID',
+  'ONDRELO_FIREBASE_MEASUREMENT_ID',
+];
+
+function portFrom(env, name, fallback) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not "${raw}"`);
+  }
+  return value;
+}
+
+/** The ports in use: explicit options first, then the environment, then the defaults. */
+export function stackPorts(overrides = {}, env = process.env) {
+  const ports = {};
+  for (const [key, [name, fallback]] of Object.entries(PORT_SETTINGS)) {
+    ports[key] = overrides[key] ?? portFrom(env, name, fallback);
+  }
+  return ports;
+}
+
+export function stackUrls(ports = stackPorts()) {
+  return {
+    web: `http://${HOST}:${ports.webPort}/`,
+    api: `http://${HOST}:${ports.apiPort}/api`,
+    ads: `http://${HOST}:${ports.adsPort}`,
+    auth: `http://${HOST}:${ports.authPort}`,
+    authEmulatorHost: `${HOST}:${ports.authPort}`,
+  };
+}
+
+/** Environment that lets other processes (jest, the journeys) find this stack. */
+export function stackEnv(ports) {
+  const env = { FIREBASE_AUTH_EMULATOR_HOST: stackUrls(ports).authEmulatorHost };
+  env.GCLOUD_PROJECT = PROJECT_ID;
+  for (const [key, [name]] of Object.entries(PORT_SETTINGS)) env[name] = String(ports[key]);
+  return env;
+}
+
+/** The build-time settings of a web build that talks to this stack. */
+export function webBuildSettings(ports, env = process.env) {
+  const settings = {};
+  for (const name of BUILD_SETTINGS) if (env[name] !== undefined) settings[name] = env[name];
+  settings.ONDRELO_API_PORT = String(ports.apiPort);
+  settings.ONDRELO_ADS_PORT = String(ports.adsPort);
+  settings.ONDRELO_AUTH_PORT = String(ports.authPort);
+  return settings;
+}
+
+const state = {
+  children: new Map(),
+  web: undefined,
+  tempFiles: [],
+  reusedAuth: false,
+  stopping: false,
+};
+
+const logFile = (name) => join(LOGS, `${name}.log`);
+
+function portTaken(port) {
+  return new Promise((done) => {
+    const socket = connect({ host: HOST, port });
+    const finish = (taken) => {
+      socket.destroy();
+      done(taken);
+    };
+    socket.setTimeout(500, () => finish(false));
+    socket.once('connect', () => finish(true));
+    socket.once('error', () => finish(false));
+  });
+}
+
+async function requireFree(port, what) {
+  if (await portTaken(port)) {
+    throw new Error(
+      `Port ${port} for the ${what} is already in use on ${HOST}: stop whatever runs there, ` +
+        'or move the stack with the port settings (see README).',
+    );
+  }
+}
+
+async function authEmulatorAnswers(url) {
+  const answer = await probe(`${url}/`);
+  if (!answer || answer.status !== 200) return false;
+  try {
+    return JSON.parse(answer.text)?.authEmulator?.ready === true;
+  } catch {
+    return false;
+  }
+}
+
+// ---- Auth emulator
+
+function emulatorConfigDir(ports) {
+  const base = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const emulators = base.emulators ?? {};
+  const config = {
+    ...base,
+    emulators: {
+      ...emulators,
+      auth: { ...emulators.auth, host: HOST, port: ports.authPort },
+      hub: { ...emulators.hub, host: HOST, port: ports.hubPort },
+      logging: { ...emulators.logging, host: HOST, port: ports.loggingPort },
+      ui: { enabled: false },
+    },
+  };
+  // The emulator writes its debug logs beside its config; keep them out of the checkout.
+  const dir = join(TMP, `emulator-${ports.authPort}`);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'firebase.json'), `${JSON.stringify(config, null, 2)}\n`);
+  return dir;
+}
+
+async function startAuthEmulator(ports, say) {
+  if (state.children.has('auth')) return;
+  const { auth } = stackUrls(ports);
+  if (await authEmulatorAnswers(auth)) {
+    say(`Auth emulator: reusing the one already running at ${auth}`);
+    state.reusedAuth = true;
+    return;
+  }
+  await requireFree(ports.authPort, 'Auth emulator');
+  const child = startChild({
+    name: 'auth emulator',
+    command: process.execPath,
+    args: [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+    cwd: emulatorConfigDir(ports),
+    env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+    logFile: logFile('auth-emulator'),
+  });
+  state.children.set('auth', child);
+  await waitUntil('Auth emulator', () => authEmulatorAnswers(auth), {
+    child,
+    timeoutMs: READY_TIMEOUT_MS,
+  });
+  say(`Auth emulator: ${auth}`);
+}
+
+// ---- Competition service stand-in and advert host
+
+function databaseFor(db) {
+  if (db === 'fresh') {
+    const file = join(TMP, 'db', `stack-${process.pid}-${Date.now()}.sqlite`);
+    mkdirSync(dirname(file), { recursive: true });
+    state.tempFiles.push(file, `${file}-wal`, `${file}-shm`, `${file}-journal`);
+    return file;
+  }
+  if (db === 'dev') return process.env.ONDRELO_DB;
+  return db;
+}
+
+async function startServer(ports, options, say) {
+  if (state.children.has('server')) return;
+  const urls = stackUrls(ports);
+  await requireFree(ports.apiPort, 'competition service');
+  await requireFree(ports.adsPort, 'advert host');
+  const database = databaseFor(options.db);
+  const origins = [`http://${HOST}:${ports.webPort}`, `http://localhost:${ports.webPort}`];
+  const env = {
+    ...process.env,
+    ONDRELO_HOST: HOST,
+    ONDRELO_API_PORT: String(ports.apiPort),
+    ONDRELO_ADS_PORT: String(ports.adsPort),
+    ONDRELO_WEB_ORIGINS: process.env.ONDRELO_WEB_ORIGINS ?? origins.join(','),
+    FIREBASE_AUTH_EMULATOR_HOST: urls.authEmulatorHost,
+    GCLOUD_PROJECT: PROJECT_ID,
+    NODE_ENV: options.nodeEnv,
+  };
+  if (database) env.ONDRELO_DB = database;
+  else delete env.ONDRELO_DB;
+  const entry = resolve(ROOT, options.serverEntry);
+  if (!existsSync(entry)) throw new Error(`The competition service entry ${entry} does not exist`);
+  const child = startChild({
+    name: 'competition service',
+    command: process.execPath,
+    args: ['--import', 'tsx', entry],
+    cwd: ROOT,
+    env,
+    logFile: logFile('competition-service'),
+    echo: options.echoServer ? (line) => console.log(`[service] ${line}`) : undefined,
+  });
+  state.children.set('server', child);
+  const healthy = async () =>
+    (await probe(`http://${HOST}:${ports.apiPort}/health`))?.status === 200 &&
+    (await probe(`http://${HOST}:${ports.adsPort}/health`))?.status === 200;
+  await waitUntil('Competition service', healthy, { child, timeoutMs: READY_TIMEOUT_MS });
+  say(`Competition service: ${urls.api}  (database: ${database ?? 'the development one'})`);
+  say(`Advert host: ${urls.ads}`);
+}
+
+// ---- Web build
+
+function newestMtime(path) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+const sameSettings = (a, b) =>
+  JSON.stringify(Object.entries(a ?? {}).sort()) === JSON.stringify(Object.entries(b).sort());
+
+/** Why the web build in dist/ must be exported again, or undefined when it is current. */
+export function webBuildStaleness(settings) {
+  if (!existsSync(join(DIST, 'index.html'))) return 'there is no web build yet';
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(EXPORT_STAMP, 'utf8'));
+  } catch {
+    return 'the web build has no record of how it was made';
+  }
+  if (!sameSettings(stamp.settings, settings)) return 'its settings changed';
+  const newest = Math.max(...BUILD_INPUTS.map((p) => newestMtime(join(ROOT, p))));
+  if (!(newest < stamp.startedAt)) return 'the app changed';
+  return undefined;
+}
+
+/**
+ * Exports the web build to dist/ when it is missing or stale (always with `force`).
+ * Each set of settings gets its own bundler cache: the bundler caches the inlined
+ * app config and would otherwise keep the settings of an earlier export.
+ */
+export async function exportWeb({ ports = stackPorts(), force = false, say = console.log } = {}) {
+  const settings = webBuildSettings(ports);
+  const reason = force ? 'a fresh one was asked for' : webBuildStaleness(settings);
+  if (!reason) {
+    say('Web build: dist/ is up to date');
+    return { exported: false };
+  }
+  say(`Web build: exporting (${reason})…`);
+  const startedAt = Date.now();
+  rmSync(EXPORT_STAMP, { force: true });
+  const cacheKey = createHash('sha256')
+    .update(JSON.stringify([ROOT, Object.entries(settings).sort()]))
+    .digest('hex')
+    .slice(0, 16);
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: join(tmpdir(), `ondrelo-metro-${cacheKey}`),
+  };
+  delete env.NODE_ENV;
+  mkdirSync(env.TMPDIR, { recursive: true });
+  const child = startChild({
+    name: 'web export',
+    command: process.execPath,
+    args: [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', DIST],
+    cwd: ROOT,
+    env,
+    logFile: logFile('web-export'),
+  });
+  state.children.set('export', child);
+  const timer = setTimeout(() => void stopChild(child), EXPORT_TIMEOUT_MS); // a hung bundler must not hang CI
+  const { code, signal } = await child.exited;
+  clearTimeout(timer);
+  state.children.delete('export');
+  if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
+    throw new Error(
+      `The web export failed (${signal ?? `exit code ${code}`}); full log: ${logFile('web-export')}\n${child.tail()}`,
+    );
+  }
+  mkdirSync(TMP, { recursive: true });
+  writeFileSync(EXPORT_STAMP, `${JSON.stringify({ settings, startedAt }, null, 2)}\n`);
+  say(`Web build: exported in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  return { exported: true };
+}
+
+async function serveWeb(ports, say) {
+  if (state.web) return;
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('There is no web build in dist/');
+  await requireFree(ports.webPort, 'web build');
+  state.web = await serveDirectory({ root: DIST, host: HOST, port: ports.webPort });
+  say(`Web build: ${state.web.url}`);
+}
+
+// ---- The stack as a whole
+
+/**
+ * Starts the parts asked for and resolves once every one answers. On any failure
+ * it stops what it started and rethrows.
+ *
+ * options: ports (partial), auth/server/web (default true), db ('fresh' | 'dev' |
+ * a file; default 'fresh'), webExport ('auto' | 'force' | 'skip'), nodeEnv
+ * ('development' | 'test'), echoServer, serverEntry, say (progress lines).
+ */
+export async function startStack(options = {}) {
+  const opts = {
+    auth: true,
+    server: true,
+    web: true,
+    db: 'fresh',
+    webExport: 'auto',
+    nodeEnv: 'test',
+    echoServer: false,
+    serverEntry: process.env.ONDRELO_SERVER_ENTRY ?? DEFAULT_SERVER_ENTRY,
+    say: () => {},
+    ...options,
+  };
+  const ports = stackPorts(opts.ports);
+  const say = opts.say;
+  mkdirSync(LOGS, { recursive: true });
+
+  const tasks = [];
+  if (opts.auth) tasks.push(startAuthEmulator(ports, say));
+  if (opts.server) tasks.push(startServer(ports, opts, say));
+  if (opts.web) {
+    tasks.push(
+      (async () => {
+        if (opts.webExport !== 'skip') {
+          await exportWeb({ ports, force: opts.webExport === 'force', say });
+        }
+        await serveWeb(ports, say);
+      })(),
+    );
+  }
+  try {
+    await Promise.all(tasks);
+  } catch (error) {
+    // Stopping ends the parts still starting; stop again for any that spawned meanwhile.
+    await stopStack();
+    await Promise.allSettled(tasks);
+    await stopStack();
+    throw error;
+  }
+  return {
+    ports,
+    urls: stackUrls(ports),
+    env: stackEnv(ports),
+    reusedAuth: state.reusedAuth,
+  };
+}
+
+/** Stops every process the stack started (never a reused emulator) and removes fresh databases. */
+export async function stopStack() {
+  state.stopping = true;
+  const web = state.web;
+  state.web = undefined;
+  await web?.close();
+  for (const key of ['export', 'server', 'auth']) {
+    const child = state.children.get(key);
+    if (!child) continue;
+    await stopChild(child);
+    state.children.delete(key);
+  }
+  state.reusedAuth = false;
+  for (const file of state.tempFiles.splice(0)) rmSync(file, { force: true });
+  state.stopping = false;
+}
+
+/** Resolves when a started part ends by itself, naming it; stopping the stack does not count. */
+export function whenAPartStops() {
+  const parts = [...state.children.values()];
+  return new Promise((resolve) => {
+    for (const child of parts) {
+      void child.exited.then(({ code, signal }) => {
+        if (!state.stopping) resolve({ name: child.name, code, signal });
+      }); // only ever resolves; nothing to handle
+    }
+  });
+}
+
+/**
+ * Ends the process once SIGINT, SIGTERM or SIGHUP (a closed terminal) arrives, after
+ * stopping the stack: its parts run in groups of their own and would outlive it.
+ */
+export function stopOnSignal(onStop = () => {}) {
+  let stopping = false;
+  const handler = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    onStop(signal);
+    stopStack().then(
+      () => process.exit(EXIT_CODES[signal] ?? 1),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', handler);
+  process.on('SIGTERM', handler);
+  process.on('SIGHUP', handler);
+}
+
+async function cli(argv) {
+  const [command = 'up', ...flags] = argv;
+  const has = (flag) => flags.includes(flag);
+  if (command === 'describe') {
+    const ports = stackPorts();
+    const described = { ports, urls: stackUrls(ports), chromium: findChromium() ?? null };
+    process.stdout.write(`${JSON.stringify(described)}\n`);
+    return;
+  }
+  if (command === 'export') {
+    await exportWeb({ force: has('--force') });
+    return;
+  }
+  if (command !== 'up') {
+    console.error('Usage: node scripts/stack.mjs up|export|describe [flags]');
+    process.exitCode = 2;
+    return;
+  }
+  stopOnSignal(() => console.log('\nStopping the local stack…'));
+  const stack = await startStack({
+    auth: !has('--no-auth'),
+    server: !has('--no-server'),
+    web: !has('--no-web'),
+    db: has('--fresh-db') ? 'fresh' : 'dev',
+    webExport: has('--force-export') ? 'force' : 'auto',
+    nodeEnv: 'development',
+    echoServer: true,
+    say: console.log,
+  });
+  const open = has('--no-web') ? '' : `; open ${stack.urls.web}`;
+  console.log(`\nThe local stack is up${open} (Ctrl-C stops it).`);
+  await stopWhenAPartStops();
+}
+
+/** When one part of a running stack dies, says which and stops the rest. */
+export async function stopWhenAPartStops() {
+  const { name, code, signal } = await whenAPartStops();
+  console.error(`\nThe ${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+  await stopStack();
+  process.exit(1);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  cli(process.argv.slice(2)).catch(async (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    await stopStack();
+    process.exit(1);
+  });
+}

@@ -1,0 +1,34 @@
+// `npm start`: the whole local stack with the development database, until Ctrl-C.
+import { ensureDependencies } from './install.mjs';
+import { ROOT, startStack, stopOnSignal, stopStack, stopWhenAPartStops } from './stack.mjs';
+
+ensureDependencies(ROOT);
+stopOnSignal(() => console.log('\nStopping the local stack…'));
+
+let stack;
+try {
+  stack = await startStack({
+    db: 'dev',
+    webExport: 'auto',
+    nodeEnv: 'development',
+    echoServer: true,
+    say: console.log,
+  });
+} catch (error) {
+  console.error(
+    `\nThe local stack did not start.\n${error instanceof Error ? error.message : error}`,
+  );
+  await stopStack();
+  process.exit(1);
+}
+
+const web = stack.urls.web;
+console.log(`
+The app is running. Open it at phone size (390 x 844) in a browser:
+  ${web}
+  ${web}?os=android                   presented as Android (no Odds tab)
+  ${web}?package=gg.torvane.lumora    the Lumora flavour
+Sign in with any e-mail and password you register; accounts live in the Auth emulator
+(${stack.urls.auth}) until it stops. Ctrl-C stops everything.
+`);
+await stopWhenAPartStops();

@@ -1,0 +1,280 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import {
+  canPopRoot,
+  popRoot,
+  pushNamed,
+  replaceNamed,
+  rootNavigation,
+  routeOptions,
+  routeRequestOf,
+} from '@/navigation';
+import { recordedAnalytics } from '@/platform/analytics';
+import { AppServices } from '@/services/app-services';
+import { overrideSettings } from '@/settings';
+
+import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import {
+  GamesTabNavigator,
+  gamesTabRoutes,
+  registerModalRoutes,
+  ROOT_FALLBACK_SCREEN,
+  ROOT_ROUTES,
+  routeFor,
+  settingsNavKey,
+  SettingsTabNavigator,
+  settingsTabRoutes,
+  TorvaneApp,
+} from '../torvane-app';
+
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  applicationId: 'com.brindlestudios.zentrix.staging',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: async () => null }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-sqlite', () => require('../../jest/expo-sqlite-node'));
+
+beforeAll(async () => {
+  // The pages under the root expect what start-up sets up: flavour, store, identity.
+  overrideSettings({ authEmulator: EMULATOR_HOST });
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AppServices.initApp();
+  quiet.mockRestore();
+});
+
+beforeEach(() => {
+  AppServices.resetForTests();
+  recordedAnalytics()?.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const analytics = () => recordedAnalytics()!;
+const screenViews = () =>
+  analytics()
+    .named('screen_view')
+    .map((e) => e.params.screen_name);
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const competition = { uniqueId: 'c-1' };
+
+describe('root route table', () => {
+  it.each([
+    ['home', false],
+    ['predict/positional', true],
+    ['predict/match', true],
+    ['results/positional', true],
+    ['results/match', true],
+    ['thank-you', false],
+    ['leaderboard', false],
+    ['user-profile', false],
+    ['complete-details', false],
+    ['register', true],
+  ])('builds %s (full-screen dialog: %s)', (name, fullScreenDialog) => {
+    expect(routeFor(name)).toMatchObject({ name, screen: name, fullScreenDialog, animated: true });
+  });
+
+  it.each(['onboarding', 'nope', '', 'Home', 'toString'])(
+    'shows the main screen as a full-screen dialog for %p, which is outside the table',
+    async (name) => {
+      const route = routeFor(name);
+      expect(route).toMatchObject({ name, screen: ROOT_FALLBACK_SCREEN, fullScreenDialog: true });
+      await render(route.page(undefined));
+      await settle();
+      expect(screen.getByTestId('main-tabs')).toBeTruthy();
+    },
+  );
+
+  it('reports every requested name as the current screen before any page is built', () => {
+    const builders = ['leaderboard', 'nope', 'onboarding'].map((name) => {
+      const page = jest.spyOn(ROOT_ROUTES[name] ?? ROOT_ROUTES.home, 'page');
+      routeFor(name);
+      return page;
+    });
+    expect(analytics().screens).toEqual(['leaderboard', 'nope', 'onboarding']);
+    for (const page of builders) expect(page).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['predict/match', 'predict/match — Competition', true],
+    ['predict/positional', 'predict/positional — Competition', true],
+    ['results/match', 'results/match — Competition', false],
+    ['user-profile', 'user-profile — UserProfile', false],
+    ['complete-details', 'complete-details', false],
+  ])('frames %s, dismissing the keyboard on the entry routes only', async (name, text, wrapped) => {
+    await render(routeFor(name).page(competition));
+    expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
+    expect(screen.queryByTestId('keyboard-dismiss') !== null).toBe(wrapped);
+  });
+});
+
+describe('nested route tables', () => {
+  it('makes every registration page after "forgot-password" an ordinary page', () => {
+    const routes = registerModalRoutes();
+    const sequence = ['register', 'login', 'forgot-password', 'login', 'register'].map(
+      (name) => routes(name).fullScreenDialog,
+    );
+    expect(sequence).toEqual([true, true, false, false, false]);
+  });
+
+  it('shows the modal "complete-details" at once, and the root one with a transition', () => {
+    expect(registerModalRoutes()('complete-details')).toMatchObject({
+      animated: false,
+      fullScreenDialog: false,
+    });
+    expect(routeFor('complete-details').animated).toBe(true);
+  });
+
+  it.each([
+    [
+      'registration modal',
+      registerModalRoutes,
+      ['login', 'register', 'complete-details', 'forgot-password'],
+    ],
+    ['games tab', gamesTabRoutes, ['games', '/games/competitions']],
+    ['settings tab', settingsTabRoutes, ['login', 'register', 'forgot-password']],
+  ])('the %s knows only its own names', (_navigator, makeRoutes, names) => {
+    const routes = makeRoutes();
+    for (const name of names) expect(routes(name).screen).toBe(name);
+    for (const name of ['home', 'games/competitions', 'predict/match', 'hasOwnProperty']) {
+      if (names.includes(name)) continue;
+      expect(() => routes(name)).toThrow(new Error(`Invalid route: ${name}`));
+    }
+  });
+
+  it('keeps games and settings pages ordinary', () => {
+    expect(gamesTabRoutes()('/games/competitions').fullScreenDialog).toBe(false);
+    expect(settingsTabRoutes()('forgot-password').fullScreenDialog).toBe(false);
+  });
+});
+
+describe('app root', () => {
+  const visible = () => {
+    const state = rootNavigation.getRootState()!;
+    const route = state.routes[state.index];
+    return {
+      name: routeRequestOf(route.params)?.route.name,
+      presentation: routeOptions(route.params).presentation,
+      depth: state.routes.length,
+    };
+  };
+
+  it.each([
+    [false, { name: 'home', presentation: 'card', depth: 1 }],
+    [true, { name: 'onboarding', presentation: 'fullScreenModal', depth: 1 }],
+  ])('with showOnboarding %s starts on %o', async (showOnboarding, expected) => {
+    await render(<TorvaneApp showOnboarding={showOnboarding} />);
+    await settle();
+
+    expect(visible()).toEqual(expected);
+    expect(screen.getByTestId('main-tabs')).toBeTruthy();
+    expect(analytics().screens).toEqual([expected.name]);
+    expect(screenViews()).toEqual([expected.name]);
+  });
+
+  it('reports each push, replace and pop, and hands a popped result back', async () => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+
+    let result: unknown = 'not yet';
+    await act(async () => {
+      void pushNamed('predict/match', competition).then((r) => (result = r));
+    });
+    expect(await screen.findByText('predict/match — Competition')).toBeTruthy();
+    expect(visible()).toMatchObject({ name: 'predict/match', presentation: 'fullScreenModal' });
+
+    await act(async () => {
+      void replaceNamed('thank-you', competition).then((r) => (result = r));
+    });
+    expect(visible()).toMatchObject({ name: 'thank-you', presentation: 'card', depth: 2 });
+
+    await act(() => popRoot('done'));
+    await settle();
+
+    expect(visible()).toMatchObject({ name: 'home', depth: 1 });
+    expect(result).toBe('done');
+    expect(screenViews()).toEqual(['home', 'predict/match', 'thank-you', 'home']);
+    expect(canPopRoot()).toBe(false);
+  });
+
+  it('opens a name outside the table as the main screen over the first', async () => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+    await act(async () => {
+      void pushNamed('somewhere-else');
+    });
+    await settle();
+
+    expect(visible()).toEqual({
+      name: 'somewhere-else',
+      presentation: 'fullScreenModal',
+      depth: 2,
+    });
+    expect(screen.getAllByTestId('main-tabs', { includeHiddenElements: true })).toHaveLength(2);
+    expect(analytics().screens).toEqual(['home', 'somewhere-else']);
+  });
+
+  it('closes the registration modal with everything in it by popping the root', async () => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+    let result: unknown;
+    await act(async () => {
+      void pushNamed('register').then((r) => (result = r));
+    });
+    expect(await screen.findByText('register')).toBeTruthy();
+
+    await act(() => popRoot(true));
+    await settle();
+
+    expect(result).toBe(true);
+    expect(visible()).toMatchObject({ name: 'home', depth: 1 });
+  });
+});
+
+describe('nested navigators', () => {
+  it('pushes their own pages by name, hand results back, and refuse other names', async () => {
+    await render(<SettingsTabNavigator />);
+    expect(await screen.findByText('login')).toBeTruthy();
+    const navigator = settingsNavKey.current!;
+
+    let result: unknown;
+    await act(async () => {
+      void navigator.pushNamed('forgot-password', { email: 'a@b.c' }).then((r) => (result = r));
+    });
+    expect(await screen.findByText('forgot-password — LoginModel')).toBeTruthy();
+    expect(() => navigator.pushNamed('predict/match')).toThrow('Invalid route: predict/match');
+
+    await act(() => navigator.pop('sent'));
+    await settle();
+    expect(result).toBe('sent');
+    // Its first page is its base: popping it is not how the tab closes.
+    await act(() => navigator.pop());
+    expect(screen.getByText('login')).toBeTruthy();
+  });
+
+  it('live side by side in one screen, each with its own stack', async () => {
+    await render(
+      <View>
+        <GamesTabNavigator />
+        <SettingsTabNavigator />
+      </View>,
+    );
+    expect(await screen.findByText('games')).toBeTruthy();
+    expect(screen.getByText('login')).toBeTruthy();
+  });
+
+  it('settle what is still open when they go away', async () => {
+    const view = await render(<SettingsTabNavigator />);
+    let settled = false;
+    await act(async () => {
+      void settingsNavKey.current!.pushNamed('register').then(() => (settled = true));
+    });
+    await view.unmount();
+    await settle();
+    expect(settled).toBe(true);
+    expect(settingsNavKey.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,180 @@
+import { AppException } from '@/models/app-exception';
+import { CompetitionSchema, competitionsFromJson, type Competition } from '@/models/competition';
+import {
+  matchBetEntryRequestToJson,
+  positionalEntryRequestToJson,
+  type MatchBetEntryRequest,
+  type PositionalEntryRequest,
+} from '@/models/entry-requests';
+import type { FeedCategory } from '@/models/feed-category';
+import { gameTypesFromJson, type GameType } from '@/models/game-type';
+import { leaderboardRankingsFromJson, type LeaderboardRanking } from '@/models/leaderboard';
+import { QuickGlanceSchema, type QuickGlance } from '@/models/quick-glance';
+import { RulesModelSchema, type RulesModel } from '@/models/rules-model';
+import { ApiService, type ApiResponse } from '@/services/api-service';
+import { log } from '@/services/log';
+import { appBox } from '@/store/record-store';
+
+export const COMPETITION_PATHS = {
+  quickGlance: '/competitions/quick-glance',
+  gameTypes: '/competitions/by/game-type',
+  byGameType: '/competitions/by/game/',
+  settled: '/competitions/settled',
+  byId: '/competitions/by/id/',
+  rules: (uniqueId: string) => `/competitions/${uniqueId}/rules`,
+  leaderboard: '/competitions/leaderboard/',
+  matchPredictions: '/predictions/match/',
+  competitorPredictions: '/predictions/competitor/',
+} as const;
+
+export const COMPETITION_ERRORS = {
+  quickGlance: 'Failed to load quick glance',
+  gameTypes: 'Failed to load game types',
+  byGameType: 'Failed to load competitions by game type',
+  results: 'Failed to load results',
+  competition: 'Failed to load competition',
+  rules: 'Failed to load competition rules',
+  enterMatchBet: 'Failed to enter match bet competition',
+  updateMatchBet: 'Failed to update match bet competition',
+  // Updating a positional entry reports the same text as entering one.
+  positional: 'Failed to enter positional competition',
+} as const;
+
+export const openCompetitionsLine = (count: number) =>
+  `There are ${count} open competitions in the box`;
+export const updatedCompetitionLine = (uniqueId: string | undefined) =>
+  `Updated box competition with id ${uniqueId} `;
+const failedResponseLine = (response: ApiResponse) => `${response.status} ${response.body}`;
+
+const OK = 200;
+
+/** The screens' one way to competition data: requests, status checks, parsing and the boxes. */
+export class CompetitionsController {
+  readonly apiService: ApiService;
+
+  constructor(apiService: ApiService = ApiService.instance) {
+    this.apiService = apiService;
+  }
+
+  async quickGlance(): Promise<QuickGlance> {
+    const response = await this.apiService.get(COMPETITION_PATHS.quickGlance);
+    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.quickGlance);
+    const glance = QuickGlanceSchema.fromJsonText(response.body);
+    // A later competition or category with the same key replaces an earlier one. One without a
+    // key cannot be looked up again, so it is not stored.
+    const open = new Map<string, Competition>();
+    for (const competition of glance.open ?? []) {
+      if (competition.uniqueId !== undefined) open.set(competition.uniqueId, competition);
+    }
+    const feeds = new Map<string, FeedCategory>();
+    for (const category of glance.feeds ?? []) {
+      if (category.displayName !== undefined) feeds.set(category.displayName, category);
+    }
+    await appBox('competitions').putAll(open);
+    await appBox('feedCategories').putAll(feeds);
+    log(openCompetitionsLine(open.size));
+    return glance;
+  }
+
+  async gameTypes(): Promise<GameType[]> {
+    const response = await this.apiService.get(COMPETITION_PATHS.gameTypes);
+    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.gameTypes);
+    return gameTypesFromJson(response.body);
+  }
+
+  async competitionsByGameType(gameType: GameType): Promise<Competition[]> {
+    const response = await this.apiService.get(COMPETITION_PATHS.byGameType + gameType.uniqueId);
+    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.byGameType);
+    return competitionsFromJson(response.body);
+  }
+
+  async results(): Promise<Competition[]> {
+    const response = await this.apiService.get(COMPETITION_PATHS.settled);
+    if (response.status !== OK) {
+      log(response.body);
+      throw new AppException(COMPETITION_ERRORS.results);
+    }
+    return competitionsFromJson(response.body);
+  }
+
+  /** Stored under the uniqueId asked for, whatever the body says. */
+  async fetchCompetition(uniqueId: string): Promise<Competition> {
+    const response = await this.apiService.get(COMPETITION_PATHS.byId + uniqueId);
+    if (response.status !== OK) {
+      log(response.body);
+      throw new AppException(COMPETITION_ERRORS.competition);
+    }
+    const competition = CompetitionSchema.fromJsonText(response.body);
+    await appBox('competitions').put(uniqueId, competition);
+    return competition;
+  }
+
+  async fetchRules(uniqueId: string): Promise<RulesModel> {
+    const response = await this.apiService.get(COMPETITION_PATHS.rules(uniqueId));
+    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.rules);
+    return RulesModelSchema.fromJsonText(response.body);
+  }
+
+  /** Answered from the box once fetched; a stored leaderboard is never refreshed. */
+  async fetchLeaderboard(uniqueId: string): Promise<LeaderboardRanking[]> {
+    try {
+      const stored = appBox('leaderboards').get(uniqueId);
+      if (stored) return stored;
+    } catch {
+      // A box that cannot be read counts as holding nothing.
+    }
+    return this.apiService.getObject(COMPETITION_PATHS.leaderboard + uniqueId, async (body) => {
+      const rankings = leaderboardRankingsFromJson(body);
+      await appBox('leaderboards').put(uniqueId, rankings);
+      return rankings;
+    });
+  }
+
+  async enterMatchBetCompetition(request: MatchBetEntryRequest): Promise<Competition> {
+    const response = await this.apiService.post(
+      COMPETITION_PATHS.matchPredictions,
+      matchBetEntryRequestToJson(request),
+    );
+    return this._entryResponse(response, COMPETITION_ERRORS.enterMatchBet);
+  }
+
+  async updateMatchBetCompetition(request: MatchBetEntryRequest): Promise<Competition> {
+    const response = await this.apiService.patch(
+      COMPETITION_PATHS.matchPredictions,
+      matchBetEntryRequestToJson(request),
+    );
+    return this._entryResponse(response, COMPETITION_ERRORS.updateMatchBet);
+  }
+
+  async enterPositionalCompetition(request: PositionalEntryRequest): Promise<Competition> {
+    const response = await this.apiService.post(
+      COMPETITION_PATHS.competitorPredictions,
+      positionalEntryRequestToJson(request),
+    );
+    const competition = await this._entryResponse(response, COMPETITION_ERRORS.positional);
+    log(updatedCompetitionLine(competition.uniqueId));
+    return competition;
+  }
+
+  async updatePositionalCompetition(request: PositionalEntryRequest): Promise<Competition> {
+    const response = await this.apiService.patch(
+      COMPETITION_PATHS.competitorPredictions,
+      positionalEntryRequestToJson(request),
+    );
+    return this._entryResponse(response, COMPETITION_ERRORS.positional);
+  }
+
+  /** The service answers an entry with the competition, which replaces the stored one. */
+  private async _entryResponse(response: ApiResponse, error: string): Promise<Competition> {
+    if (response.status !== OK) {
+      log(failedResponseLine(response));
+      throw new AppException(error);
+    }
+    const competition = CompetitionSchema.fromJsonText(response.body);
+    // Without a uniqueId there is no key to store it under; the entry itself went through.
+    if (competition.uniqueId !== undefined) {
+      await appBox('competitions').put(competition.uniqueId, competition);
+    }
+    return competition;
+  }
+}

@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { DateTime } from '@/models/date-time';
+import { Competition } from '@/models/competition';
+import {
+  rootNavigation,
+  routeRequestOf,
+  setRootRouteGenerator,
+  syncRoutes,
+  type RouteGenerator,
+} from '@/navigation';
+import { openAppBoxes } from '@/store/app-boxes';
+import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
+import { appBox, setAppStore } from '@/store/record-store';
+
+import { CompetitionCard } from '../competition-card';
+import { CompetitionDetails } from '../competition-details';
+
+// Every page the root is asked for names its route and the competition it was given.
+const openedPage: RouteGenerator = (name) => ({
+  name,
+  screen: 'page',
+  fullScreenDialog: false,
+  animated: false,
+  page: (argument) => (
+    <Text testID="opened">{`${name} ${(argument as Competition).uniqueId}`}</Text>
+  ),
+});
+
+const Stack = createNativeStackNavigator();
+
+function Root({ children }: { children: ReactNode }) {
+  return (
+    <NavigationContainer ref={rootNavigation} onStateChange={syncRoutes}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="host">{() => children}</Stack.Screen>
+        <Stack.Screen name="page">
+          {({ route }) => {
+            const request = routeRequestOf(route.params);
+            return request ? request.route.page(request.argument) : null;
+          }}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) =>
+  new Competition({
+    uniqueId: 'derby-1',
+    name: 'Weekend Derby',
+    prize: '£500 cash',
+    closeDate: DateTime.parse('2021-03-01T23:30:00Z'),
+    noOfEntrants: 120,
+    ...fields,
+  });
+
+let backend: BetterSqliteBackend;
+
+beforeEach(async () => {
+  backend = new BetterSqliteBackend(':memory:');
+  await openAppBoxes(backend);
+  setRootRouteGenerator(openedPage);
+});
+afterEach(() => {
+  setAppStore(undefined);
+  backend.close();
+});
+
+describe.each([
+  ['CompetitionCard', 'competition-card', CompetitionCard],
+  ['CompetitionDetails', 'competition-details', CompetitionDetails],
+])('%s button', (_, testID, View) => {
+  it.each([
+    ['ScoreLine', true, 'EDIT ENTRY', 'predict/match'],
+    ['WinLose', false, 'PLAY NOW', 'predict/positional'],
+    ['Positional', undefined, 'PLAY NOW', 'predict/positional'],
+    [undefined, false, 'PLAY NOW', 'predict/positional'],
+    ['scoreline', true, 'EDIT ENTRY', 'predict/positional'],
+  ])('for type %p, entered %p: %s, opening %s', async (type, entered, label, route) => {
+    const shown = competition({ competitionType: type, userEntered: entered });
+    await appBox('competitions').put('derby-1', shown);
+    await render(
+      <Root>
+        <View competition={shown} />
+      </Root>,
+    );
+    const button = screen.getByTestId(`${testID}-button`);
+    expect(button).toHaveTextContent(label);
+    await fireEvent.press(button);
+    expect(await screen.findByTestId('opened')).toHaveTextContent(`${route} derby-1`);
+  });
+});
+
+describe('CompetitionCard', () => {
+  it('redraws from its stored copy when that record is replaced', async () => {
+    const box = appBox('competitions');
+    await box.put('derby-1', competition());
+    await box.put('other', competition({ uniqueId: 'other', name: 'Other Cup' }));
+    await render(<CompetitionCard competition={competition({ name: 'Stale name' })} />);
+    expect(screen.getByTestId('competition-card-name')).toHaveTextContent('WEEKEND DERBY');
+    expect(screen.getByTestId('competition-card-prize')).toHaveTextContent('£500 CASH');
+    expect(screen.getByTestId('competition-card-button')).toHaveTextContent('PLAY NOW');
+
+    await act(() =>
+      box.put(
+        'derby-1',
+        competition({ name: 'Derby Day Final', prize: 'Signed shirt', userEntered: true }),
+      ),
+    );
+    expect(screen.getByTestId('competition-card-name')).toHaveTextContent('DERBY DAY FINAL');
+    expect(screen.getByTestId('competition-card-prize')).toHaveTextContent('SIGNED SHIRT');
+    expect(screen.getByTestId('competition-card-button')).toHaveTextContent('EDIT ENTRY');
+  });
+
+  it('shows the competition it was given while the box has no copy', async () => {
+    await render(<CompetitionCard competition={competition({ prize: undefined })} />);
+    expect(screen.getByTestId('competition-card-name')).toHaveTextContent('WEEKEND DERBY');
+    expect(screen.getByTestId('competition-card-prize')).toHaveTextContent('', { exact: true });
+  });
+});
+
+describe('CompetitionDetails', () => {
+  it('shows the prize, the close date and the entrants of the competition it was given', async () => {
+    await appBox('competitions').put('derby-1', competition({ name: 'Stored copy' }));
+    await render(<CompetitionDetails competition={competition()} />);
+    expect(screen.getByTestId('competition-details-name')).toHaveTextContent('WEEKEND DERBY');
+    expect(screen.getByText('PRIZE POOL')).toBeTruthy();
+    expect(screen.getByTestId('competition-details-prize')).toHaveTextContent('£500 CASH');
+    expect(screen.getByTestId('competition-details-date')).toHaveTextContent('MAR 1ST 2021');
+    expect(screen.getByTestId('competition-details-entrants')).toHaveTextContent('120');
+  });
+});

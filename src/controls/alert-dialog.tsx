@@ -1,0 +1,193 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { AppColors, argb } from '@/services/app-colors';
+import { DialogType, type AlertRequest, type DialogRequest } from '@/services/app-services';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+export const OK_TEXT = 'Ok';
+
+/** Black at 54% over the page. */
+export const VEIL_COLOR = argb(0x8a000000);
+/** Dialog text is black on white whatever the colour set, so the surface is fixed too. */
+const SURFACE_COLOR = argb(0xffffffff);
+const BODY_COLOR = argb(0xff000000);
+const GLYPH_COLOR = argb(0xffffffff);
+
+const TYPE_TINTS: Record<DialogType, string> = {
+  [DialogType.info]: argb(0xff2196f3),
+  [DialogType.infoReverse]: argb(0xff2196f3),
+  [DialogType.warning]: argb(0xffff9800),
+  [DialogType.error]: argb(0xfff44336),
+  [DialogType.success]: argb(0xff4caf50),
+};
+
+// Glyphs on a 48-unit circle: "i", "!", a cross and a tick.
+const GLYPHS: Record<DialogType, string> = {
+  [DialogType.info]: 'M24 21v13 M24 14v1',
+  [DialogType.infoReverse]: 'M24 21v13 M24 14v1',
+  [DialogType.warning]: 'M24 13v14 M24 34v1',
+  [DialogType.error]: 'M17 17l14 14 M31 17l-14 14',
+  [DialogType.success]: 'M15 25l6 6 12-13',
+};
+
+const ICON_SIZE = 56;
+const OPEN_MS = 220;
+
+function DialogIcon({ dialogType, reverse }: { dialogType: DialogType; reverse: boolean }) {
+  const tint = TYPE_TINTS[dialogType];
+  return (
+    <Svg
+      width={ICON_SIZE}
+      height={ICON_SIZE}
+      viewBox="0 0 48 48"
+      testID={`dialog-icon-${dialogType}`}
+    >
+      <Circle cx={24} cy={24} r={24} fill={reverse ? GLYPH_COLOR : tint} />
+      <Path
+        d={GLYPHS[dialogType]}
+        stroke={reverse ? tint : GLYPH_COLOR}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void }) {
+  const theme = useAppTheme();
+  const reverse = alert.dialogType === DialogType.infoReverse;
+  const bodyStyle: TextStyle[] = [theme.text.bodyLarge, styles.body];
+  return (
+    <>
+      <View style={[styles.iconBand, reverse && { backgroundColor: TYPE_TINTS[alert.dialogType] }]}>
+        <DialogIcon dialogType={alert.dialogType} reverse={reverse} />
+      </View>
+      {typeof alert.body === 'string' ? (
+        <Text style={bodyStyle} testID="alert-dialog-message">
+          {alert.body}
+        </Text>
+      ) : (
+        <View testID="alert-dialog-message">{alert.body}</View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        style={styles.button}
+        testID="alert-dialog-ok"
+      >
+        <Text style={[styles.buttonText, { color: AppColors.instance.primary }]}>
+          {alert.buttonText ?? OK_TEXT}
+        </Text>
+      </Pressable>
+    </>
+  );
+}
+
+function DialogFrame({ dialog, onClosed }: { dialog: DialogRequest; onClosed: () => void }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.back(1.2)),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [scale]);
+  const close = () => {
+    onClosed();
+    dialog.onClose?.();
+  };
+  const dismissible = dialog.barrierDismissible ?? true;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.centre}>
+        <Pressable
+          accessibilityLabel={dismissible ? 'Close' : undefined}
+          style={[StyleSheet.absoluteFill, styles.veil]}
+          onPress={dismissible ? close : undefined}
+          testID="dialog-veil"
+        />
+        <Animated.View
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          style={[styles.card, { transform: [{ scale }] }]}
+          testID="alert-dialog"
+        >
+          {dialog.kind === 'alert' ? (
+            <AlertContent alert={dialog} close={close} />
+          ) : (
+            dialog.render(close)
+          )}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export type AlertDialogHostHandle = { show(dialog: DialogRequest): void };
+
+export type AlertDialogHostProps = { ref?: Ref<AlertDialogHostHandle> };
+
+/** Shows dialogs over the screen that mounts it; a dialog opened over another stacks on top. */
+export function AlertDialogHost({ ref }: AlertDialogHostProps) {
+  const [open, setOpen] = useState<{ id: number; dialog: DialogRequest }[]>([]);
+  const nextId = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(dialog) {
+        nextId.current += 1;
+        const id = nextId.current;
+        setOpen((dialogs) => [...dialogs, { id, dialog }]);
+      },
+    }),
+    [],
+  );
+  return (
+    <>
+      {open.map(({ id, dialog }) => (
+        <DialogFrame
+          key={id}
+          dialog={dialog}
+          onClosed={() => setOpen((dialogs) => dialogs.filter((d) => d.id !== id))}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  veil: { backgroundColor: VEIL_COLOR },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: SURFACE_COLOR,
+    paddingBottom: 8,
+  },
+  iconBand: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+  body: {
+    color: BODY_COLOR,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  button: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { ...appFont(700), fontSize: 16 },
+});

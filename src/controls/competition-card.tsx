@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COMPETITION_TYPES, type Competition } from '@/models/competition';
+import { pushNamed } from '@/navigation';
+import { argb } from '@/services/app-colors';
+import { useBoxValue } from '@/store/hooks';
+import { appBox } from '@/store/record-store';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { FittedText } from './fitted-text';
+import { PrimaryButton } from './primary-button';
+import { PRIZE_LABEL } from './prize-tile';
+
+export const PLAY_NOW = 'PLAY NOW';
+export const EDIT_ENTRY = 'EDIT ENTRY';
+export const MATCH_ENTRY_ROUTE = 'predict/match';
+export const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
+
+export const ENTRY_BUTTON_WIDTH = 120;
+const CARD_HEIGHT = 220;
+const PANEL_WIDTH = 180;
+const PANEL_PADDING = 14;
+const PANEL_TEXT_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
+const LOGO_SIZE = 40;
+const NAME_SIZE = 18;
+const PRIZE_SIZE = 16;
+const SHADOW = argb(0xff000000);
+
+/** "ScoreLine" competitions have the match form; every other kind the positional one. */
+export const entryRouteFor = (competition: Competition): string =>
+  competition.competitionType === COMPETITION_TYPES.scoreLine
+    ? MATCH_ENTRY_ROUTE
+    : POSITIONAL_ENTRY_ROUTE;
+
+export const entryButtonText = (competition: Competition): string =>
+  competition.userEntered === true ? EDIT_ENTRY : PLAY_NOW;
+
+/** Opens the entry screen for the competition on the root navigator. */
+export function _gotoCompetition(competition: Competition): void {
+  // The entry page's result is of no interest here.
+  void pushNamed(entryRouteFor(competition), competition);
+}
+
+export type CompetitionCardProps = {
+  competition: Competition;
+  testID?: string;
+};
+
+/** The carousel slide of one competition; follows its stored copy and redraws when it changes. */
+export function CompetitionCard({
+  competition,
+  testID = 'competition-card',
+}: CompetitionCardProps) {
+  const theme = useAppTheme();
+  const surface = theme.appColors.white;
+  const key = competition.uniqueId;
+  const stored = useBoxValue(appBox('competitions'), key ?? '');
+  const shown = key !== undefined && stored ? stored : competition;
+  return (
+    <View style={styles.shadow} testID={testID}>
+      <View style={[styles.card, { backgroundColor: surface }]}>
+        {shown.image ? (
+          <Image
+            source={{ uri: shown.image }}
+            contentFit="cover"
+            contentPosition="right"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+        ) : null}
+        <View style={[styles.panel, { backgroundColor: surface }]}>
+          <FittedText
+            text={(shown.name ?? '').toUpperCase()}
+            fontSize={NAME_SIZE}
+            width={PANEL_TEXT_WIDTH}
+            style={[styles.name, { color: theme.appColors.bodyText }]}
+            testID={`${testID}-name`}
+          />
+          <Text style={[styles.prizeLabel, { color: theme.appColors.bodyText }]}>
+            {PRIZE_LABEL}
+          </Text>
+          <FittedText
+            text={shown.prize.toUpperCase()}
+            fontSize={PRIZE_SIZE}
+            width={PANEL_TEXT_WIDTH}
+            style={[styles.prize, { color: theme.colors.primary }]}
+            testID={`${testID}-prize`}
+          />
+        </View>
+        {shown.gameLogo ? (
+          <Image
+            source={{ uri: shown.gameLogo }}
+            contentFit="contain"
+            style={styles.logo}
+            accessible={false}
+            testID={`${testID}-logo`}
+          />
+        ) : null}
+        <View style={styles.button}>
+          <PrimaryButton
+            text={entryButtonText(shown)}
+            width={ENTRY_BUTTON_WIDTH}
+            onPressed={() => _gotoCompetition(shown)}
+            testID={`${testID}-button`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    height: CARD_HEIGHT,
+    marginBottom: 20,
+    borderRadius: 10,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    paddingHorizontal: PANEL_PADDING,
+    paddingTop: 16,
+  },
+  name: { ...appFont(700) },
+  prizeLabel: { ...appFont(400), fontSize: 12, marginTop: 12 },
+  prize: { ...appFont(700), marginTop: 2 },
+  logo: { position: 'absolute', left: 14, bottom: 14, width: LOGO_SIZE, height: LOGO_SIZE },
+  button: { position: 'absolute', right: 14, bottom: 14 },
+});

@@ -1,0 +1,107 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Competition } from '@/models/competition';
+import { _loadHTML } from '@/screens/competitions/rules-page';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { AssetImage } from './asset-image';
+import { PRIZE_LABEL } from './prize-tile';
+import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
+
+export const GAME_RULES = 'GAME RULES';
+/** Where the panel starts on its host, over the lower part of the 214-high picture. */
+export const HEADER_TOP = 155;
+const ICON_SIZE = 14;
+
+export type CompetitionDetailsHeaderProps = {
+  competition: Competition;
+  testID?: string;
+};
+
+/** The panel over the competition picture of the entry, results and leaderboard pages. */
+export function CompetitionDetailsHeader({
+  competition,
+  testID = 'competition-details-header',
+}: CompetitionDetailsHeaderProps) {
+  const theme = useAppTheme();
+  // Read without the hooks, which throw when the panel is drawn outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const primary = theme.colors.primary;
+  const factText = [theme.text.headlineSmall, { color: theme.appColors.bodyText }];
+  const openRules =
+    navigation && route ? () => _loadHTML(navigation, route.name, competition) : undefined;
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.appColors.white }]} testID={testID}>
+      <Text style={[styles.word, { color: theme.appColors.bodyText }]}>{PRIZE_LABEL}</Text>
+      <Text style={[theme.text.displayLarge, styles.centred]} testID={`${testID}-prize`}>
+        {competition.prize}
+      </Text>
+      <Text style={[styles.name, { color: theme.appColors.bodyText }]} testID={`${testID}-name`}>
+        {(competition.name ?? '').toUpperCase()}
+      </Text>
+      <View style={styles.facts}>
+        <View style={styles.fact}>
+          <AssetImage
+            path={CALENDAR_ICON}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+            tintColor={primary}
+          />
+          <Text style={factText} testID={`${testID}-date`}>
+            {competition.prettyCloseDate}
+          </Text>
+        </View>
+        <View style={styles.fact}>
+          <AssetImage
+            path={PARTICIPANTS_ICON}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+            tintColor={primary}
+          />
+          <Text style={factText} testID={`${testID}-entrants`}>
+            {competition.noOfEntrants ?? ''}
+          </Text>
+        </View>
+      </View>
+      {competition.instructions ? (
+        <Text style={[theme.text.bodyLarge, styles.instructions]} testID={`${testID}-instructions`}>
+          {competition.instructions}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        onPress={openRules}
+        hitSlop={10}
+        style={styles.rules}
+        testID={`${testID}-rules`}
+      >
+        <Text style={[styles.rulesText, { color: primary }]}>{GAME_RULES}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: HEADER_TOP,
+    marginHorizontal: 10,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 16,
+    paddingBottom: 14,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  centred: { textAlign: 'center' },
+  word: { ...appFont(400), fontSize: 12, marginBottom: 6 },
+  name: { ...appFont(700), fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 8 },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 20, marginTop: 10 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  instructions: { textAlign: 'center', marginTop: 12, lineHeight: 18 },
+  rules: { marginTop: 14 },
+  rulesText: { ...appFont(700), fontSize: 14 },
+});

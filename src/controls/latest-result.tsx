@@ -1,0 +1,144 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { commonAssetPath } from '@/assets';
+import { COMPETITION_TYPES, type Competition } from '@/models/competition';
+import { pushNamed } from '@/navigation';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { AssetImage } from './asset-image';
+import { FittedText } from './fitted-text';
+import { PrizeTile } from './prize-tile';
+
+export const MATCH_RESULTS_ROUTE = 'results/match';
+export const POSITIONAL_RESULTS_ROUTE = 'results/positional';
+export const PARTICIPANTS_ICON = commonAssetPath('iconparticipants.png');
+export const CALENDAR_ICON = commonAssetPath('iconsmallcalendar.png');
+const POSITION_SEPARATOR = '/';
+const POSITION_TEXT_COLOR = '#FFFFFF';
+
+const TILE_SIZE = 95;
+const DETAILS_HEIGHT = 75;
+const NAME_SIZE = 16;
+const ICON_SIZE = 14;
+
+/** Only "Positional" competitions open the positional results; every other kind the match ones. */
+export const latestResultRouteFor = (competition: Competition): string =>
+  competition.competitionType === COMPETITION_TYPES.positional
+    ? POSITIONAL_RESULTS_ROUTE
+    : MATCH_RESULTS_ROUTE;
+
+export type LatestResultProps = {
+  competition: Competition;
+  testID?: string;
+};
+
+/** A settled competition's result card: prize tile, name, the player's place among the entrants, date. */
+export function LatestResult({ competition, testID = 'latest-result' }: LatestResultProps) {
+  const _gotoCompetition = () => {
+    // The results page's result is of no interest here.
+    void pushNamed(latestResultRouteFor(competition), competition);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={_gotoCompetition}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <PrizeTile
+        prize={competition.prize}
+        imageUrl={competition.image}
+        size={TILE_SIZE}
+        testID={`${testID}-prize-tile`}
+      />
+      <ResultsDetails competition={competition} testID={testID} />
+    </Pressable>
+  );
+}
+
+function ResultsDetails({ competition, testID }: { competition: Competition; testID: string }) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  const rowText = [theme.text.headlineSmall, { color: theme.appColors.bodyText }];
+  return (
+    <View style={[styles.details, { backgroundColor: theme.appColors.white }]}>
+      <FittedText
+        text={(competition.name ?? '').toUpperCase().trim()}
+        fontSize={NAME_SIZE}
+        lineHeight={1}
+        style={[theme.text.headlineSmall, { color: theme.appColors.bodyText }]}
+        testID={`${testID}-name`}
+      />
+      <View style={styles.row}>
+        <View style={styles.group} testID={`${testID}-entrants`}>
+          <AssetImage
+            path={PARTICIPANTS_ICON}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+            tintColor={primary}
+          />
+          <UsersPosition competition={competition} testID={testID} />
+          <Text style={rowText}>{competition.noOfEntrants ?? ''}</Text>
+        </View>
+        <View style={[styles.group, styles.date]}>
+          <AssetImage
+            path={CALENDAR_ICON}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+            tintColor={primary}
+          />
+          <Text style={rowText} testID={`${testID}-date`}>
+            {competition.prettyCloseDate}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The player's position over the entrants, for a competition the player entered. */
+function UsersPosition({ competition, testID }: { competition: Competition; testID: string }) {
+  const theme = useAppTheme();
+  const entry = competition.usersEntry;
+  if (competition.userEntered !== true || !entry) return null;
+  return (
+    <>
+      <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+        <Text style={styles.badgeText} testID={`${testID}-position`}>
+          {entry.position ?? ''}
+        </Text>
+      </View>
+      <Text style={[theme.text.headlineSmall, { color: theme.appColors.bodyText }]}>
+        {POSITION_SEPARATOR}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  pressed: { opacity: 0.85 },
+  details: {
+    flex: 1,
+    height: DETAILS_HEIGHT,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { paddingRight: 30 },
+  badge: {
+    height: 14,
+    minWidth: 13,
+    paddingHorizontal: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...appFont(700), color: POSITION_TEXT_COLOR, fontSize: 10, lineHeight: 12 },
+});

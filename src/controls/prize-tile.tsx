@@ -1,0 +1,126 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/services/app-colors';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { FittedText } from './fitted-text';
+
+export const PRIZE_LABEL = 'PRIZE';
+/** The winner tile's size, the one size that takes the small fonts. */
+export const SMALL_TILE_SIZE = 74;
+const SMALL_PRIZE_FONT = 12;
+const LARGE_PRIZE_FONT = 16;
+const LABEL_COLOR = '#FFFFFF';
+/** Black at 50% in darken mode halves every channel, the same as black at 50% laid over. */
+const DARKENING = argb(0x80000000);
+const RADIUS = 10;
+const LABEL_PADDING = 4;
+
+/** The prize text's size; the "PRIZE" word above it is a third of that plus 4. */
+export const prizeFontSize = (size: number): number =>
+  size === SMALL_TILE_SIZE ? SMALL_PRIZE_FONT : LARGE_PRIZE_FONT;
+
+type Picture = 'loading' | 'failed' | 'loaded';
+
+export type PrizeTileProps = {
+  prize: string;
+  imageUrl?: string;
+  /** Side of the square. */
+  size: number;
+  testID?: string;
+};
+
+/** A square with "PRIZE" and the prize over the competition's picture. */
+export function PrizeTile({ prize, imageUrl, size, testID = 'prize-tile' }: PrizeTileProps) {
+  const theme = useAppTheme();
+  const square = { width: size, height: size };
+  if (!imageUrl) {
+    return (
+      <View
+        style={[styles.square, square, { backgroundColor: theme.appColors.label }]}
+        testID={testID}
+      >
+        <Labels prize={prize} size={size} testID={testID} />
+      </View>
+    );
+  }
+  // A new address starts loading afresh.
+  return (
+    <PictureTile key={imageUrl} prize={prize} imageUrl={imageUrl} size={size} testID={testID} />
+  );
+}
+
+function PictureTile({ prize, imageUrl, size, testID }: Required<PrizeTileProps>) {
+  const theme = useAppTheme();
+  const [picture, setPicture] = useState<Picture>('loading');
+  const square = { width: size, height: size };
+  if (picture === 'failed') {
+    return (
+      <View
+        style={[styles.square, square, { backgroundColor: theme.colors.primary }]}
+        testID={testID}
+      >
+        <Labels prize={prize} size={size} testID={testID} />
+      </View>
+    );
+  }
+  const loaded = picture === 'loaded';
+  return (
+    <View style={[square, loaded && styles.square]} testID={testID}>
+      <Image
+        source={{ uri: imageUrl }}
+        contentFit="cover"
+        style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
+        onLoad={() => setPicture('loaded')}
+        onError={() => setPicture('failed')}
+        accessible={false}
+        testID={`${testID}-image`}
+      />
+      {loaded ? (
+        <>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: DARKENING }]} />
+          <Labels prize={prize} size={size} testID={testID} />
+        </>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.progressIndicator} testID={`${testID}-loading`} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Labels({ prize, size, testID }: { prize: string; size: number; testID: string }) {
+  const prizeSize = prizeFontSize(size);
+  return (
+    <View style={styles.labels}>
+      <Text style={[styles.word, { fontSize: prizeSize / 3 + 4 }]} testID={`${testID}-word`}>
+        {PRIZE_LABEL}
+      </Text>
+      <FittedText
+        text={prize.toUpperCase()}
+        fontSize={prizeSize}
+        width={size - 2 * LABEL_PADDING}
+        style={styles.prize}
+        testID={`${testID}-prize`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { borderRadius: RADIUS, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  labels: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: LABEL_PADDING,
+  },
+  word: { ...appFont(400), color: LABEL_COLOR, textAlign: 'center' },
+  prize: { ...appFont(700), color: LABEL_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+import { READER_GROUPS, fuzzReaders } from './reader-fuzz';
+
+fuzzReaders(READER_GROUPS.competition);

@@ -1,0 +1,268 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type StackActionType,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ReactElement } from 'react';
+
+import { log } from '@/services/log';
+
+/** Builds a page for the route's argument. */
+export type PageBuilder = (argument: unknown) => ReactElement;
+
+/** What a navigator's generator makes of a route name. */
+export type GeneratedRoute = {
+  name: string;
+  /** The declared screen of the navigator that shows it. */
+  screen: string;
+  fullScreenDialog: boolean;
+  animated: boolean;
+  page: PageBuilder;
+};
+
+export type RouteGenerator = (name: string) => GeneratedRoute;
+
+/** Navigation state only carries a request id; arguments stay here, as they may be class objects. */
+export type RouteParams = { rid?: string } | undefined;
+
+/** Each navigation container is a tree of its own; the root's is this one. */
+export const ROOT_TREE = 'root';
+
+type RouteRecord = {
+  tree: string;
+  route: GeneratedRoute;
+  argument: unknown;
+  /** Set once the route shows up in the navigation state, so it can be missed when it leaves. */
+  seen: boolean;
+  result?: unknown;
+  resolve(result: unknown): void;
+};
+
+const LOG_NOT_READY = 'Navigation is not ready for: ';
+
+const records = new Map<string, RouteRecord>();
+let nextRequest = 0;
+
+type Request = { screen: string; params: { rid: string }; done: Promise<unknown> };
+
+/** Asks the generator for a route and keeps its argument until the route leaves its tree. */
+export function requestRoute(
+  generator: RouteGenerator,
+  name: string,
+  argument?: unknown,
+  tree: string = ROOT_TREE,
+): Request {
+  const route = generator(name);
+  const rid = `r${(nextRequest += 1)}`;
+  let resolve: (result: unknown) => void = () => undefined;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  records.set(rid, { tree, route, argument, seen: false, resolve });
+  return { screen: route.screen, params: { rid }, done };
+}
+
+let nextTree = 0;
+
+/** A name for a new navigation tree. */
+export function newTree(): string {
+  nextTree += 1;
+  return `t${nextTree}`;
+}
+
+function recordOf(params: unknown): RouteRecord | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const rid: unknown = (params as { rid?: unknown }).rid;
+  return typeof rid === 'string' ? records.get(rid) : undefined;
+}
+
+/** The name and argument a route was requested with. */
+export function routeRequestOf(
+  params: unknown,
+): { route: GeneratedRoute; argument: unknown } | undefined {
+  const record = recordOf(params);
+  return record && { route: record.route, argument: record.argument };
+}
+
+/** Screen options that follow the route's request: full-screen dialog, animation. */
+export function routeOptions(params: unknown): NativeStackNavigationOptions {
+  const route = recordOf(params)?.route;
+  return {
+    headerShown: false,
+    presentation: route?.fullScreenDialog ? 'fullScreenModal' : 'card',
+    animation: route && !route.animated ? 'none' : 'default',
+  };
+}
+
+/** The page of a route, built from its request. */
+export function pageOf(params: unknown, fallback: RouteGenerator, name: string): ReactElement {
+  const record = recordOf(params);
+  return record ? record.route.page(record.argument) : fallback(name).page(undefined);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectRequests(state: AnyState | undefined, into: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    const rid: unknown = (route.params as { rid?: unknown } | undefined)?.rid;
+    if (typeof rid === 'string') into.add(rid);
+    collectRequests(route.state, into);
+  }
+}
+
+/** Settles the results of a tree's routes that have left its state; call on every change. */
+export function syncRoutes(state: AnyState | undefined, tree: string = ROOT_TREE): void {
+  const present = new Set<string>();
+  collectRequests(state, present);
+  for (const [rid, record] of records) {
+    if (record.tree !== tree) continue;
+    if (present.has(rid)) record.seen = true;
+    else if (record.seen) {
+      records.delete(rid);
+      record.resolve(record.result);
+    }
+  }
+}
+
+/** Settles every route of a tree that is going away with its container. */
+export function releaseTree(tree: string): void {
+  for (const [rid, record] of records) {
+    if (record.tree !== tree) continue;
+    records.delete(rid);
+    record.resolve(record.result);
+  }
+}
+
+/** The name of the visible root page, as requested. */
+export function visibleRootRoute(
+  state: NavigationState | undefined,
+): { key: string; name: string } | undefined {
+  const route = state?.routes[state.index];
+  if (!route) return undefined;
+  return { key: route.key, name: recordOf(route.params)?.route.name ?? route.name };
+}
+
+export const rootNavigation = createNavigationContainerRef<ParamListBase>();
+
+let rootGenerator: RouteGenerator | undefined;
+
+export function setRootRouteGenerator(generator: RouteGenerator): void {
+  rootGenerator = generator;
+}
+
+function rootState(): NavigationState | undefined {
+  return rootNavigation.isReady()
+    ? (rootNavigation.getRootState() as NavigationState | undefined)
+    : undefined;
+}
+
+function rootTarget(): string | undefined {
+  return rootState()?.key;
+}
+
+function dispatchOnRoot(
+  kind: 'push' | 'replace',
+  name: string,
+  argument: unknown,
+): Promise<unknown> {
+  const target = rootTarget();
+  if (!target || !rootGenerator) {
+    log(`${LOG_NOT_READY}${name}`);
+    return Promise.resolve(undefined);
+  }
+  const request = requestRoute(rootGenerator, name, argument);
+  const action =
+    kind === 'push'
+      ? StackActions.push(request.screen, request.params)
+      : StackActions.replace(request.screen, request.params);
+  // Aimed at the root itself, not at whichever nested navigator is focused.
+  rootNavigation.dispatch({ ...action, target });
+  return request.done;
+}
+
+/** Pushes a page of the root table; resolves with the result it is popped with. */
+export function pushNamed(name: string, argument?: unknown): Promise<unknown> {
+  return dispatchOnRoot('push', name, argument);
+}
+
+/** Replaces the top root page; resolves with the result the new page is popped with. */
+export function replaceNamed(name: string, argument?: unknown): Promise<unknown> {
+  return dispatchOnRoot('replace', name, argument);
+}
+
+export function canPopRoot(): boolean {
+  return (rootState()?.routes.length ?? 0) > 1;
+}
+
+/** Pops the top root page (closing a modal with everything in it), handing `result` back. */
+export function popRoot(result?: unknown): void {
+  const state = rootState();
+  if (!state || state.routes.length < 2) return;
+  const record = recordOf(state.routes[state.index]?.params);
+  if (record) record.result = result;
+  rootNavigation.dispatch({ ...StackActions.pop(), target: state.key });
+}
+
+/** The route table and tree of the nested navigator a screen sits in. */
+export const NestedRoutesContext = createContext<
+  { generator: RouteGenerator; tree: string } | undefined
+>(undefined);
+
+export type NestedNavigator = {
+  pushNamed(name: string, argument?: unknown): Promise<unknown>;
+  replaceNamed(name: string, argument?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+};
+
+/** The parts of a navigator's own navigation object that named navigation needs. */
+export type StackAccess = {
+  dispatch(action: StackActionType): void;
+  getState(): NavigationState | undefined;
+};
+
+/** Named navigation over one nested navigator's table; unknown names fail as the table says. */
+export function nestedNavigatorFor(
+  generator: RouteGenerator,
+  tree: string,
+  stack: StackAccess,
+): NestedNavigator {
+  const go = (kind: 'push' | 'replace', name: string, argument: unknown) => {
+    const request = requestRoute(generator, name, argument, tree);
+    stack.dispatch(
+      kind === 'push'
+        ? StackActions.push(request.screen, request.params)
+        : StackActions.replace(request.screen, request.params),
+    );
+    return request.done;
+  };
+  return {
+    pushNamed: (name, argument) => go('push', name, argument),
+    replaceNamed: (name, argument) => go('replace', name, argument),
+    pop(result) {
+      const state = stack.getState();
+      // Only within this navigator: popping its last page is not a way to close it.
+      if (!state || state.routes.length < 2) return;
+      const record = recordOf(state.routes[state.index]?.params);
+      if (record) record.result = result;
+      stack.dispatch(StackActions.pop());
+    },
+  };
+}
+
+const NOT_NESTED = 'Not inside a nested navigator';
+
+/** Named navigation within the nested navigator around the calling screen. */
+export function useNestedNavigator(): NestedNavigator {
+  const nested = useContext(NestedRoutesContext);
+  const navigation = useNavigation();
+  return useMemo(() => {
+    if (!nested) throw new Error(NOT_NESTED);
+    return nestedNavigatorFor(nested.generator, nested.tree, {
+      dispatch: (action) => navigation.dispatch(action),
+      getState: () => navigation.getState() as NavigationState | undefined,
+    });
+  }, [nested, navigation]);
+}

@@ -1,0 +1,237 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createUserWithEmail, initAuth, signOut } from '@/platform/auth';
+import { initFirebaseApp } from '@/platform/firebase-app';
+import { presentedOs } from '@/platform/presented-os';
+import { ApiService } from '@/services/api-service';
+import { AppServices, DialogType } from '@/services/app-services';
+import { FlavorConfig } from '@/services/flavor-config';
+import { appSettings, overrideSettings } from '@/settings';
+
+import {
+  describeWithEmulator,
+  EMULATOR_HOST,
+  EMULATOR_NOTE,
+  uniqueEmail,
+} from '../../../jest/auth-emulator';
+import {
+  closeTestStore,
+  competitionJson,
+  glanceBody,
+  openTestStore,
+  startGlanceServer,
+  type GlanceServer,
+} from '../home/__tests__/home-fixtures';
+import { MainTabsContainer } from '../main-tabs-container';
+
+// Which OS the app presents as is a device fact; each case picks one.
+jest.mock('@/platform/presented-os', () => ({ presentedOs: jest.fn(() => 'ios') }));
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  applicationId: 'com.brindlestudios.zentrix.staging',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+const presentAs = (os: 'ios' | 'android') => jest.mocked(presentedOs).mockReturnValue(os);
+
+let server: GlanceServer;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await startGlanceServer();
+  overrideSettings({ apiStagingUrl: server.api });
+  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+  // With no emulator nothing here reaches the network: the first state comes from storage.
+  initAuth(initFirebaseApp(appSettings().firebase), EMULATOR_HOST);
+});
+afterAll(async () => {
+  await server.close();
+  FlavorConfig.resetForTests();
+});
+
+beforeEach(async () => {
+  await openTestStore();
+  AppServices.resetForTests();
+  ApiService.resetForTests();
+  presentAs('ios');
+  server.answer = () => glanceBody({ open: [1, 2, 3].map((n) => competitionJson(n)) });
+  server.requests = 0;
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+afterEach(async () => {
+  // The tabs' own requests finish and log before the console is handed back.
+  await settle();
+  jest.restoreAllMocks();
+  closeTestStore();
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+/** The main screen where the root puts it: inside the app's navigation container. */
+async function renderMainTabs(argument?: unknown) {
+  const view = await render(
+    <NavigationContainer>
+      <MainTabsContainer argument={argument} />
+    </NavigationContainer>,
+  );
+  await settle();
+  return view;
+}
+
+const AUTH_LINE = 'Auth state changed - reloading. Authenticaed: ';
+const TAB_IDS = ['tab-home', 'tab-games', 'tab-odds', 'tab-results', 'tab-settings'];
+
+const barLabels = () =>
+  within(screen.getByTestId('main-tab-bar'))
+    .getAllByRole('tab')
+    .map((item) => item.props.accessibilityLabel);
+
+const selectedTab = () =>
+  within(screen.getByTestId('main-tab-bar'))
+    .getAllByRole('tab')
+    .find((item) => item.props.accessibilityState?.selected === true)?.props.testID;
+
+/** The one page on show; the others stay mounted but hidden. */
+const shownPage = () =>
+  TAB_IDS.filter((id) => {
+    const page = screen.queryByTestId(`${id}-page`);
+    return page !== null && StyleSheet.flatten(page.props.style).display !== 'none';
+  });
+
+describe('main screen tabs', () => {
+  it('shows only the progress indicator and the bar before the first sign-in state', async () => {
+    // The identity service reports its first state when the test says so.
+    let report: (() => void) | undefined;
+    jest.spyOn(AppServices, 'onAuthStateChanged').mockImplementation((listener) => {
+      report = () => listener(undefined);
+      return () => undefined;
+    });
+    await render(
+      <NavigationContainer>
+        <MainTabsContainer />
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('main-tabs-progress')).toBeTruthy();
+    expect(barLabels()).toHaveLength(5);
+    expect(shownPage()).toEqual([]);
+
+    await act(async () => report?.());
+    expect(screen.queryByTestId('main-tabs-progress')).toBeNull();
+    expect(shownPage()).toEqual(['tab-home']);
+    expect(lines.slice(0, 2)).toEqual([`${AUTH_LINE}false`, 'Reloading tabs']);
+  });
+
+  it.each([
+    ['ios', ['Home', 'Games', 'Odds', 'Results', 'Settings'], 'tab-results'],
+    ['android', ['Home', 'Games', 'Results', 'Settings'], 'tab-settings'],
+  ] as const)('on %s has the tabs %j, and tab 3 is %s', async (os, labels, third) => {
+    presentAs(os);
+    await renderMainTabs();
+    expect(barLabels()).toEqual(labels);
+    expect(selectedTab()).toBe('tab-home');
+    expect(shownPage()).toEqual(['tab-home']);
+
+    await act(() => AppServices.navigateToTab());
+    expect(selectedTab()).toBe(third);
+    expect(shownPage()).toEqual([third]);
+  });
+
+  it.each([
+    [undefined, 'tab-home'],
+    [2, 'tab-odds'],
+    [4, 'tab-settings'],
+    ['2', 'tab-home'],
+    [2.5, 'tab-home'],
+    [-1, 'tab-home'],
+    [5, 'tab-home'],
+  ])('opens on the tab its argument %p names', async (argument, tab) => {
+    await renderMainTabs(argument);
+    expect(selectedTab()).toBe(tab);
+    expect(shownPage()).toEqual([tab]);
+  });
+
+  it('changes tab on a tap and keeps every page mounted', async () => {
+    await renderMainTabs();
+    await fireEvent.press(screen.getByTestId('tab-games'));
+    expect(shownPage()).toEqual(['tab-games']);
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(shownPage()).toEqual(['tab-home']);
+    // Coming back showed the same home page: it asked for its quick glance only once.
+    expect(server.requests).toBe(1);
+  });
+
+  it('reloads in place: the selected tab and the pages stay, and home loads anew', async () => {
+    await renderMainTabs();
+    await screen.findByText('COMPETITION 3');
+    await fireEvent.press(screen.getByTestId('tab-results'));
+    server.answer = () =>
+      glanceBody({ open: [competitionJson(3)], settled: [competitionJson(12)] });
+
+    await act(() => AppServices.reloadTabs());
+    await waitFor(() => expect(server.requests).toBe(2));
+
+    expect(selectedTab()).toBe('tab-results');
+    expect(shownPage()).toEqual(['tab-results']);
+    expect(lines).toContain('AppServices.reloadTabs');
+    expect(lines.filter((l) => l === 'Reloading tabs')).toHaveLength(2);
+    // Home, out of sight, shows the new glance in the carousel it was made with.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText('COMPETITION 12', hidden)).toBeTruthy();
+    const cards = screen.getAllByTestId('competition-card-name', hidden);
+    expect(cards.map((name) => name.props.children)).toEqual([
+      'COMPETITION 1',
+      'COMPETITION 2',
+      'COMPETITION 3',
+    ]);
+  });
+
+  it('hands the hub back to the main screen below when one pushed over it closes', async () => {
+    await renderMainTabs();
+    const below = AppServices.mainTabsKey.current;
+    const over = await renderMainTabs();
+    expect(AppServices.mainTabsKey.current).not.toBe(below);
+    await over.unmount();
+    expect(AppServices.mainTabsKey.current).toBe(below);
+  });
+
+  it('shows alerts from the hub over itself, closed by "Ok"', async () => {
+    await renderMainTabs();
+    await act(() => {
+      AppServices.displayAlert(DialogType.success, 'Saved');
+      AppServices.displayWarning('Your password is incorrect.');
+    });
+
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByTestId('dialog-icon-warning')).toBeTruthy();
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
+
+    await fireEvent.press(screen.getAllByTestId('alert-dialog-ok')[1]);
+    expect(screen.queryByText('Your password is incorrect.')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+});
+
+describeWithEmulator(`main screen and sign-in state${EMULATOR_NOTE}`, () => {
+  afterEach(() => signOut());
+
+  it('reloads on sign-in and sign-out, saying whether someone is signed in', async () => {
+    await renderMainTabs();
+    await act(() => createUserWithEmail(uniqueEmail('tabs'), 'correct-horse-7'));
+    await waitFor(() => expect(lines).toContain(`${AUTH_LINE}true`));
+    await act(() => signOut());
+    await waitFor(() =>
+      expect(lines.filter((l) => l.startsWith(AUTH_LINE))).toEqual([
+        `${AUTH_LINE}false`,
+        `${AUTH_LINE}true`,
+        `${AUTH_LINE}false`,
+      ]),
+    );
+    expect(lines.filter((l) => l === 'Reloading tabs')).toHaveLength(3);
+    expect(selectedTab()).toBe('tab-home');
+  });
+});

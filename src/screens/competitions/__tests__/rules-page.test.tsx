@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
+import { Competition } from '@/models/competition';
+import { DateTime } from '@/models/date-time';
+import { routeRequestOf, syncRoutes } from '@/navigation';
+import { ApiService } from '@/services/api-service';
+import { AppServices } from '@/services/app-services';
+import { FlavorConfig } from '@/services/flavor-config';
+import { overrideSettings } from '@/settings';
+
+import { startTestServer, type Reply, type TestServer } from '../../../../jest/http-test-server';
+
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  applicationId: 'com.brindlestudios.zentrix.staging',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+const RULES_PATH = '/api/competitions/derby-1/rules';
+
+let server: TestServer;
+let rules: () => Reply;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
+  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+  server.reply = (request) =>
+    request.url === RULES_PATH ? rules() : { status: 404, body: 'no such path' };
+});
+afterAll(async () => {
+  await server.close();
+  FlavorConfig.resetForTests();
+});
+beforeEach(() => {
+  AppServices.resetForTests();
+  ApiService.resetForTests();
+  server.received.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) =>
+  new Competition({
+    uniqueId: 'derby-1',
+    name: 'Weekend Derby',
+    prize: '£500',
+    closeDate: DateTime.parse('2021-03-12T12:00:00Z'),
+    noOfEntrants: 48,
+    instructions: 'Pick the winner of every match.',
+    ...fields,
+  });
+
+const Stack = createNativeStackNavigator();
+
+// A host page as the app's navigators build them: from the route's request when it has one.
+function Host({ shown }: { shown: Competition }) {
+  return (
+    <NavigationContainer onStateChange={syncRoutes}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="predict/match">
+          {({ route }) => {
+            const request = routeRequestOf(route.params);
+            return request ? (
+              request.route.page(request.argument)
+            ) : (
+              <CompetitionDetailsHeader competition={shown} />
+            );
+          }}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const openRules = () => fireEvent.press(screen.getByTestId('competition-details-header-rules'));
+
+describe('CompetitionDetailsHeader', () => {
+  it('shows the prize, the name, the date, the entrants and the instructions', async () => {
+    await render(<Host shown={competition()} />);
+    expect(screen.getByTestId('competition-details-header-prize')).toHaveTextContent('£500');
+    expect(screen.getByTestId('competition-details-header-name')).toHaveTextContent(
+      'WEEKEND DERBY',
+    );
+    expect(screen.getByTestId('competition-details-header-date')).toHaveTextContent(
+      'MAR 12TH 2021',
+    );
+    expect(screen.getByTestId('competition-details-header-entrants')).toHaveTextContent('48');
+    expect(screen.getByTestId('competition-details-header-instructions')).toHaveTextContent(
+      'Pick the winner of every match.',
+    );
+  });
+
+  it.each([undefined, ''])(
+    'leaves the instructions line out when they are %p',
+    async (instructions) => {
+      await render(<Host shown={competition({ instructions })} />);
+      expect(screen.queryByTestId('competition-details-header-instructions')).toBeNull();
+      expect(screen.getByText('GAME RULES')).toBeTruthy();
+    },
+  );
+});
+
+describe('the rules page', () => {
+  it('fetches the rules each time it opens and shows them under the name and " rules"', async () => {
+    rules = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ name: 'Rules', value: '<p>Café €5</p>', description: '' }),
+    });
+    await render(<Host shown={competition()} />);
+    for (let open = 1; open <= 2; open += 1) {
+      await openRules();
+      expect(await screen.findByText('Weekend Derby rules')).toBeTruthy();
+      expect(screen.getByTestId('wikipedia-explorer-web')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByTestId('competition-details-header')).toBeTruthy();
+    }
+    expect(server.received.filter((r) => r.url === RULES_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a status other than 200',
+      { status: 404, body: 'Not found' },
+      'Exception: Failed to load competition rules',
+      true,
+    ],
+    ['a body of the wrong shape', { status: 200, body: '{"value": 5}' }, 'RulesModel.value', false],
+  ])('shows the error text on %s and goes back to its host', async (_, reply, text, exact) => {
+    rules = () => reply;
+    await render(<Host shown={competition()} />);
+    await openRules();
+    expect(await screen.findByTestId('rules-page-error')).toHaveTextContent(text, { exact });
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('competition-details-header')).toBeTruthy();
+  });
+
+  it('spins until the rules arrive', async () => {
+    rules = () => ({ status: 200, body: '{}' });
+    await render(<Host shown={competition()} />);
+    await openRules();
+    // The request is still on its way when the page is first drawn.
+    expect(screen.getByTestId('rules-page-loading')).toBeTruthy();
+    expect(await screen.findByText('Weekend Derby rules')).toBeTruthy();
+  });
+});

@@ -1,0 +1,242 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { Competition } from '@/models/competition';
+import { AppColors } from '@/services/app-colors';
+import { appBox } from '@/store/record-store';
+
+import { CompetitionsCarousel } from '../competitions-carousel';
+import { advert, closeTestStore, competition, openTestStore } from './home-fixtures';
+
+// Jest has no native animation driver; slides move on the JS side here, as on the web.
+jest.mock('../carousel-platform', () => ({
+  ...jest.requireActual('../carousel-platform'),
+  NATIVE_DRIVER: false,
+}));
+
+beforeEach(async () => {
+  await openTestStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  closeTestStore();
+});
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** What each slide shows, in display order: a competition's name or "advert". */
+function shownSlides(): string[] {
+  const slides: string[] = [];
+  for (let i = 0; screen.queryByTestId(`carousel-slide-${i}`); i += 1) {
+    const slide = within(screen.getByTestId(`carousel-slide-${i}`));
+    slides.push(
+      slide.queryByTestId('advert-card')
+        ? 'advert'
+        : String(slide.getByTestId('competition-card-name').props.children),
+    );
+  }
+  return slides;
+}
+
+const barColours = () =>
+  screen
+    .queryAllByTestId(/^carousel-indicator-\d+$/)
+    .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
+
+const currentBar = () =>
+  screen
+    .getAllByTestId(/^carousel-indicator-\d+$/)
+    .findIndex(
+      (bar) => (bar.props['aria-selected'] ?? bar.props.accessibilityState?.selected) === true,
+    );
+
+describe('carousel slides', () => {
+  const C = (n: number) => `COMPETITION ${n}`;
+  const A = 'advert';
+
+  it.each([
+    ['five competitions, no card advert', 5, [] as const, [C(1), C(2), C(3), C(4), C(5)]],
+    [
+      'five competitions and card adverts',
+      5,
+      ['Card', 'Card'] as const,
+      [C(1), A, C(2), C(3), A, C(4), C(5), A],
+    ],
+    ['three competitions', 3, ['Card'] as const, [C(1), A, C(2), C(3), A]],
+    ['one competition', 1, ['Card'] as const, [C(1), A]],
+    ['only hero and overlay adverts stored', 5, ['Hero', 'Overlay'] as const, range(5).map(C)],
+  ])('%s', async (_, count, adverts, expected) => {
+    await appBox('adverts').putAll(adverts.map((type, i) => [i + 1, advert(i + 1, type)] as const));
+    await render(<CompetitionsCarousel competitions={range(count).map((n) => competition(n))} />);
+
+    expect(shownSlides()).toEqual(expected);
+    const { primary, label } = AppColors.instance;
+    expect(barColours()).toEqual(expected.map((_, i) => (i === 0 ? primary : label)));
+  });
+
+  it('has neither slides nor bars without competitions', async () => {
+    await appBox('adverts').put(1, advert(1, 'Card'));
+    await render(<CompetitionsCarousel competitions={[]} />);
+    expect(shownSlides()).toEqual([]);
+    expect(barColours()).toEqual([]);
+  });
+
+  it('shows the stored copy of each competition and keeps its slides on a new list', async () => {
+    await appBox('competitions').put(
+      'comp-1',
+      new Competition({ uniqueId: 'comp-1', name: 'Stored' }),
+    );
+    const view = await render(
+      <CompetitionsCarousel competitions={[competition(1), competition(2)]} />,
+    );
+    expect(shownSlides()).toEqual(['STORED', C(2)]);
+
+    await view.rerender(<CompetitionsCarousel competitions={[competition(7)]} />);
+    expect(shownSlides()).toEqual(['STORED', C(2)]);
+  });
+});
+
+describe('carousel motion', () => {
+  const advanceBy = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  async function renderThreeSlides() {
+    jest.useFakeTimers();
+    await appBox('adverts').put(1, advert(1, 'Card'));
+    // Competition, advert, competition.
+    await render(<CompetitionsCarousel competitions={[competition(1), competition(2)]} />);
+  }
+
+  it('advances every four seconds and runs on from the last slide to the first', async () => {
+    await renderThreeSlides();
+    const seen = [currentBar()];
+    // Each advance starts on the interval and lands 800 ms later.
+    await advanceBy(800);
+    for (let i = 0; i < 4; i += 1) {
+      await advanceBy(4000);
+      seen.push(currentBar());
+    }
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it('turns one page a swipe, holds its advance while held, and takes only sideways drags', async () => {
+    await renderThreeSlides();
+    const finger = new Finger(screen.getByTestId('carousel-track'));
+    const takes = async (start: [number, number], to: [number, number]) => {
+      let taken = false;
+      await act(async () => {
+        taken = finger.down(...start).moveTo(...to, 50);
+      });
+      return taken;
+    };
+
+    // Upright: the page's scroll, not the carousel's.
+    expect(await takes([300, 100], [305, 160])).toBe(false);
+    finger.lift();
+
+    // The jest window is 750 wide, so a slide is 600: half a page to the left.
+    expect(await takes([500, 100], [480, 100])).toBe(true);
+    await act(async () => finger.dragTo(200, 100, 200));
+    await advanceBy(9000);
+    expect(currentBar()).toBe(0);
+    await act(async () => finger.release());
+    await advanceBy(400);
+    expect(currentBar()).toBe(1);
+
+    // However hard the fling, one page at most.
+    await takes([100, 100], [120, 100]);
+    await act(async () => finger.dragTo(700, 100, 20));
+    await act(async () => finger.release());
+    await advanceBy(400);
+    expect(currentBar()).toBe(0);
+  });
+});
+
+/**
+ * One touch as the responder system reports it: the track is asked to take it on each move,
+ * and once it has, gets the moves and the release.
+ */
+class Finger {
+  #history = {
+    numberActiveTouches: 0,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 0,
+    touchBank: [] as Record<string, number | boolean>[],
+  };
+  #time = 1000;
+  #granted = false;
+
+  constructor(private readonly track: TestInstance) {}
+
+  #event() {
+    return { touchHistory: this.#history, nativeEvent: { touches: [{}], changedTouches: [{}] } };
+  }
+
+  #handler(name: string): (event: unknown) => unknown {
+    const handler = this.track.props[name];
+    if (typeof handler !== 'function') throw new Error(`The track has no ${name}`);
+    return handler;
+  }
+
+  down(x: number, y: number): this {
+    this.#time += 100;
+    this.#granted = false;
+    this.#history.numberActiveTouches = 1;
+    this.#history.mostRecentTimeStamp = this.#time;
+    this.#history.touchBank = [
+      {
+        touchActive: true,
+        startPageX: x,
+        startPageY: y,
+        startTimeStamp: this.#time,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: this.#time,
+        previousPageX: x,
+        previousPageY: y,
+        previousTimeStamp: this.#time,
+      },
+    ];
+    this.#handler('onStartShouldSetResponderCapture')(this.#event());
+    this.#handler('onStartShouldSetResponder')(this.#event());
+    return this;
+  }
+
+  #move(x: number, y: number, ms: number) {
+    const touch = this.#history.touchBank[0];
+    this.#time += ms;
+    Object.assign(touch, {
+      previousPageX: touch.currentPageX,
+      previousPageY: touch.currentPageY,
+      previousTimeStamp: touch.currentTimeStamp,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: this.#time,
+    });
+    this.#history.mostRecentTimeStamp = this.#time;
+  }
+
+  /** A move before anyone has the touch; true when the track takes it. */
+  moveTo(x: number, y: number, ms: number): boolean {
+    this.#move(x, y, ms);
+    this.#granted = this.#handler('onMoveShouldSetResponderCapture')(this.#event()) === true;
+    if (this.#granted) this.#handler('onResponderGrant')(this.#event());
+    return this.#granted;
+  }
+
+  dragTo(x: number, y: number, ms: number): void {
+    this.#move(x, y, ms);
+    this.#handler('onResponderMove')(this.#event());
+  }
+
+  release(): void {
+    this.#history.numberActiveTouches = 0;
+    this.#history.touchBank[0].touchActive = false;
+    this.#handler('onResponderRelease')(this.#event());
+  }
+
+  lift(): void {
+    this.#history.numberActiveTouches = 0;
+    this.#history.touchBank[0].touchActive = false;
+  }
+}

@@ -1,0 +1,51 @@
+import { cloneElement, isValidElement, type ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AdvertCard } from '@/controls/advert-card';
+import { CompetitionCard } from '@/controls/competition-card';
+import type { Competition } from '@/models/competition';
+import { appBox } from '@/store/record-store';
+
+export const CAROUSEL_ADVERT_SOURCE = 'carousel';
+/** Advert slides stand as high as the competition cards beside them. */
+export const SLIDE_CARD_HEIGHT = 220;
+
+export type CarouselSlide = {
+  kind: 'competition' | 'advert';
+  key: string;
+  element: ReactElement;
+};
+
+const advertSlideStyle: ViewStyle = { height: SLIDE_CARD_HEIGHT };
+
+// The card keeps its own look; the slide only makes it as high as a competition card.
+function asSlide(advert: ReactElement): ReactElement {
+  return isValidElement<{ style?: StyleProp<ViewStyle> }>(advert)
+    ? cloneElement(advert, { style: advertSlideStyle })
+    : advert;
+}
+
+/**
+ * The carousel's slides in display order: each competition as its stored copy, and after
+ * positions 0, 2 and 4 an advert card when there is one.
+ */
+export function buildCarouselSlides(competitions: readonly Competition[]): CarouselSlide[] {
+  const stored = appBox('competitions');
+  const slides: CarouselSlide[] = [];
+  competitions.forEach((competition, i) => {
+    // The quick glance has just stored it; its own copy stands in if it could not be.
+    const shown =
+      (competition.uniqueId !== undefined ? stored.get(competition.uniqueId) : undefined) ??
+      competition;
+    slides.push({
+      kind: 'competition',
+      key: `competition-${i}`,
+      element: <CompetitionCard competition={shown} />,
+    });
+    if (i % 2 === 0) {
+      const advert = AdvertCard.fromIndex(i, CAROUSEL_ADVERT_SOURCE);
+      if (advert) slides.push({ kind: 'advert', key: `advert-${i}`, element: asSlide(advert) });
+    }
+  });
+  return slides;
+}

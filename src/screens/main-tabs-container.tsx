@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
+import { presentedOs } from '@/platform/presented-os';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { OddsFeedScreen } from '@/screens/odds/odds-feed-screen';
+import { ResultsScreen } from '@/screens/results/results-screen';
+import { SettingsContainer } from '@/screens/settings-container';
+import { AppServices } from '@/services/app-services';
+import { log } from '@/services/log';
+import type { PresentedOs } from '@/settings';
+import { useAppTheme } from '@/themes/theme-context';
+import { GamesTabNavigator } from '@/torvane-app';
+
+import { MainTabBar, type TabBarItem } from './main-tab-bar';
+import { TabsGenerationContext } from './tabs-generation';
+import { useNotificationPrompt } from './use-notification-prompt';
+
+const LOG_RELOADING = 'Reloading tabs';
+const LOG_AUTH_CHANGED = 'Auth state changed - reloading. Authenticaed: ';
+
+export type MainTab = TabBarItem & {
+  /** Builds the page; `generation` counts the reloads so far. */
+  page(generation: number): ReactElement;
+};
+
+const HOME: MainTab = {
+  label: 'Home',
+  icon: 'home',
+  testID: 'tab-home',
+  page: () => <HomeScreen />,
+};
+const GAMES: MainTab = {
+  label: 'Games',
+  icon: 'games',
+  testID: 'tab-games',
+  page: () => <GamesTabNavigator />,
+};
+const ODDS: MainTab = {
+  label: 'Odds',
+  icon: 'odds',
+  testID: 'tab-odds',
+  page: () => <OddsFeedScreen />,
+};
+const RESULTS: MainTab = {
+  label: 'Results',
+  icon: 'results',
+  testID: 'tab-results',
+  // It holds no state and fetches when built, so each reload builds it anew.
+  page: (generation) => <ResultsScreen key={generation} />,
+};
+const SETTINGS: MainTab = {
+  label: 'Settings',
+  icon: 'account',
+  testID: 'tab-settings',
+  page: () => <SettingsContainer />,
+};
+
+/** The tabs in bar order; the Odds tab exists only where the app presents as iOS. */
+export function mainTabsFor(os: PresentedOs): readonly MainTab[] {
+  return os === 'ios' ? [HOME, GAMES, ODDS, RESULTS, SETTINGS] : [HOME, GAMES, RESULTS, SETTINGS];
+}
+
+export type MainTabsContainerProps = {
+  /** The route's argument: the tab to open first, when it is an integer. */
+  argument?: unknown;
+};
+
+const firstTab = (argument: unknown, count: number): number =>
+  typeof argument === 'number' && Number.isInteger(argument) && argument >= 0 && argument < count
+    ? argument
+    : 0;
+
+/**
+ * The main screen. Its hub contract: `AppServices.mainTabsKey` gets `reload()`,
+ * `AppServices.navKey` gets the bar's `onTap(index)` and `showDialog`, and every sign-in
+ * state change reloads the tabs.
+ */
+export function MainTabsContainer({ argument }: MainTabsContainerProps) {
+  const [bar] = useState(() => mainTabsFor(presentedOs()));
+  const [selectedIndex, setSelectedIndex] = useState(() => firstTab(argument, bar.length));
+  // Empty until the first reload, which the first sign-in state brings.
+  const [tabs, setTabs] = useState<readonly MainTab[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const dialogs = useRef<AlertDialogHostHandle>(null);
+  const checkNotificationPermission = useNotificationPrompt();
+
+  const reload = useCallback(() => {
+    log(LOG_RELOADING);
+    setTabs(mainTabsFor(presentedOs()));
+    setGeneration((g) => g + 1);
+  }, []);
+
+  const onTap = useCallback((index: number) => setSelectedIndex(index), []);
+
+  useEffect(() => AppServices.mainTabsKey.attach({ reload }), [reload]);
+
+  useEffect(
+    () =>
+      AppServices.navKey.attach({
+        onTap,
+        showDialog: (dialog) => dialogs.current?.show(dialog),
+      }),
+    [onTap],
+  );
+
+  useEffect(
+    () =>
+      AppServices.onAuthStateChanged(() => {
+        log(`${LOG_AUTH_CHANGED}${AppServices.isAuthenticated}`);
+        reload();
+        checkNotificationPermission();
+      }),
+    [reload, checkNotificationPermission],
+  );
+
+  const { appColors } = useAppTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: appColors.canvas }]} testID="main-tabs">
+      <View style={styles.body}>
+        {tabs.length === 0 ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={appColors.primary} size="large" testID="main-tabs-progress" />
+          </View>
+        ) : (
+          <TabsGenerationContext.Provider value={generation}>
+            {tabs.map((tab, index) => (
+              // Keyed by tab, so every page keeps its state across reloads and tab changes.
+              <View
+                key={tab.testID}
+                style={[styles.page, index !== selectedIndex && styles.hidden]}
+                testID={`${tab.testID}-page`}
+              >
+                {tab.page(generation)}
+              </View>
+            ))}
+          </TabsGenerationContext.Provider>
+        )}
+      </View>
+      <MainTabBar items={bar} selectedIndex={selectedIndex} onTap={onTap} />
+      <AlertDialogHost ref={dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

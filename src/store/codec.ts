@@ -1,0 +1,672 @@
+import * as dateTime from '@/models/date-time';
+import * as json from '@/models/json';
+import type { JsonObject, JsonValue } from '@/models/json';
+import * as schemas from '@/models/record-schema';
+import type { Field, RecordType } from '@/models/record-schema';
+
+// Local copies: some module loaders turn each use of an imported name into a getter call,
+// which costs more than the encoding itself in the loops below.
+const { DateTime } = dateTime;
+type DateTime = dateTime.DateTime;
+const { JsonReal } = json;
+const { ANY, BOOL, DATE, INT, LIST, REAL, RECORD, TEXT } = schemas;
+
+/**
+ * The store's byte encoding of values.
+ *
+ * An entry is a varint with the length of its structure, the structure, then the UTF-8 text of
+ * all its texts joined together. A text in the structure is only its length in UTF-16 units:
+ * encoding and decoding the joined text once costs far less than once per text.
+ *
+ * In the structure every value starts with a one-byte tag. A record is its type id and then its
+ * encoding: the number of fields, then for each field its number and its value.
+ */
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+export class NotEnoughBytesError extends RangeError {
+  override name = 'NotEnoughBytesError';
+  constructor() {
+    super(NOT_ENOUGH_BYTES);
+  }
+}
+
+/** A stored value whose kind or record type does not fit where it is read. */
+export class StoreTypeError extends TypeError {
+  override name = 'StoreTypeError';
+}
+
+/** Bytes that are not this store's encoding at all. */
+export class StoreFormatError extends Error {
+  override name = 'StoreFormatError';
+}
+
+export const TAG_ABSENT = 0;
+export const TAG_INT = 1;
+export const TAG_NEGATIVE_INT = 2;
+export const TAG_FLOAT = 3;
+export const TAG_FALSE = 4;
+export const TAG_TRUE = 5;
+export const TAG_TEXT = 6;
+export const TAG_DATE = 7;
+export const TAG_LIST = 8;
+export const TAG_MAP = 9;
+export const TAG_RECORD = 10;
+
+const DATE_UTC = 1;
+const MAX_DEPTH = 256;
+
+/** What the codec needs of a record adapter; the adapters themselves live beside the models. */
+export interface RecordCodec<R> {
+  readonly typeId: number;
+  readonly schema: RecordType<R>;
+}
+
+const byTypeId = new Map<number, RecordCodec<unknown>>();
+const bySchema = new Map<RecordType<unknown>, RecordCodec<unknown>>();
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+const byClass = new Map<Function, RecordCodec<unknown>>();
+
+export function registerRecordCodec(codec: RecordCodec<unknown>): void {
+  const existing = byTypeId.get(codec.typeId);
+  if (existing) {
+    if (existing.constructor === codec.constructor) return;
+    throw new Error(`There is already an adapter for type id ${codec.typeId}`);
+  }
+  byTypeId.set(codec.typeId, codec);
+  bySchema.set(codec.schema, codec);
+  byClass.set(codec.schema.cls, codec);
+}
+
+export function registeredTypeIds(): number[] {
+  return [...byTypeId.keys()];
+}
+
+function codecOfSchema(schema: RecordType<unknown>): RecordCodec<unknown> {
+  const codec = bySchema.get(schema);
+  if (!codec) throw new StoreTypeError(`No adapter is registered for ${schema.name}`);
+  return codec;
+}
+
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder();
+
+const KIND_NAMES = [
+  'an integer',
+  'a float',
+  'a text',
+  'a boolean',
+  'a date-time',
+  'any',
+  'a record',
+  'a list',
+];
+const TAG_NAMES = [
+  'no value',
+  'an integer',
+  'an integer',
+  'a float',
+  'a boolean',
+  'a boolean',
+  'a text',
+  'a date-time',
+  'a list',
+  'a map',
+  'a record',
+];
+
+// Room before the structure for the entry's header, filled in once the lengths are known.
+const HEADER_ROOM = 10;
+
+export class ByteWriter {
+  bytes = new Uint8Array(4096);
+  view = new DataView(this.bytes.buffer);
+  pos = HEADER_ROOM;
+  texts: string[] = [];
+
+  ensure(extra: number): void {
+    if (this.pos + extra <= this.bytes.length) return;
+    let size = this.bytes.length * 2;
+    while (size < this.pos + extra) size *= 2;
+    const bigger = new Uint8Array(size);
+    bigger.set(this.bytes.subarray(0, this.pos));
+    this.bytes = bigger;
+    this.view = new DataView(bigger.buffer);
+  }
+
+  byte(value: number): void {
+    if (this.pos >= this.bytes.length) this.ensure(1);
+    this.bytes[this.pos++] = value;
+  }
+
+  /** A non-negative integer up to 2^53, seven bits a byte. */
+  varint(value: number): void {
+    this.ensure(8);
+    this.pos = putVarint(this.bytes, this.pos, value);
+  }
+
+  float64(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
+  }
+
+  text(value: string): void {
+    this.varint(value.length);
+    this.texts.push(value);
+  }
+
+  reset(): void {
+    this.pos = HEADER_ROOM;
+    this.texts.length = 0;
+  }
+
+  /** The finished entry: structure length, text length in bytes, structure, joined texts. */
+  finish(): Uint8Array {
+    const structure = this.pos - HEADER_ROOM;
+    const joined = this.texts.join('');
+    let textBytes = 0;
+    if (joined.length > 0) {
+      // UTF-8 takes at most three bytes per UTF-16 unit.
+      this.ensure(joined.length * 3);
+      textBytes = textEncoder.encodeInto(joined, this.bytes.subarray(this.pos)).written;
+    }
+    const from = HEADER_ROOM - varintSize(structure) - varintSize(textBytes);
+    putVarint(this.bytes, putVarint(this.bytes, from, structure), textBytes);
+    return this.bytes.slice(from, this.pos + textBytes);
+  }
+}
+
+function varintSize(value: number): number {
+  let size = 1;
+  for (let v = value; v >= 0x80; v = Math.floor(v / 0x80)) size++;
+  return size;
+}
+
+// A list's element count always takes four bytes, so that a list written while it is read can
+// have its count filled in after its elements.
+const COUNT_BYTES = 4;
+const MAX_COUNT = 2 ** 28 - 1;
+
+function putCount(bytes: Uint8Array, at: number, count: number): void {
+  if (count > MAX_COUNT) throw new StoreTypeError(`A list of ${count} is too long to store`);
+  bytes[at] = (count & 0x7f) | 0x80;
+  bytes[at + 1] = ((count >>> 7) & 0x7f) | 0x80;
+  bytes[at + 2] = ((count >>> 14) & 0x7f) | 0x80;
+  bytes[at + 3] = count >>> 21;
+}
+
+function writeCount(w: ByteWriter, count: number): void {
+  w.ensure(COUNT_BYTES);
+  putCount(w.bytes, w.pos, count);
+  w.pos += COUNT_BYTES;
+}
+
+function putVarint(bytes: Uint8Array, at: number, value: number): number {
+  let pos = at;
+  let v = value;
+  while (v >= 0x80) {
+    bytes[pos++] = (v % 0x80) | 0x80;
+    v = Math.floor(v / 0x80);
+  }
+  bytes[pos++] = v;
+  return pos;
+}
+
+export class ByteReader {
+  readonly view: DataView;
+  pos: number;
+  readonly end: number;
+  readonly texts: string;
+  textPos = 0;
+  depth = 0;
+
+  constructor(readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = 0;
+    this.end = bytes.length;
+    const structure = this.varint();
+    const textBytes = this.varint();
+    const textsFrom = this.pos + structure;
+    if (textsFrom + textBytes > bytes.length) throw new NotEnoughBytesError();
+    this.end = textsFrom;
+    this.texts =
+      textBytes > 0 ? textDecoder.decode(bytes.subarray(textsFrom, textsFrom + textBytes)) : '';
+  }
+
+  byte(): number {
+    if (this.pos >= this.end) throw new NotEnoughBytesError();
+    return this.bytes[this.pos++]!;
+  }
+
+  varint(): number {
+    const bytes = this.bytes;
+    let pos = this.pos;
+    let value = 0;
+    let scale = 1;
+    for (;;) {
+      if (pos >= this.end) throw new NotEnoughBytesError();
+      const b = bytes[pos++]!;
+      value += (b & 0x7f) * scale;
+      if (b < 0x80) break;
+      scale *= 0x80;
+      if (scale > 2 ** 56) throw new StoreFormatError('Integer too long');
+    }
+    this.pos = pos;
+    return value;
+  }
+
+  float64(): number {
+    if (this.pos + 8 > this.end) throw new NotEnoughBytesError();
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  text(): string {
+    const length = this.varint();
+    const from = this.textPos;
+    if (from + length > this.texts.length) throw new NotEnoughBytesError();
+    this.textPos = from + length;
+    return this.texts.slice(from, from + length);
+  }
+
+  enter(): void {
+    if (++this.depth > MAX_DEPTH) throw new StoreFormatError('Values nested too deeply');
+  }
+}
+
+function writeInt(w: ByteWriter, value: number): void {
+  if (!Number.isSafeInteger(value)) throw new StoreTypeError(`${value} is not an integer`);
+  if (value < 0) {
+    w.byte(TAG_NEGATIVE_INT);
+    w.varint(-value);
+  } else {
+    w.byte(TAG_INT);
+    w.varint(value);
+  }
+}
+
+function writeDate(w: ByteWriter, value: DateTime): void {
+  w.byte(TAG_DATE);
+  w.byte(value.isUtc ? DATE_UTC : 0);
+  w.float64(value.epochMs);
+  w.varint(value.microsecond);
+}
+
+/** A value of any kind: plain JSON values, date-times, records and lists of them. */
+export function writeValue(w: ByteWriter, value: unknown): void {
+  if (value === undefined || value === null) {
+    w.byte(TAG_ABSENT);
+  } else if (typeof value === 'number') {
+    // An integer beyond exact range, kept as received in an any-kind field, stays a number.
+    if (Number.isSafeInteger(value)) writeInt(w, value);
+    else {
+      w.byte(TAG_FLOAT);
+      w.float64(value);
+    }
+  } else if (typeof value === 'string') {
+    w.byte(TAG_TEXT);
+    w.text(value);
+  } else if (typeof value === 'boolean') {
+    w.byte(value ? TAG_TRUE : TAG_FALSE);
+  } else if (value instanceof JsonReal) {
+    w.byte(TAG_FLOAT);
+    w.float64(value.value);
+  } else if (value instanceof DateTime) {
+    writeDate(w, value);
+  } else if (Array.isArray(value)) {
+    w.byte(TAG_LIST);
+    writeCount(w, value.length);
+    for (const element of value) writeValue(w, element);
+  } else if (typeof value === 'object') {
+    const codec = byClass.get(value.constructor);
+    if (codec) {
+      writeRecord(w, codec.schema, value);
+    } else if (value.constructor === Object || Object.getPrototypeOf(value) === null) {
+      const keys = Object.keys(value);
+      w.byte(TAG_MAP);
+      w.varint(keys.length);
+      for (const key of keys) {
+        w.text(key);
+        writeValue(w, (value as Record<string, unknown>)[key]);
+      }
+    } else {
+      throw new StoreTypeError(`No adapter is registered for ${value.constructor.name}`);
+    }
+  } else {
+    throw new StoreTypeError(`Cannot store a value of type ${typeof value}`);
+  }
+}
+
+/** A field's value, tag first, in the encoding of the field's kind. */
+function writeTagged(w: ByteWriter, f: Field<unknown>, value: unknown): void {
+  if (value === undefined || value === null || f.writtenAbsent) {
+    w.byte(TAG_ABSENT);
+    return;
+  }
+  switch (f.kind) {
+    case INT:
+      writeInt(w, value as number);
+      return;
+    case REAL:
+      w.byte(TAG_FLOAT);
+      w.float64(value as number);
+      return;
+    case TEXT:
+      w.byte(TAG_TEXT);
+      w.text(value as string);
+      return;
+    case BOOL:
+      w.byte(value ? TAG_TRUE : TAG_FALSE);
+      return;
+    case DATE:
+      writeDate(w, value as DateTime);
+      return;
+    case ANY:
+      writeValue(w, value);
+      return;
+    case RECORD:
+      writeRecord(w, f.type!(), value);
+      return;
+    default: {
+      const type = f.type!();
+      const list = value as unknown[];
+      w.byte(TAG_LIST);
+      writeCount(w, list.length);
+      for (const element of list) writeRecord(w, type, element);
+    }
+  }
+}
+
+function writeRecord(w: ByteWriter, schema: RecordType<unknown>, record: unknown): void {
+  w.byte(TAG_RECORD);
+  w.varint(codecOfSchema(schema).typeId);
+  writeRecordBody(w, schema, record);
+}
+
+// The most a field of a plain kind takes: number, tag, then a date (flags, float, varint).
+const MAX_PLAIN_FIELD = 14;
+
+/** A record's own encoding: field count, then number and value of each stored field. */
+export function writeRecordBody<R>(w: ByteWriter, schema: RecordType<R>, record: R): void {
+  const values = schema.valuesOf(record);
+  const fields = schema.fields;
+  const count = schema.storedCount;
+  // Plain fields are written with local cursors: per-byte calls would cost more than the bytes.
+  w.ensure(1 + count * MAX_PLAIN_FIELD);
+  let bytes = w.bytes;
+  let pos = w.pos;
+  bytes[pos++] = count;
+  for (let i = 0; i < count; i++) {
+    bytes[pos++] = i;
+    const f = fields[i]!;
+    const value = values[i];
+    if (value === undefined || value === null || f.writtenAbsent) {
+      bytes[pos++] = TAG_ABSENT;
+      continue;
+    }
+    const kind = f.kind;
+    if (kind === TEXT) {
+      const text = value as string;
+      bytes[pos++] = TAG_TEXT;
+      pos = putVarint(bytes, pos, text.length);
+      w.texts.push(text);
+    } else if (kind === INT && Number.isSafeInteger(value)) {
+      const n = value as number;
+      bytes[pos++] = n < 0 ? TAG_NEGATIVE_INT : TAG_INT;
+      pos = putVarint(bytes, pos, n < 0 ? -n : n);
+    } else if (kind === BOOL) {
+      bytes[pos++] = value ? TAG_TRUE : TAG_FALSE;
+    } else if (kind === DATE) {
+      const date = value as DateTime;
+      bytes[pos++] = TAG_DATE;
+      bytes[pos++] = date.isUtc ? DATE_UTC : 0;
+      w.view.setFloat64(pos, date.epochMs, true);
+      pos = putVarint(bytes, pos + 8, date.microsecond);
+    } else if (kind === REAL) {
+      bytes[pos++] = TAG_FLOAT;
+      w.view.setFloat64(pos, value as number, true);
+      pos += 8;
+    } else {
+      w.pos = pos;
+      writeTagged(w, f, value);
+      // The nested value may have moved the buffer and used the room set aside.
+      w.ensure((count - i) * MAX_PLAIN_FIELD);
+      bytes = w.bytes;
+      pos = w.pos;
+    }
+  }
+  w.pos = pos;
+}
+
+function readDate(r: ByteReader): DateTime {
+  const flags = r.byte();
+  const epochMs = r.float64();
+  const microsecond = r.varint();
+  return new DateTime(epochMs, microsecond, (flags & DATE_UTC) !== 0);
+}
+
+/** A value of any kind, records by their registered adapters. */
+export function readValue(r: ByteReader): unknown {
+  return readTagged(r, r.byte());
+}
+
+function readTagged(r: ByteReader, tag: number): unknown {
+  switch (tag) {
+    case TAG_ABSENT:
+      return undefined;
+    case TAG_INT:
+      return r.varint();
+    case TAG_NEGATIVE_INT:
+      return -r.varint();
+    case TAG_FLOAT:
+      return new JsonReal(r.float64());
+    case TAG_FALSE:
+      return false;
+    case TAG_TRUE:
+      return true;
+    case TAG_TEXT:
+      return r.text();
+    case TAG_DATE:
+      return readDate(r);
+    case TAG_LIST: {
+      r.enter();
+      const count = r.varint();
+      const list: unknown[] = [];
+      // Inside a list or map an absent value is JSON null.
+      for (let i = 0; i < count; i++) list.push(readValue(r) ?? null);
+      r.depth--;
+      return list;
+    }
+    case TAG_MAP: {
+      r.enter();
+      const count = r.varint();
+      const map: JsonObject = {};
+      for (let i = 0; i < count; i++) {
+        const key = r.text();
+        const value = (readValue(r) ?? null) as JsonValue;
+        if (key === '__proto__') {
+          Object.defineProperty(map, key, { value, enumerable: true, writable: true });
+        } else {
+          map[key] = value;
+        }
+      }
+      r.depth--;
+      return map;
+    }
+    case TAG_RECORD: {
+      const typeId = r.varint();
+      const codec = byTypeId.get(typeId);
+      if (!codec) throw new StoreTypeError(`Cannot read, unknown type id: ${typeId}`);
+      return readRecordBody(r, codec.schema);
+    }
+    default:
+      throw new StoreFormatError(`Unknown value tag ${tag}`);
+  }
+}
+
+/** Steps over a value without building it. */
+function skipTagged(r: ByteReader, tag: number): void {
+  switch (tag) {
+    case TAG_ABSENT:
+    case TAG_FALSE:
+    case TAG_TRUE:
+      return;
+    case TAG_INT:
+    case TAG_NEGATIVE_INT:
+      r.varint();
+      return;
+    case TAG_FLOAT:
+      r.float64();
+      return;
+    case TAG_TEXT:
+      r.text();
+      return;
+    case TAG_DATE:
+      readDate(r);
+      return;
+    case TAG_LIST: {
+      r.enter();
+      const count = r.varint();
+      for (let i = 0; i < count; i++) skipTagged(r, r.byte());
+      r.depth--;
+      return;
+    }
+    case TAG_MAP: {
+      r.enter();
+      const count = r.varint();
+      for (let i = 0; i < count; i++) {
+        r.text();
+        skipTagged(r, r.byte());
+      }
+      r.depth--;
+      return;
+    }
+    case TAG_RECORD: {
+      r.varint();
+      r.enter();
+      const count = r.byte();
+      for (let i = 0; i < count; i++) {
+        r.byte();
+        skipTagged(r, r.byte());
+      }
+      r.depth--;
+      return;
+    }
+    default:
+      throw new StoreFormatError(`Unknown value tag ${tag}`);
+  }
+}
+
+function wrongKind(schema: RecordType<unknown>, f: Field<unknown>, no: number, found: string) {
+  return new StoreTypeError(
+    `${schema.name} field ${no} ("${f.key}"): expected ${KIND_NAMES[f.kind]}, found ${found}`,
+  );
+}
+
+function readRecordOf(
+  r: ByteReader,
+  schema: RecordType<unknown>,
+  owner: RecordType<unknown>,
+  f: Field<unknown>,
+  no: number,
+) {
+  const codec = codecOfSchema(schema);
+  const typeId = r.varint();
+  if (typeId !== codec.typeId) {
+    const found = byTypeId.get(typeId);
+    throw wrongKind(owner, f, no, found ? found.schema.name : `type id ${typeId}`);
+  }
+  return readRecordBody(r, schema);
+}
+
+function readField(
+  r: ByteReader,
+  schema: RecordType<unknown>,
+  f: Field<unknown>,
+  no: number,
+): unknown {
+  const tag = r.byte();
+  if (tag === TAG_ABSENT) return undefined;
+  switch (f.kind) {
+    case INT:
+      if (tag === TAG_INT) return r.varint();
+      if (tag === TAG_NEGATIVE_INT) return -r.varint();
+      break;
+    case REAL:
+      if (tag === TAG_FLOAT) return r.float64();
+      break;
+    case TEXT:
+      if (tag === TAG_TEXT) return r.text();
+      break;
+    case BOOL:
+      if (tag === TAG_TRUE) return true;
+      if (tag === TAG_FALSE) return false;
+      break;
+    case DATE:
+      if (tag === TAG_DATE) return readDate(r);
+      break;
+    case ANY:
+      return readTagged(r, tag);
+    case RECORD:
+      if (tag === TAG_RECORD) return readRecordOf(r, f.type!(), schema, f, no);
+      break;
+    case LIST:
+      if (tag === TAG_LIST) {
+        r.enter();
+        const type = f.type!();
+        const count = r.varint();
+        const list: unknown[] = [];
+        for (let i = 0; i < count; i++) {
+          const elementTag = r.byte();
+          if (elementTag !== TAG_RECORD)
+            throw wrongKind(
+              schema,
+              f,
+              no,
+              `a list holding ${TAG_NAMES[elementTag] ?? 'unknown values'}`,
+            );
+          list.push(readRecordOf(r, type, schema, f, no));
+        }
+        r.depth--;
+        return list;
+      }
+      break;
+  }
+  throw wrongKind(schema, f, no, TAG_NAMES[tag] ?? `tag ${tag}`);
+}
+
+/** Reads a record's own encoding; unknown field numbers are stepped over, missing ones stay absent. */
+export function readRecordBody<R>(r: ByteReader, schema: RecordType<R>): R {
+  r.enter();
+  const count = r.byte();
+  const fields = schema.fields;
+  const stored = schema.storedCount;
+  const values: unknown[] = schema.emptyValues.slice();
+  for (let i = 0; i < count; i++) {
+    const no = r.byte();
+    if (no < stored) values[no] = readField(r, schema as RecordType<unknown>, fields[no]!, no);
+    else skipTagged(r, r.byte());
+  }
+  r.depth--;
+  return schema.build(values);
+}
+
+const sharedWriter = new ByteWriter();
+
+/** A whole stored entry. */
+export function encodeValue(value: unknown): Uint8Array {
+  // Encoding never waits, so one writer serves every entry.
+  const w = sharedWriter;
+  w.reset();
+  writeValue(w, value);
+  return w.finish();
+}
+
+export function decodeValue(bytes: Uint8Array): unknown {
+  const r = new ByteReader(bytes);
+  const value = readValue(r);
+  if (r.pos !== r.end) throw new StoreFormatError('Bytes left over after the value');
+  return value;
+}

@@ -11,7 +11,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   nestedNavigatorFor,
@@ -30,6 +29,7 @@ import {
   type PageBuilder,
   type RouteGenerator,
 } from '@/navigation';
+import { GestureRoot } from '@/platform/gesture-root';
 import { devPagePath } from '@/platform/page-query';
 import { isTextFieldTap } from '@/platform/text-field-tap';
 import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
@@ -337,7 +337,7 @@ export function TorvaneApp({ showOnboarding }: TorvaneAppProps) {
     AppServices.instance.observer.didChangeRoute(visibleRootRoute(state));
   };
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationContainer
         ref={rootNavigation}
         theme={navigationTheme()}
@@ -360,7 +360,7 @@ export function TorvaneApp({ showOnboarding }: TorvaneAppProps) {
           ))}
         </RootStack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

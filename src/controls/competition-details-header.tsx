@@ -7,14 +7,13 @@ import { _loadHTML } from '@/screens/competitions/rules-page';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
-import { AssetImage } from './asset-image';
 import { PRIZE_LABEL } from './prize-tile';
+import { IconFact } from './icon-fact';
 import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
 
 export const GAME_RULES = 'GAME RULES';
 /** Where the panel starts on its host, over the lower part of the 214-high picture. */
 export const HEADER_TOP = 155;
-const ICON_SIZE = 14;
 
 export type CompetitionDetailsHeaderProps = {
   competition: Competition;
@@ -44,28 +43,20 @@ export function CompetitionDetailsHeader({
         {(competition.name ?? '').toUpperCase()}
       </Text>
       <View style={styles.facts}>
-        <View style={styles.fact}>
-          <AssetImage
-            path={CALENDAR_ICON}
-            width={ICON_SIZE}
-            height={ICON_SIZE}
-            tintColor={primary}
-          />
-          <Text style={factText} testID={`${testID}-date`}>
-            {competition.prettyCloseDate}
-          </Text>
-        </View>
-        <View style={styles.fact}>
-          <AssetImage
-            path={PARTICIPANTS_ICON}
-            width={ICON_SIZE}
-            height={ICON_SIZE}
-            tintColor={primary}
-          />
-          <Text style={factText} testID={`${testID}-entrants`}>
-            {competition.noOfEntrants ?? ''}
-          </Text>
-        </View>
+        <IconFact
+          icon={CALENDAR_ICON}
+          tintColor={primary}
+          text={competition.prettyCloseDate}
+          textStyle={factText}
+          testID={`${testID}-date`}
+        />
+        <IconFact
+          icon={PARTICIPANTS_ICON}
+          tintColor={primary}
+          text={competition.noOfEntrants ?? ''}
+          textStyle={factText}
+          testID={`${testID}-entrants`}
+        />
       </View>
       {competition.instructions ? (
         <Text style={[theme.text.bodyLarge, styles.instructions]} testID={`${testID}-instructions`}>
@@ -100,7 +91,6 @@ const styles = StyleSheet.create({
   word: { ...appFont(400), fontSize: 12, marginBottom: 6 },
   name: { ...appFont(700), fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 8 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 20, marginTop: 10 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   instructions: { textAlign: 'center', marginTop: 12, lineHeight: 18 },
   rules: { marginTop: 14 },
   rulesText: { ...appFont(700), fontSize: 14 },

@@ -7,8 +7,8 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { _gotoCompetition, ENTRY_BUTTON_WIDTH, entryButtonText } from './competition-card';
-import { AssetImage } from './asset-image';
 import { FittedText } from './fitted-text';
+import { IconFact } from './icon-fact';
 import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
 import { PrimaryButton } from './primary-button';
 
@@ -16,7 +16,6 @@ export const PRIZE_POOL_LABEL = 'PRIZE POOL';
 const ON_PICTURE = '#FFFFFF';
 const SCRIM = argb(0x80000000);
 const NAME_SIZE = 20;
-const ICON_SIZE = 14;
 
 export type CompetitionDetailsProps = {
   competition: Competition;
@@ -59,28 +58,20 @@ export function CompetitionDetails({
             onPressed={() => _gotoCompetition(competition)}
             testID={`${testID}-button`}
           />
-          <View style={styles.fact}>
-            <AssetImage
-              path={CALENDAR_ICON}
-              width={ICON_SIZE}
-              height={ICON_SIZE}
-              tintColor={ON_PICTURE}
-            />
-            <Text style={styles.factText} testID={`${testID}-date`}>
-              {competition.prettyCloseDate}
-            </Text>
-          </View>
-          <View style={styles.fact}>
-            <AssetImage
-              path={PARTICIPANTS_ICON}
-              width={ICON_SIZE}
-              height={ICON_SIZE}
-              tintColor={ON_PICTURE}
-            />
-            <Text style={styles.factText} testID={`${testID}-entrants`}>
-              {competition.noOfEntrants ?? ''}
-            </Text>
-          </View>
+          <IconFact
+            icon={CALENDAR_ICON}
+            tintColor={ON_PICTURE}
+            text={competition.prettyCloseDate}
+            textStyle={styles.factText}
+            testID={`${testID}-date`}
+          />
+          <IconFact
+            icon={PARTICIPANTS_ICON}
+            tintColor={ON_PICTURE}
+            text={competition.noOfEntrants ?? ''}
+            textStyle={styles.factText}
+            testID={`${testID}-entrants`}
+          />
         </View>
       </View>
     </View>
@@ -99,6 +90,5 @@ const styles = StyleSheet.create({
   label: { ...appFont(400), color: ON_PICTURE, fontSize: 12, marginTop: 8 },
   prize: { ...appFont(700), color: ON_PICTURE, fontSize: 16, lineHeight: 18 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   factText: { ...appFont(500), color: ON_PICTURE, fontSize: 12 },
 });

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AssetImage } from './asset-image';
+
+const ICON_SIZE = 14;
+
+export type IconFactProps = {
+  /** Asset path of the 14 by 14 icon. */
+  icon: string;
+  tintColor: string;
+  text: string | number;
+  textStyle: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A small tinted icon with one fact beside it, such as the close date or the entrants. */
+export function IconFact({ icon, tintColor, text, textStyle, testID }: IconFactProps) {
+  return (
+    <View style={styles.fact}>
+      <AssetImage path={icon} width={ICON_SIZE} height={ICON_SIZE} tintColor={tintColor} />
+      <Text style={textStyle} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+});

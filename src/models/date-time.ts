@@ -225,8 +225,47 @@ function digits(text: string, at: number, count: number): number {
   return value;
 }
 
+const two = (text: string, at: number): number => digits(text, at, 2);
+
+/** 2021-03-01T23:30:00Z or 2021-03-01T23:30:00.000Z, the forms the service writes. */
+function parseUsual(text: string, start: number, end: number): DateTime | undefined {
+  const length = end - start;
+  const withMs = length === 24;
+  if (
+    text.charCodeAt(start + 4) !== C_MINUS ||
+    text.charCodeAt(start + 7) !== C_MINUS ||
+    text.charCodeAt(start + 10) !== C_T ||
+    text.charCodeAt(start + 13) !== C_COLON ||
+    text.charCodeAt(start + 16) !== C_COLON ||
+    text.charCodeAt(end - 1) !== C_Z ||
+    (withMs && text.charCodeAt(start + 19) !== C_DOT)
+  ) {
+    return undefined;
+  }
+  const year = digits(text, start, 4);
+  const month = two(text, start + 5);
+  const day = two(text, start + 8);
+  const hour = two(text, start + 11);
+  const minute = two(text, start + 14);
+  const second = two(text, start + 17);
+  const ms = withMs ? digits(text, start + 20, 3) : 0;
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) {
+    return undefined;
+  }
+  const epochMs =
+    daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+  return new DateTime(epochMs, 0, true);
+}
+
 /** Parses the ISO 8601 text that fills `text` from `start` to `end`. */
 export function parseIsoIn(text: string, start: number, end: number): DateTime | undefined {
+  if (end - start === 20 || end - start === 24) {
+    const usual = parseUsual(text, start, end);
+    if (usual) return usual;
+  }
   let pos = start;
   let sign = 1;
   let yearDigits = 4;

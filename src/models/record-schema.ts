@@ -1,14 +1,18 @@
-import * as dateTime from './date-time';
-import * as json from './json';
-import type { JsonObject, JsonValue } from './json';
+import * as dates from './date-time';
+import { DateTime } from './date-time';
+import {
+  JsonReal,
+  JsonScanner,
+  JsonTypeError,
+  isJsonObject,
+  jsonKindName,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
-// Local copies: some module loaders turn each use of an imported name into a getter call,
-// which the readers below would pay once per field.
-const { DateTime, parseIsoIn } = dateTime;
-type DateTime = dateTime.DateTime;
-const { JsonReal, JsonScanner, JsonTypeError, isJsonObject, jsonKindName } = json;
-type JsonScanner = json.JsonScanner;
-type JsonReal = json.JsonReal;
+// A local copy: some module loaders turn each use of an imported name into a getter call,
+// which the reader below would pay once per date.
+const { parseIsoIn } = dates;
 
 /**
  * Each record is described once, as a table of its fields (JSON key and kind, in the order that
@@ -95,8 +99,7 @@ export type FieldValues<F extends readonly Field<unknown>[]> = {
   -readonly [I in keyof F]: ValueOf<F[I]>;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyClass<R> = abstract new (...args: any[]) => R;
+type AnyClass<R> = abstract new (...args: never[]) => R;
 
 const KIND_NAMES = [
   'an integer',

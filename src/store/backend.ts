@@ -7,7 +7,8 @@ import {
   SQL_CLEAR_BOX,
   SQL_DELETE_ENTRY,
   SQL_LOAD_BOX,
-  SQL_PUT_ENTRY,
+  putParameters,
+  sqlPutEntries,
 } from './backends/sqlite-sql';
 
 /** The subset of expo-sqlite the store uses; tests stand in for it with real SQLite in Node. */
@@ -49,7 +50,9 @@ export class SqliteBackend implements StoreBackend {
         }),
       put: (entries) =>
         inTransaction(async () => {
-          for (const [key, bytes] of entries) await db.runAsync(SQL_PUT_ENTRY, [name, key, bytes]);
+          for (const group of putParameters(name, entries)) {
+            await db.runAsync(sqlPutEntries(group.length / 3), group);
+          }
         }),
       delete: (keys) =>
         inTransaction(async () => {

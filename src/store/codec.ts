@@ -1,25 +1,25 @@
-import * as dateTime from '@/models/date-time';
-import * as json from '@/models/json';
-import type { JsonObject, JsonValue } from '@/models/json';
+import * as dates from '@/models/date-time';
+import type { DateTime } from '@/models/date-time';
+import { JsonReal, type JsonObject, type JsonValue } from '@/models/json';
 import * as schemas from '@/models/record-schema';
 import type { Field, RecordType } from '@/models/record-schema';
 
 // Local copies: some module loaders turn each use of an imported name into a getter call,
 // which costs more than the encoding itself in the loops below.
-const { DateTime } = dateTime;
-type DateTime = dateTime.DateTime;
-const { JsonReal } = json;
+const DateTimeValue = dates.DateTime;
 const { ANY, BOOL, DATE, INT, LIST, REAL, RECORD, TEXT } = schemas;
 
 /**
  * The store's byte encoding of values.
  *
- * An entry is a varint with the length of its structure, the structure, then the UTF-8 text of
- * all its texts joined together. A text in the structure is only its length in UTF-16 units:
- * encoding and decoding the joined text once costs far less than once per text.
+ * An entry is two varints, the length of its structure and the length of its text block, then
+ * the structure, then the text block: the UTF-8 of all its texts joined together. A text in the
+ * structure is only its length in UTF-16 units: encoding and decoding the joined text once costs
+ * far less than once per text.
  *
  * In the structure every value starts with a one-byte tag. A record is its type id and then its
- * encoding: the number of fields, then for each field its number and its value.
+ * encoding: the number of fields, then for each field its number and its value. A list is its
+ * element count, then its elements; a map its size, then its keys and values.
  */
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
@@ -64,7 +64,6 @@ export interface RecordCodec<R> {
 
 const byTypeId = new Map<number, RecordCodec<unknown>>();
 const bySchema = new Map<RecordType<unknown>, RecordCodec<unknown>>();
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 const byClass = new Map<Function, RecordCodec<unknown>>();
 
 export function registerRecordCodec(codec: RecordCodec<unknown>): void {
@@ -89,7 +88,55 @@ function codecOfSchema(schema: RecordType<unknown>): RecordCodec<unknown> {
 }
 
 const textEncoder = new TextEncoder();
-const textDecoder = new TextDecoder();
+
+/** UTF-8 to text, for engines without a TextDecoder; bad sequences become U+FFFD as there. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i]!;
+    let code = 0xfffd;
+    let size = 1;
+    const next = (k: number) => {
+      const c = bytes[i + k];
+      return c !== undefined && (c & 0xc0) === 0x80 ? c & 0x3f : -1;
+    };
+    if (b < 0x80) {
+      code = b;
+    } else if (b >= 0xc2 && b < 0xe0 && next(1) >= 0) {
+      code = ((b & 0x1f) << 6) | next(1);
+      size = 2;
+    } else if (b >= 0xe0 && b < 0xf0 && next(1) >= 0 && next(2) >= 0) {
+      const c = ((b & 0x0f) << 12) | (next(1) << 6) | next(2);
+      if (c >= 0x800 && (c < 0xd800 || c > 0xdfff)) {
+        code = c;
+        size = 3;
+      }
+    } else if (b >= 0xf0 && b < 0xf5 && next(1) >= 0 && next(2) >= 0 && next(3) >= 0) {
+      const c = ((b & 0x07) << 18) | (next(1) << 12) | (next(2) << 6) | next(3);
+      if (c >= 0x10000 && c <= 0x10ffff) {
+        code = c;
+        size = 4;
+      }
+    }
+    if (code > 0xffff) {
+      code -= 0x10000;
+      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+    } else {
+      units.push(code);
+    }
+    i += size;
+    if (units.length > 4096) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...units);
+}
+
+const nativeDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
+const decodeText = (bytes: Uint8Array) =>
+  nativeDecoder ? nativeDecoder.decode(bytes) : decodeUtf8(bytes);
 
 const KIND_NAMES = [
   'an integer',
@@ -183,25 +230,6 @@ function varintSize(value: number): number {
   return size;
 }
 
-// A list's element count always takes four bytes, so that a list written while it is read can
-// have its count filled in after its elements.
-const COUNT_BYTES = 4;
-const MAX_COUNT = 2 ** 28 - 1;
-
-function putCount(bytes: Uint8Array, at: number, count: number): void {
-  if (count > MAX_COUNT) throw new StoreTypeError(`A list of ${count} is too long to store`);
-  bytes[at] = (count & 0x7f) | 0x80;
-  bytes[at + 1] = ((count >>> 7) & 0x7f) | 0x80;
-  bytes[at + 2] = ((count >>> 14) & 0x7f) | 0x80;
-  bytes[at + 3] = count >>> 21;
-}
-
-function writeCount(w: ByteWriter, count: number): void {
-  w.ensure(COUNT_BYTES);
-  putCount(w.bytes, w.pos, count);
-  w.pos += COUNT_BYTES;
-}
-
 function putVarint(bytes: Uint8Array, at: number, value: number): number {
   let pos = at;
   let v = value;
@@ -230,8 +258,7 @@ export class ByteReader {
     const textsFrom = this.pos + structure;
     if (textsFrom + textBytes > bytes.length) throw new NotEnoughBytesError();
     this.end = textsFrom;
-    this.texts =
-      textBytes > 0 ? textDecoder.decode(bytes.subarray(textsFrom, textsFrom + textBytes)) : '';
+    this.texts = textBytes > 0 ? decodeText(bytes.subarray(textsFrom, textsFrom + textBytes)) : '';
   }
 
   byte(): number {
@@ -313,11 +340,11 @@ export function writeValue(w: ByteWriter, value: unknown): void {
   } else if (value instanceof JsonReal) {
     w.byte(TAG_FLOAT);
     w.float64(value.value);
-  } else if (value instanceof DateTime) {
+  } else if (value instanceof DateTimeValue) {
     writeDate(w, value);
   } else if (Array.isArray(value)) {
     w.byte(TAG_LIST);
-    writeCount(w, value.length);
+    w.varint(value.length);
     for (const element of value) writeValue(w, element);
   } else if (typeof value === 'object') {
     const codec = byClass.get(value.constructor);
@@ -373,7 +400,7 @@ function writeTagged(w: ByteWriter, f: Field<unknown>, value: unknown): void {
       const type = f.type!();
       const list = value as unknown[];
       w.byte(TAG_LIST);
-      writeCount(w, list.length);
+      w.varint(list.length);
       for (const element of list) writeRecord(w, type, element);
     }
   }
@@ -444,7 +471,7 @@ function readDate(r: ByteReader): DateTime {
   const flags = r.byte();
   const epochMs = r.float64();
   const microsecond = r.varint();
-  return new DateTime(epochMs, microsecond, (flags & DATE_UTC) !== 0);
+  return new DateTimeValue(epochMs, microsecond, (flags & DATE_UTC) !== 0);
 }
 
 /** A value of any kind, records by their registered adapters. */

@@ -6,8 +6,7 @@ import { Session } from '@/models/session';
 
 import type { Box } from './box';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Class<V> = abstract new (...args: any[]) => V;
+type Class<V> = abstract new (...args: never[]) => V;
 
 type BoxSpec<K extends string | number, V> = {
   readonly keyKind: K extends number ? 'int' : 'text';

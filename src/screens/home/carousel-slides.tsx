@@ -1,10 +1,12 @@
 import { cloneElement, isValidElement, type ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionCard } from '@/controls/competition-card';
 import type { Competition } from '@/models/competition';
+import { argb } from '@/services/app-colors';
 import { appBox } from '@/store/record-store';
+import { useAppTheme } from '@/themes/theme-context';
 
 export const CAROUSEL_ADVERT_SOURCE = 'carousel';
 /** Advert slides stand as high as the competition cards beside them. */
@@ -16,13 +18,16 @@ export type CarouselSlide = {
   element: ReactElement;
 };
 
-const advertSlideStyle: ViewStyle = { height: SLIDE_CARD_HEIGHT };
+const SHADOW = argb(0xff000000);
 
-// The card keeps its own look; the slide only makes it as high as a competition card.
-function asSlide(advert: ReactElement): ReactElement {
-  return isValidElement<{ style?: StyleProp<ViewStyle> }>(advert)
-    ? cloneElement(advert, { style: advertSlideStyle })
+// The card keeps its own look; the slide makes it as high as a competition card, with the
+// same rounded corners and soft shadow.
+function AdvertSlide({ advert }: { advert: ReactElement }) {
+  const { appColors } = useAppTheme();
+  const card = isValidElement<{ style?: StyleProp<ViewStyle> }>(advert)
+    ? cloneElement(advert, { style: styles.card })
     : advert;
+  return <View style={[styles.slide, { backgroundColor: appColors.white }]}>{card}</View>;
 }
 
 /**
@@ -44,8 +49,27 @@ export function buildCarouselSlides(competitions: readonly Competition[]): Carou
     });
     if (i % 2 === 0) {
       const advert = AdvertCard.fromIndex(i, CAROUSEL_ADVERT_SOURCE);
-      if (advert) slides.push({ kind: 'advert', key: `advert-${i}`, element: asSlide(advert) });
+      if (advert) {
+        slides.push({
+          kind: 'advert',
+          key: `advert-${i}`,
+          element: <AdvertSlide advert={advert} />,
+        });
+      }
     }
   });
   return slides;
 }
+
+const styles = StyleSheet.create({
+  slide: {
+    height: SLIDE_CARD_HEIGHT,
+    borderRadius: 10,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  card: { height: SLIDE_CARD_HEIGHT },
+});

@@ -155,6 +155,13 @@ describe.each(kinds)('the $name backend', ({ open, badEntries }) => {
     expect(sorted(await two.loadAll())).toEqual([['a', [4]]]);
   });
 
+  it('writes a batch larger than one statement holds', async () => {
+    const box = await (await open(place)).openBox('big');
+    const entries: StoredEntry[] = Array.from({ length: 150 }, (_, i) => [`k${i}`, bytes(i % 256)]);
+    await box.put(entries);
+    expect(sorted(await box.loadAll())).toEqual(sorted(entries));
+  });
+
   it('writes a batch all or nothing', async () => {
     const backend = await open(place);
     const box = await backend.openBox('box');

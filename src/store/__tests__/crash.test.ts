@@ -82,7 +82,6 @@ it(`keeps every completed batch whole and no half batch, over ${TRIALS} kills`, 
       const box = await new RecordStore(backend).openBox('competitions');
       const context = `trial ${trial} (last reported batch ${reported})`;
       const shared = Array.from({ length: SHARED_KEYS }, (_, i) => box.get(`shared-${i}`));
-      const numbers = new Set(shared.map((c) => c?.noOfEntrants));
       // No half batch: the shared keys all come from one batch, or none was ever written.
       const batches = new Set(shared.map((c) => c?.noOfEntrants));
       if (batches.size !== 1)

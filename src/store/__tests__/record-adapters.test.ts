@@ -30,6 +30,7 @@ import {
   TAG_LIST,
   TAG_RECORD,
   TAG_TEXT,
+  decodeUtf8,
   decodeValue,
   encodeValue,
   registeredTypeIds,
@@ -207,5 +208,29 @@ describe('record encoding', () => {
     class Unregistered {}
     expect(() => encodeValue(new Unregistered())).toThrow(StoreTypeError);
     expect(() => encodeValue(new LeaderboardRanking({ rank: 1.5 }))).toThrow(StoreTypeError);
+  });
+});
+
+describe('text without a native decoder', () => {
+  it('decodes UTF-8 as the engine does', () => {
+    const samples = [
+      '',
+      'plain',
+      'café £1,000',
+      '日本語のテキスト',
+      '😀 and 👍🏽',
+      'a\u0000b',
+      '\uffff\u0800\u07ff',
+    ];
+    const codePoints = Array.from({ length: 20_000 }, (_, i) => (i * 7919) % 0x10ffff || 1);
+    const long = String.fromCodePoint(...codePoints.filter((c) => c < 0xd800 || c > 0xdfff));
+    for (const text of [...samples, long]) {
+      // Compared without printing: a mismatch in the long text would flood the report.
+      expect(decodeUtf8(new TextEncoder().encode(text)) === text).toBe(true);
+    }
+  });
+
+  it('replaces broken sequences instead of failing', () => {
+    expect(decodeUtf8(new Uint8Array([0x61, 0xff, 0xc3]))).toBe('a\ufffd\ufffd');
   });
 });

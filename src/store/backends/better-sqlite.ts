@@ -7,7 +7,8 @@ import {
   SQL_CLEAR_BOX,
   SQL_DELETE_ENTRY,
   SQL_LOAD_BOX,
-  SQL_PUT_ENTRY,
+  putParameters,
+  sqlPutEntries,
 } from './sqlite-sql';
 
 export class BetterSqliteBackend implements StoreBackend {
@@ -22,11 +23,20 @@ export class BetterSqliteBackend implements StoreBackend {
   async openBox(name: string): Promise<BoxPersistence> {
     const db = this.db;
     const load = db.prepare<[string], [StoredKey, Uint8Array]>(SQL_LOAD_BOX).raw();
-    const putOne = db.prepare<[string, StoredKey, Uint8Array]>(SQL_PUT_ENTRY);
+    const puts = new Map<number, Database.Statement<unknown[]>>();
+    const putStatement = (rows: number) => {
+      let statement = puts.get(rows);
+      if (!statement) {
+        statement = db.prepare<unknown[]>(sqlPutEntries(rows));
+        puts.set(rows, statement);
+      }
+      return statement;
+    };
     const deleteOne = db.prepare<[string, StoredKey]>(SQL_DELETE_ENTRY);
     const clear = db.prepare<[string]>(SQL_CLEAR_BOX);
     const putAll = db.transaction((entries: readonly StoredEntry[]) => {
-      for (const [key, bytes] of entries) putOne.run(name, key, bytes);
+      for (const group of putParameters(name, entries))
+        putStatement(group.length / 3).run(...group);
     });
     const deleteAll = db.transaction((keys: readonly StoredKey[]) => {
       for (const key of keys) deleteOne.run(name, key);

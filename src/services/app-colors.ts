@@ -7,7 +7,7 @@ export const argb = (value: number): string => {
     : `#${rgb.toUpperCase()}${a.toString(16).padStart(2, '0').toUpperCase()}`;
 };
 
-export type LinearGradientSpec = {
+export type LinearGradientStops = {
   colors: [string, string];
   locations: [number, number];
   start: { x: number; y: number };
@@ -54,7 +54,7 @@ export class AppColors {
   readonly label: string;
   readonly white: string;
   /** Header areas: top centre to bottom centre. */
-  readonly backgroundGradient: LinearGradientSpec;
+  readonly backgroundGradient: LinearGradientStops;
 
   constructor(args: AppColorsArgs = {}) {
     this.primary = args.primary ?? DEFAULTS.primary;
@@ -72,7 +72,7 @@ export class AppColors {
   }
 
   /** Diagonal, top left to bottom right; built on each read. */
-  get gradient(): LinearGradientSpec {
+  get gradient(): LinearGradientStops {
     return {
       colors: [this.primary, this.bgGradient],
       locations: [0.0, 0.5],

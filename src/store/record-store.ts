@@ -25,14 +25,14 @@ export class RecordStore {
   async openBox<N extends BoxName>(name: N): Promise<BoxOf<N>> {
     const open = this._boxes.get(name);
     if (open) return open as unknown as BoxOf<N>;
-    const spec = BOX_SCHEMA[name];
+    const shape = BOX_SCHEMA[name];
     const persistence = await this.backend.openBox(name);
     const entries = new Map<BoxKeyOf<N>, BoxValueOf<N>>();
     const unreadable: StoredKey[] = [];
     for (const [key, bytes] of await persistence.loadAll()) {
       try {
         const value = decodeValue(bytes);
-        if (!spec.isValue(value)) throw new TypeError("the value is not of the box's kind");
+        if (!shape.isValue(value)) throw new TypeError("the value is not of the box's kind");
         entries.set(key as BoxKeyOf<N>, value as BoxValueOf<N>);
       } catch (error) {
         // One entry this version cannot read must not keep the box, and so the app, from opening.
@@ -41,7 +41,7 @@ export class RecordStore {
       }
     }
     if (unreadable.length > 0) await persistence.delete(unreadable);
-    const box = new Box<BoxKeyOf<N>, BoxValueOf<N>>(name, spec.keyKind, persistence, entries);
+    const box = new Box<BoxKeyOf<N>, BoxValueOf<N>>(name, shape.keyKind, persistence, entries);
     this._boxes.set(name, box as unknown as Box<never, unknown>);
     return box as BoxOf<N>;
   }

@@ -8,7 +8,7 @@ import type { Box } from './box';
 
 type Class<V> = abstract new (...args: never[]) => V;
 
-type BoxSpec<K extends string | number, V> = {
+type BoxShape<K extends string | number, V> = {
   readonly keyKind: K extends number ? 'int' : 'text';
   /** Whether a decoded value is of the box's kind; anything else is treated as unreadable. */
   readonly isValue: (value: unknown) => value is V;
@@ -26,9 +26,9 @@ const listOf =
   (value): value is V[] =>
     Array.isArray(value) && value.every((element) => element instanceof cls);
 
-const textKeys = <V>(isValue: Guard<V>): BoxSpec<string, V> => ({ keyKind: 'text', isValue });
+const textKeys = <V>(isValue: Guard<V>): BoxShape<string, V> => ({ keyKind: 'text', isValue });
 
-const intKeys = <V>(isValue: Guard<V>): BoxSpec<number, V> => ({ keyKind: 'int', isValue });
+const intKeys = <V>(isValue: Guard<V>): BoxShape<number, V> => ({ keyKind: 'int', isValue });
 
 /** Every box of the app: its name, the kind of its keys and the type of its values. */
 export const BOX_SCHEMA = {
@@ -57,9 +57,9 @@ type Schema = typeof BOX_SCHEMA;
 
 export type BoxName = keyof Schema;
 
-export type BoxKeyOf<N extends BoxName> = Schema[N] extends BoxSpec<infer K, unknown> ? K : never;
+export type BoxKeyOf<N extends BoxName> = Schema[N] extends BoxShape<infer K, unknown> ? K : never;
 
 export type BoxValueOf<N extends BoxName> =
-  Schema[N] extends BoxSpec<string | number, infer V> ? V : never;
+  Schema[N] extends BoxShape<string | number, infer V> ? V : never;
 
 export type BoxOf<N extends BoxName> = Box<BoxKeyOf<N>, BoxValueOf<N>>;

@@ -1,20 +1,8 @@
 import * as Linking from 'expo-linking';
 
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+import { webAddress } from './web-address';
 
-/** Links come from outside the app; only web addresses with a host may ever be opened. */
-export function isWebAddress(address: URL): boolean {
-  return WEB_SCHEMES.has(address.protocol) && address.hostname !== '';
-}
-
-function webAddress(url: string): URL | undefined {
-  try {
-    const address = new URL(url);
-    return isWebAddress(address) ? address : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { isWebAddress } from './web-address';
 
 /** Whether the system has a handler (browser or app) for a web address. */
 export async function canLaunchUrl(url: string): Promise<boolean> {

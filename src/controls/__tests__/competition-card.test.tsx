@@ -1,53 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { DateTime } from '@/models/date-time';
 import { Competition } from '@/models/competition';
-import {
-  rootNavigation,
-  routeRequestOf,
-  setRootRouteGenerator,
-  syncRoutes,
-  type RouteGenerator,
-} from '@/navigation';
+import { setRootRouteGenerator } from '@/navigation';
 import { openAppBoxes } from '@/store/app-boxes';
 import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
 import { appBox, setAppStore } from '@/store/record-store';
 
+import { openedPage, TestRoot } from '../../../jest/test-root';
 import { CompetitionCard } from '../competition-card';
 import { CompetitionDetails } from '../competition-details';
-
-// Every page the root is asked for names its route and the competition it was given.
-const openedPage: RouteGenerator = (name) => ({
-  name,
-  screen: 'page',
-  fullScreenDialog: false,
-  animated: false,
-  page: (argument) => (
-    <Text testID="opened">{`${name} ${(argument as Competition).uniqueId}`}</Text>
-  ),
-});
-
-const Stack = createNativeStackNavigator();
-
-function Root({ children }: { children: ReactNode }) {
-  return (
-    <NavigationContainer ref={rootNavigation} onStateChange={syncRoutes}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="host">{() => children}</Stack.Screen>
-        <Stack.Screen name="page">
-          {({ route }) => {
-            const request = routeRequestOf(route.params);
-            return request ? request.route.page(request.argument) : null;
-          }}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) =>
   new Competition({
@@ -85,9 +47,9 @@ describe.each([
     const shown = competition({ competitionType: type, userEntered: entered });
     await appBox('competitions').put('derby-1', shown);
     await render(
-      <Root>
+      <TestRoot>
         <View competition={shown} />
-      </Root>,
+      </TestRoot>,
     );
     const button = screen.getByTestId(`${testID}-button`);
     expect(button).toHaveTextContent(label);

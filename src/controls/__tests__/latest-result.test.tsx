@@ -1,52 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { assetSource } from '@/assets';
 import { Competition, Entrant } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
-import {
-  rootNavigation,
-  routeRequestOf,
-  setRootRouteGenerator,
-  syncRoutes,
-  type RouteGenerator,
-} from '@/navigation';
+import { setRootRouteGenerator } from '@/navigation';
 import { FlavorConfig } from '@/services/flavor-config';
 
+import { openedPage, TestRoot } from '../../../jest/test-root';
 import { LatestResult } from '../latest-result';
 import { WinnerTile } from '../winner-tile';
-
-// Every page the root is asked for names its route and the competition it was given.
-const openedPage: RouteGenerator = (name) => ({
-  name,
-  screen: 'page',
-  fullScreenDialog: false,
-  animated: false,
-  page: (argument) => (
-    <Text testID="opened">{`${name} ${(argument as Competition).uniqueId}`}</Text>
-  ),
-});
-
-const Stack = createNativeStackNavigator();
-
-function Root({ children }: { children: ReactNode }) {
-  return (
-    <NavigationContainer ref={rootNavigation} onStateChange={syncRoutes}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="host">{() => children}</Stack.Screen>
-        <Stack.Screen name="page">
-          {({ route }) => {
-            const request = routeRequestOf(route.params);
-            return request ? request.route.page(request.argument) : null;
-          }}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 const settled = (fields: ConstructorParameters<typeof Competition>[0] = {}) =>
   new Competition({
@@ -78,7 +40,7 @@ describe('tapping a settled competition', () => {
         ['winner-tile', <WinnerTile key="tile" competition={competition} />, fromTile],
       ] as const;
       for (const [testID, tile, route] of taps) {
-        const view = await render(<Root>{tile}</Root>);
+        const view = await render(<TestRoot>{tile}</TestRoot>);
         await fireEvent.press(screen.getByTestId(testID));
         expect(await screen.findByTestId('opened')).toHaveTextContent(`${route} final-9`);
         await view.unmount();

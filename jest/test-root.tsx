@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { Competition } from '@/models/competition';
+import { rootNavigation, routeRequestOf, syncRoutes, type RouteGenerator } from '@/navigation';
+
+/** Every page the root is asked for names its route and the competition it was given. */
+export const openedPage: RouteGenerator = (name) => ({
+  name,
+  screen: 'page',
+  fullScreenDialog: false,
+  animated: false,
+  page: (argument) => (
+    <Text testID="opened">{`${name} ${(argument as Competition).uniqueId}`}</Text>
+  ),
+});
+
+const Stack = createNativeStackNavigator();
+
+/** A root navigator hosting the element under test, with one screen for whatever it opens. */
+export function TestRoot({ children }: { children: ReactNode }) {
+  return (
+    <NavigationContainer ref={rootNavigation} onStateChange={syncRoutes}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="host">{() => children}</Stack.Screen>
+        <Stack.Screen name="page">
+          {({ route }) => {
+            const request = routeRequestOf(route.params);
+            return request ? request.route.page(request.argument) : null;
+          }}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

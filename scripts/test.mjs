@@ -80,7 +80,7 @@ try {
   console.log('jest and the web export; the journeys follow on the whole stack.');
   const checks = Promise.all([
     check('typecheck', bin('tsc'), ['--noEmit']),
-    check('lint', bin('eslint'), ['.', '--cache', '--cache-location', '.tmp/eslint-cache']),
+    check('lint', bin('eslint'), ['.']),
     check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
     check('script tests', process.execPath, ['--test', ...scriptTests]),
   ]);

@@ -53,7 +53,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * Starts a command in a new process group. Output goes to `logFile`, the last
  * lines are kept for error messages, and `echo` (if given) sees every line.
  */
-export function startChild({ name, command, args = [], cwd, env, logFile, echo }) {
+export function startChild({ name, command, args = [], cwd, env, logFile, appendLog, echo }) {
   const child = spawn(command, args, {
     cwd,
     env,
@@ -65,7 +65,7 @@ export function startChild({ name, command, args = [], cwd, env, logFile, echo }
   let log;
   if (logFile) {
     mkdirSync(dirname(logFile), { recursive: true });
-    log = createWriteStream(logFile, { flags: 'w' });
+    log = createWriteStream(logFile, { flags: appendLog ? 'a' : 'w' });
   }
   const onLine = (line) => {
     tail.push(line);

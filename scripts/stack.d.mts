@@ -61,9 +61,16 @@ export function exportWeb(options?: {
 export function startStack(options?: StackOptions): Promise<Stack>;
 export function stopStack(): Promise<void>;
 export function stopOnSignal(onStop?: (signal: NodeJS.Signals) => void): void;
-export function whenAPartStops(): Promise<{
-  name: string;
-  code: number | null;
-  signal: NodeJS.Signals | null;
-}>;
-export function stopWhenAPartStops(): Promise<never>;
+
+/** The parts a running stack can stop and start again, with their names for people. */
+export const PARTS: { server: string; auth: string };
+export type StackPart = keyof typeof PARTS;
+export function stopPart(part: StackPart): Promise<void>;
+export function startPart(part: StackPart): Promise<void>;
+export function keepPartsRunning(options?: {
+  say?: (line: string) => void;
+  delays?: readonly number[];
+}): void;
+/** The environment settings that tell other processes how to reach the stack's control. */
+export const CONTROL_URL_SETTING: string;
+export const CONTROL_TOKEN_SETTING: string;

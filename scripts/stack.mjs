@@ -5,7 +5,7 @@
 //   node scripts/stack.mjs up [--fresh-db] [--force-export] [--no-auth] [--no-server] [--no-web]
 //   node scripts/stack.mjs export [--force]
 //   node scripts/stack.mjs describe     (ports, addresses and browser as JSON)
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -15,6 +15,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -114,13 +116,58 @@ export function webBuildSettings(ports, env = process.env) {
   return settings;
 }
 
+/** The parts a running stack can stop and start again, by the names callers use. */
+export const PARTS = {
+  server: 'competition service',
+  auth: 'Auth emulator',
+};
+
+const RESTART_DELAYS_MS = [1000, 2000, 5000, 10000, 30000];
+// A part that ran this long before it stopped starts again from the shortest delay.
+const STEADY_MS = 60000;
+
 const state = {
   children: new Map(),
+  /** How each part was started, to start it again the same way. */
+  launches: new Map(),
+  /** Parts stopped on purpose: nothing starts them again by itself. */
+  held: new Set(),
+  launched: new Set(),
+  restarts: new Set(),
+  onPartExit: undefined,
+  control: undefined,
   web: undefined,
   tempFiles: [],
   reusedAuth: false,
   stopping: false,
 };
+
+const describeExit = ({ code, signal }) => signal ?? `exit code ${code}`;
+
+/**
+ * Starts a part's process and waits until it answers. A part that stops once it has
+ * answered is reported to the supervisor (npm start's restarts), unless it was stopped on
+ * purpose; one that never answers is stopped again and the error thrown.
+ */
+async function launchPart(part, spec, ready) {
+  // A part started again adds to its log, so the end of the run that stopped stays readable.
+  const child = startChild({ ...spec, appendLog: state.launched.has(part) });
+  state.launched.add(part);
+  state.children.set(part, child);
+  void child.exited.then((exit) => {
+    if (state.children.get(part) !== child || !child.ready) return;
+    state.children.delete(part);
+    if (!state.stopping) state.onPartExit?.(part, exit);
+  }); // only ever resolves
+  try {
+    await waitUntil(PARTS[part], ready, { child, timeoutMs: READY_TIMEOUT_MS });
+  } catch (error) {
+    if (state.children.get(part) === child) state.children.delete(part);
+    await stopChild(child);
+    throw error;
+  }
+  child.ready = true;
+}
 
 const logFile = (name) => join(LOGS, `${name}.log`);
 
@@ -179,7 +226,8 @@ function emulatorConfigDir(ports) {
 }
 
 async function startAuthEmulator(ports, say) {
-  if (state.children.has('auth')) return;
+  if (state.children.has('auth') || state.reusedAuth) return;
+  state.launches.set('auth', () => startAuthEmulator(ports, say));
   const { auth } = stackUrls(ports);
   if (await authEmulatorAnswers(auth)) {
     say(`Auth emulator: reusing the one already running at ${auth}`);
@@ -187,19 +235,15 @@ async function startAuthEmulator(ports, say) {
     return;
   }
   await requireFree(ports.authPort, 'Auth emulator');
-  const child = startChild({
+  const spec = {
     name: 'auth emulator',
     command: process.execPath,
     args: [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
     cwd: emulatorConfigDir(ports),
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
     logFile: logFile('auth-emulator'),
-  });
-  state.children.set('auth', child);
-  await waitUntil('Auth emulator', () => authEmulatorAnswers(auth), {
-    child,
-    timeoutMs: READY_TIMEOUT_MS,
-  });
+  };
+  await launchPart('auth', spec, () => authEmulatorAnswers(auth));
   say(`Auth emulator: ${auth}`);
 }
 
@@ -218,10 +262,18 @@ function databaseFor(db) {
 
 async function startServer(ports, options, say) {
   if (state.children.has('server')) return;
+  // Started again, the service keeps its database, fresh or not.
+  const database = databaseFor(options.db);
+  const launch = () => launchServer(ports, options, database, say);
+  state.launches.set('server', launch);
+  await launch();
+}
+
+async function launchServer(ports, options, database, say) {
+  if (state.children.has('server')) return;
   const urls = stackUrls(ports);
   await requireFree(ports.apiPort, 'competition service');
   await requireFree(ports.adsPort, 'advert host');
-  const database = databaseFor(options.db);
   const origins = [`http://${HOST}:${ports.webPort}`, `http://localhost:${ports.webPort}`];
   const env = {
     ...process.env,
@@ -237,7 +289,7 @@ async function startServer(ports, options, say) {
   else delete env.ONDRELO_DB;
   const entry = resolve(ROOT, options.serverEntry);
   if (!existsSync(entry)) throw new Error(`The competition service entry ${entry} does not exist`);
-  const child = startChild({
+  const spec = {
     name: 'competition service',
     command: process.execPath,
     args: ['--import', 'tsx', entry],
@@ -245,12 +297,11 @@ async function startServer(ports, options, say) {
     env,
     logFile: logFile('competition-service'),
     echo: options.echoServer ? (line) => console.log(`[service] ${line}`) : undefined,
-  });
-  state.children.set('server', child);
+  };
   const healthy = async () =>
     (await probe(`http://${HOST}:${ports.apiPort}/health`))?.status === 200 &&
     (await probe(`http://${HOST}:${ports.adsPort}/health`))?.status === 200;
-  await waitUntil('Competition service', healthy, { child, timeoutMs: READY_TIMEOUT_MS });
+  await launchPart('server', spec, healthy);
   say(`Competition service: ${urls.api}  (database: ${database ?? 'the development one'})`);
   say(`Advert host: ${urls.ads}`);
 }
@@ -364,6 +415,124 @@ async function serveWeb(ports, say) {
   say(`Web build: ${state.web.url}`);
 }
 
+// ---- Stopping and starting one part
+
+/** Stops one part of the running stack; it stays stopped until `startPart`. */
+export async function stopPart(part) {
+  if (!(part in PARTS)) throw new Error(`There is no stack part "${part}"`);
+  if (part === 'auth' && state.reusedAuth) {
+    throw new Error(
+      'The Auth emulator was running before this stack; it is not the stack’s to stop',
+    );
+  }
+  state.held.add(part);
+  const child = state.children.get(part);
+  if (!child) return;
+  state.children.delete(part);
+  await stopChild(child);
+}
+
+/** Starts a stopped part again as it was first started (the same ports and database). */
+export async function startPart(part) {
+  const launch = state.launches.get(part);
+  if (!launch) throw new Error(`The ${PARTS[part] ?? `part "${part}"`} was never started here`);
+  state.held.delete(part);
+  await launch();
+}
+
+/**
+ * From now on a part that stops by itself is started again after a pause that grows
+ * while it keeps failing, and the rest of the stack (the web build above all) goes on.
+ */
+export function keepPartsRunning({ say = console.log, delays = RESTART_DELAYS_MS } = {}) {
+  const failures = new Map();
+  const schedule = (part, said) => {
+    const record = failures.get(part) ?? { count: 0, upSince: 0 };
+    if (record.upSince && Date.now() - record.upSince > STEADY_MS) record.count = 0;
+    const delay = delays[Math.min(record.count, delays.length - 1)];
+    record.count += 1;
+    failures.set(part, record);
+    say(`${said} in ${delay / 1000} s.`);
+    const timer = setTimeout(async () => {
+      state.restarts.delete(timer);
+      if (state.stopping || state.held.has(part) || state.children.has(part)) return;
+      try {
+        await state.launches.get(part)();
+        record.upSince = Date.now();
+        say(`The ${PARTS[part]} is running again.`);
+      } catch (error) {
+        schedule(part, `The ${PARTS[part]} did not start: ${firstLine(error)}; trying again`);
+      }
+    }, delay);
+    state.restarts.add(timer);
+  };
+  state.onPartExit = (part, exit) =>
+    schedule(part, `The ${PARTS[part]} stopped (${describeExit(exit)}); starting it again`);
+}
+
+const firstLine = (error) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0];
+
+// ---- Control from other processes (the journeys run in workers of their own)
+
+export const CONTROL_URL_SETTING = 'ONDRELO_STACK_CONTROL';
+export const CONTROL_TOKEN_SETTING = 'ONDRELO_STACK_CONTROL_TOKEN';
+const CONTROL_TOKEN_HEADER = 'x-stack-token';
+
+const sameToken = (given, token) => {
+  const a = Buffer.from(String(given ?? ''));
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
+function answer(res, status, body) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+async function handleControl(token, req, res) {
+  if (!sameToken(req.headers[CONTROL_TOKEN_HEADER], token)) {
+    answer(res, 403, { error: 'wrong or missing token' });
+    return;
+  }
+  const match = /^\/parts\/([a-z]+)\/(stop|start)$/.exec(req.url ?? '');
+  if (req.method !== 'POST' || !match || !(match[1] in PARTS)) {
+    answer(res, 404, { error: 'POST /parts/<server|auth>/<stop|start>' });
+    return;
+  }
+  const [, part, action] = match;
+  try {
+    await (action === 'stop' ? stopPart(part) : startPart(part));
+    answer(res, 200, { part, running: state.children.has(part) });
+  } catch (error) {
+    answer(res, 409, { error: firstLine(error) });
+  }
+}
+
+/** A loopback endpoint through which other processes stop and start parts of this stack. */
+async function serveControl() {
+  if (state.control) return state.control;
+  const token = randomBytes(24).toString('hex');
+  const server = createServer((req, res) => void handleControl(token, req, res)); // answers its own failures
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, HOST, resolve);
+  });
+  server.unref();
+  state.control = {
+    env: {
+      [CONTROL_URL_SETTING]: `http://${HOST}:${server.address().port}`,
+      [CONTROL_TOKEN_SETTING]: token,
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+  return state.control;
+}
+
 // ---- The stack as a whole
 
 /**
@@ -391,7 +560,7 @@ export async function startStack(options = {}) {
   const say = opts.say;
   mkdirSync(LOGS, { recursive: true });
 
-  const tasks = [];
+  const tasks = [serveControl()];
   if (opts.auth) tasks.push(startAuthEmulator(ports, say));
   if (opts.server) tasks.push(startServer(ports, opts, say));
   if (opts.web) {
@@ -416,7 +585,7 @@ export async function startStack(options = {}) {
   return {
     ports,
     urls: stackUrls(ports),
-    env: stackEnv(ports),
+    env: { ...stackEnv(ports), ...state.control.env },
     reusedAuth: state.reusedAuth,
   };
 }
@@ -424,30 +593,27 @@ export async function startStack(options = {}) {
 /** Stops every process the stack started (never a reused emulator) and removes fresh databases. */
 export async function stopStack() {
   state.stopping = true;
+  for (const timer of state.restarts) clearTimeout(timer);
+  state.restarts.clear();
   const web = state.web;
   state.web = undefined;
   await web?.close();
+  const control = state.control;
+  state.control = undefined;
+  await control?.close();
   for (const key of ['export', 'server', 'auth']) {
     const child = state.children.get(key);
     if (!child) continue;
-    await stopChild(child);
     state.children.delete(key);
+    await stopChild(child);
   }
+  state.launches.clear();
+  state.launched.clear();
+  state.held.clear();
+  state.onPartExit = undefined;
   state.reusedAuth = false;
   for (const file of state.tempFiles.splice(0)) rmSync(file, { force: true });
   state.stopping = false;
-}
-
-/** Resolves when a started part ends by itself, naming it; stopping the stack does not count. */
-export function whenAPartStops() {
-  const parts = [...state.children.values()];
-  return new Promise((resolve) => {
-    for (const child of parts) {
-      void child.exited.then(({ code, signal }) => {
-        if (!state.stopping) resolve({ name: child.name, code, signal });
-      }); // only ever resolves; nothing to handle
-    }
-  });
 }
 
 /**
@@ -504,15 +670,7 @@ async function cli(argv) {
   });
   const open = has('--no-web') ? '' : `; open ${stack.urls.web}`;
   console.log(`\nThe local stack is up${open} (Ctrl-C stops it).`);
-  await stopWhenAPartStops();
-}
-
-/** When one part of a running stack dies, says which and stops the rest. */
-export async function stopWhenAPartStops() {
-  const { name, code, signal } = await whenAPartStops();
-  console.error(`\nThe ${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
-  await stopStack();
-  process.exit(1);
+  keepPartsRunning();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,6 @@
 // `npm start`: the whole local stack with the development database, until Ctrl-C.
 import { ensureDependencies } from './install.mjs';
-import { ROOT, startStack, stopOnSignal, stopStack, stopWhenAPartStops } from './stack.mjs';
+import { ROOT, keepPartsRunning, startStack, stopOnSignal, stopStack } from './stack.mjs';
 
 ensureDependencies(ROOT);
 stopOnSignal(() => console.log('\nStopping the local stack…'));
@@ -29,6 +29,7 @@ The app is running. Open it at phone size (390 x 844) in a browser:
   ${web}?os=android                   presented as Android (no Odds tab)
   ${web}?package=gg.torvane.lumora    the Lumora flavour
 Sign in with any e-mail and password you register; accounts live in the Auth emulator
-(${stack.urls.auth}) until it stops. Ctrl-C stops everything.
+(${stack.urls.auth}) until it stops. A part that stops by itself is started again while the
+web build stays served. Ctrl-C stops everything.
 `);
-await stopWhenAPartStops();
+keepPartsRunning();

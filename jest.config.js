@@ -1,6 +1,8 @@
 /** Two projects: the app under jest-expo, the competition service stand-in under plain Node. */
 module.exports = {
   testTimeout: 30000,
+  globalSetup: '<rootDir>/jest/global-setup.mjs',
+  globalTeardown: '<rootDir>/jest/global-teardown.mjs',
   projects: [
     {
       displayName: 'app',

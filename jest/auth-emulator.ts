@@ -3,14 +3,22 @@ import { initAuth } from '@/platform/auth';
 import { initFirebaseApp } from '@/platform/firebase-app';
 import { appSettings, overrideSettings } from '@/settings';
 
-export const EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+// jest's global setup starts an emulator when none is given, so this is only ever unset
+// when that setup was bypassed; the tests then refuse to run rather than skip.
+const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+if (!host) {
+  throw new Error(
+    'FIREBASE_AUTH_EMULATOR_HOST is not set: run these tests with npm test or npm run test:unit, ' +
+      'which start the Auth emulator (jest/global-setup.mjs)',
+  );
+}
+export const EMULATOR_HOST: string = host;
 
-/** Runs the block only when an emulator is given; otherwise the block shows as skipped. */
-export const describeWithEmulator: jest.Describe = EMULATOR_HOST ? describe : describe.skip;
+/** The blocks that run against the Auth emulator; they always run. */
+export const describeWithEmulator: jest.Describe = describe;
 
-export const EMULATOR_NOTE = EMULATOR_HOST
-  ? ''
-  : ' [skipped: set FIREBASE_AUTH_EMULATOR_HOST to run against the Auth emulator]';
+/** Nothing to add to a block's title now that those blocks never skip. */
+export const EMULATOR_NOTE = '';
 
 const projectPath = () =>
   `http://${EMULATOR_HOST}/emulator/v1/projects/${appSettings().firebase.projectId}`;

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { waitUntil } from '../children.mjs';
+import { freePorts } from './free-ports.mjs';
 import {
   CONTROL_TOKEN_SETTING,
   CONTROL_URL_SETTING,
@@ -17,20 +18,6 @@ import {
   stopPart,
   stopStack,
 } from '../stack.mjs';
-
-/** Ports nobody listens on right now. */
-async function freePorts(count) {
-  const servers = await Promise.all(
-    Array.from({ length: count }, async () => {
-      const server = createServer();
-      await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-      return server;
-    }),
-  );
-  const ports = servers.map((server) => server.address().port);
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
-}
 
 async function stackPortsForTest() {
   const [authPort, hubPort, loggingPort, apiPort, adsPort, webPort] = await freePorts(6);

@@ -9,6 +9,9 @@ if (!chromium) {
 }
 
 // Files run side by side against the one stack; each journey makes its own players.
+// Journeys that stop a part of the stack run after all the others, which need it whole.
+const STACK_FAULTS = '**/stack-faults.spec.ts';
+const PROJECTS = { journeys: 'journeys', faults: 'stack faults' } as const;
 const workers =
   Number(process.env.ONDRELO_E2E_WORKERS) || Math.min(4, Math.max(1, cpus().length >> 2));
 
@@ -24,6 +27,10 @@ export default defineConfig({
   globalTimeout: 30 * 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
+  projects: [
+    { name: PROJECTS.journeys, testIgnore: STACK_FAULTS },
+    { name: PROJECTS.faults, testMatch: STACK_FAULTS, dependencies: [PROJECTS.journeys] },
+  ],
   use: {
     baseURL: urls.web,
     browserName: 'chromium',

@@ -326,6 +326,7 @@ function newestMtime(path) {
 
 const BUILD_INPUTS = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',
@@ -355,22 +356,13 @@ export function webBuildStaleness(settings) {
 }
 
 /**
- * Exports the web build to dist/ when it is missing or stale (always with `force`).
- * Each set of settings gets its own bundler cache: the bundler caches the inlined
- * app config and would otherwise keep the settings of an earlier export.
+ * Runs one `expo export` for a platform with the build settings given. Each set of
+ * settings (and platform) gets its own bundler cache: the bundler caches the inlined app
+ * config and would otherwise keep the settings of an earlier export.
  */
-export async function exportWeb({ ports = stackPorts(), force = false, say = console.log } = {}) {
-  const settings = webBuildSettings(ports);
-  const reason = force ? 'a fresh one was asked for' : webBuildStaleness(settings);
-  if (!reason) {
-    say('Web build: dist/ is up to date');
-    return { exported: false };
-  }
-  say(`Web build: exporting (${reason})…`);
-  const startedAt = Date.now();
-  rmSync(EXPORT_STAMP, { force: true });
+async function expoExport({ platform, outputDir, settings }) {
   const cacheKey = createHash('sha256')
-    .update(JSON.stringify([ROOT, Object.entries(settings).sort()]))
+    .update(JSON.stringify([ROOT, platform, Object.entries(settings).sort()]))
     .digest('hex')
     .slice(0, 16);
   const env = {
@@ -383,28 +375,72 @@ export async function exportWeb({ ports = stackPorts(), force = false, say = con
   };
   delete env.NODE_ENV;
   mkdirSync(env.TMPDIR, { recursive: true });
+  const name = `${platform} export`;
+  const log = logFile(`${platform}-export`);
   const child = startChild({
-    name: 'web export',
+    name,
     command: process.execPath,
-    args: [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', DIST],
+    args: [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir],
     cwd: ROOT,
     env,
-    logFile: logFile('web-export'),
+    logFile: log,
   });
-  state.children.set('export', child);
+  const key = `export-${platform}`;
+  state.children.set(key, child);
   const timer = setTimeout(() => void stopChild(child), EXPORT_TIMEOUT_MS); // a hung bundler must not hang CI
   const { code, signal } = await child.exited;
   clearTimeout(timer);
-  state.children.delete('export');
-  if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
+  state.children.delete(key);
+  if (code !== 0) {
     throw new Error(
-      `The web export failed (${signal ?? `exit code ${code}`}); full log: ${logFile('web-export')}\n${child.tail()}`,
+      `The ${name} failed (${signal ?? `exit code ${code}`}); full log: ${log}\n${child.tail()}`,
     );
+  }
+}
+
+/** Exports the web build to dist/ when it is missing or stale (always with `force`). */
+export async function exportWeb({ ports = stackPorts(), force = false, say = console.log } = {}) {
+  const settings = webBuildSettings(ports);
+  const reason = force ? 'a fresh one was asked for' : webBuildStaleness(settings);
+  if (!reason) {
+    say('Web build: dist/ is up to date');
+    return { exported: false };
+  }
+  say(`Web build: exporting (${reason})…`);
+  const startedAt = Date.now();
+  rmSync(EXPORT_STAMP, { force: true });
+  await expoExport({ platform: 'web', outputDir: DIST, settings });
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`The web export wrote no index.html; full log: ${logFile('web-export')}`);
   }
   mkdirSync(TMP, { recursive: true });
   writeFileSync(EXPORT_STAMP, `${JSON.stringify({ settings, startedAt }, null, 2)}\n`);
   say(`Web build: exported in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return { exported: true };
+}
+
+export const NATIVE_PLATFORMS = ['android', 'ios'];
+
+/**
+ * Bundles the app for the phones, side by side, into a folder of its own under .tmp/
+ * (emptied first), to show the native code builds. Resolves with the bundles written.
+ */
+export async function exportNative({ ports = stackPorts(), platforms = NATIVE_PLATFORMS } = {}) {
+  const settings = webBuildSettings(ports);
+  const results = await Promise.allSettled(
+    platforms.map(async (platform) => {
+      const outputDir = join(TMP, 'native', platform);
+      rmSync(outputDir, { recursive: true, force: true });
+      await expoExport({ platform, outputDir, settings });
+      const bundles = join(outputDir, '_expo/static/js', platform);
+      const written = existsSync(bundles) ? readdirSync(bundles) : [];
+      if (written.length === 0) throw new Error(`The ${platform} export wrote no bundle`);
+      return written.map((file) => join(bundles, file));
+    }),
+  );
+  const failed = results.filter((r) => r.status === 'rejected');
+  if (failed.length) throw new Error(failed.map((r) => r.reason.message).join('\n\n'));
+  return results.flatMap((r) => r.value);
 }
 
 async function serveWeb(ports, say) {
@@ -601,9 +637,7 @@ export async function stopStack() {
   const control = state.control;
   state.control = undefined;
   await control?.close();
-  for (const key of ['export', 'server', 'auth']) {
-    const child = state.children.get(key);
-    if (!child) continue;
+  for (const [key, child] of [...state.children]) {
     state.children.delete(key);
     await stopChild(child);
   }

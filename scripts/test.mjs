@@ -7,7 +7,16 @@ import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { runCommand, stopCommands } from './children.mjs';
 import { ensureDependencies } from './install.mjs';
-import { ROOT, exportWeb, startStack, stackPorts, stopOnSignal, stopStack } from './stack.mjs';
+import {
+  ROOT,
+  NATIVE_PLATFORMS,
+  exportNative,
+  exportWeb,
+  startStack,
+  stackPorts,
+  stopOnSignal,
+  stopStack,
+} from './stack.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 const results = [];
@@ -76,13 +85,15 @@ const scriptTests = SCRIPT_TEST_DIRS.filter((dir) => existsSync(join(ROOT, dir))
 
 let stack;
 try {
-  console.log('Typecheck, lint, format and the script tests run beside the Auth emulator,');
-  console.log('jest and the web export; the journeys follow on the whole stack.');
+  console.log('Typecheck, lint, format, the script tests and the phone bundles run beside the');
+  console.log('Auth emulator, jest and the web export; the journeys follow on the whole stack.');
   const checks = Promise.all([
     check('typecheck', bin('tsc'), ['--noEmit']),
+    check('typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json']),
     check('lint', bin('eslint'), ['.']),
     check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
     check('script tests', process.execPath, ['--test', ...scriptTests]),
+    task(`phone bundles (${NATIVE_PLATFORMS.join(', ')})`, () => exportNative({ ports })),
   ]);
   const exported = task('web export', () => exportWeb({ ports, force: true, say: () => {} }));
   const authUp = await task('Auth emulator', async () => {
@@ -99,15 +110,16 @@ try {
       stack = await startStack({ ports, db: 'fresh', nodeEnv: 'test', webExport: 'skip' });
     });
   }
-  if (serverUp) {
-    await step('browser journeys', bin('playwright'), ['test', '--forbid-only'], {
-      ...testEnv,
-      ...stack.env,
-      ONDRELO_STACK_UP: '1',
-      CHROMIUM_PATH: chromium,
-    });
-  } else {
-    record('browser journeys', false, Date.now(), ' — skipped: the stack did not start');
+  // The journeys that stop parts of the stack go last, on their own: the others need it whole.
+  const journeys = [
+    ['browser journeys', ['--project', 'journeys']],
+    ['stack fault journeys', ['--project', 'stack faults', '--no-deps']],
+  ];
+  const journeyEnv = { ...testEnv, ...stack?.env, ONDRELO_STACK_UP: '1', CHROMIUM_PATH: chromium };
+  for (const [name, args] of journeys) {
+    if (serverUp)
+      await step(name, bin('playwright'), ['test', '--forbid-only', ...args], journeyEnv);
+    else record(name, false, Date.now(), ' — skipped: the stack did not start');
   }
   await checks;
 } finally {

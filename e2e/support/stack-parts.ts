@@ -2,15 +2,12 @@
 // (npm test, npm run e2e, or the global setup), which stops and starts its parts on request.
 export type StackPart = 'server' | 'auth';
 
-const URL_SETTING = 'ONDRELO_STACK_CONTROL';
-const TOKEN_SETTING = 'ONDRELO_STACK_CONTROL_TOKEN';
-
 async function ask(part: StackPart, action: 'stop' | 'start'): Promise<void> {
-  const url = process.env[URL_SETTING];
-  const token = process.env[TOKEN_SETTING];
+  const url = process.env.ONDRELO_STACK_CONTROL;
+  const token = process.env.ONDRELO_STACK_CONTROL_TOKEN;
   if (!url || !token) {
     throw new Error(
-      `${URL_SETTING} is not set: run the journeys with npm test, npm run e2e or npx playwright test`,
+      'ONDRELO_STACK_CONTROL is not set: run the journeys with npm test, npm run e2e or npx playwright test',
     );
   }
   const response = await fetch(`${url}/parts/${part}/${action}`, {

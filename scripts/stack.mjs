@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 
 import { probe, startChild, stopChild, waitUntil } from './children.mjs';
 import { findChromium } from './chromium.mjs';
+import { DEFAULT_PACKAGE, clientLooks, paintPage } from './page-paint.mjs';
 import { serveDirectory } from './static-server.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -409,10 +410,19 @@ export async function exportWeb({ ports = stackPorts(), force = false, say = con
   say(`Web build: exporting (${reason})…`);
   const startedAt = Date.now();
   rmSync(EXPORT_STAMP, { force: true });
-  await expoExport({ platform: 'web', outputDir: DIST, settings });
-  if (!existsSync(join(DIST, 'index.html'))) {
+  const [looks] = await Promise.all([
+    clientLooks(ROOT),
+    expoExport({ platform: 'web', outputDir: DIST, settings }),
+  ]);
+  const page = join(DIST, 'index.html');
+  if (!existsSync(page)) {
     throw new Error(`The web export wrote no index.html; full log: ${logFile('web-export')}`);
   }
+  const paint = {
+    packageName: settings.ONDRELO_PACKAGE ?? DEFAULT_PACKAGE,
+    release: settings.ONDRELO_RELEASE === '1',
+  };
+  writeFileSync(page, paintPage(readFileSync(page, 'utf8'), paint, looks));
   mkdirSync(TMP, { recursive: true });
   writeFileSync(EXPORT_STAMP, `${JSON.stringify({ settings, startedAt }, null, 2)}\n`);
   say(`Web build: exported in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);

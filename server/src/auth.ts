@@ -15,7 +15,7 @@ export function bearerToken(header: string): string | undefined {
   return BEARER.exec(header)?.[1];
 }
 
-function codeOf(error: unknown): string | undefined {
+export function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
   return typeof error.code === 'string' ? error.code : undefined;
 }
@@ -25,7 +25,7 @@ const UNAVAILABLE = new Set(['auth/internal-error', 'app/network-error']);
 
 const APP_PREFIX = 'ondrelo-';
 
-function appFor(projectId: string): App {
+export function appFor(projectId: string): App {
   const name = `${APP_PREFIX}${projectId}`;
   return getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
 }

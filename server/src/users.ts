@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Identity } from './auth';
 import type { CompetitionJson } from './competition-json';
@@ -23,7 +23,7 @@ import {
   usernameRefusal,
   type Refusal,
 } from './user-rules';
-import type { SessionFields, UsersStore } from './users-db';
+import type { SessionFields, UploadRow, UsersStore } from './users-db';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -132,26 +132,21 @@ function readSessionFields(body: unknown): SessionFields {
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-/** The id of an uploaded picture from its stored path. */
-function uploadIdOf(path: string | null): string | null {
-  if (!path?.startsWith(UPLOADS)) return null;
-  return UPLOAD_FILE.exec(path.slice(UPLOADS.length))?.[1] ?? null;
+/** The upload a "/media/uploads/..." path names, when its file ending fits what was stored. */
+function uploadAt(users: UsersStore, path: string | null): UploadRow | undefined {
+  if (!path?.startsWith(UPLOADS)) return undefined;
+  const match = UPLOAD_FILE.exec(path.slice(UPLOADS.length));
+  const extension = match?.[2];
+  if (!match || !extension || !isExtension(extension)) return undefined;
+  const row = users.upload(match[1]!);
+  return row?.media_type === PICTURE_TYPES[extension] ? row : undefined;
 }
 
 /** Serves the uploaded profile pictures beside the drawn ones. */
 export function registerUploads(app: FastifyInstance, users: UsersStore): void {
   app.get<{ Params: { file: string } }>(`${UPLOADS}:file`, async (request, reply) => {
-    const match = UPLOAD_FILE.exec(request.params.file);
-    const row = match ? users.upload(match[1]!) : undefined;
-    const extension = match?.[2];
-    if (
-      !row ||
-      !extension ||
-      !isExtension(extension) ||
-      PICTURE_TYPES[extension] !== row.media_type
-    ) {
-      return reply.code(404).send({ message: MESSAGES.noPicture });
-    }
+    const row = uploadAt(users, `${UPLOADS}${request.params.file}`);
+    if (!row) return reply.code(404).send({ message: MESSAGES.noPicture });
     return reply
       .type(row.media_type)
       .header('cache-control', 'public, max-age=86400')
@@ -241,22 +236,13 @@ export async function registerUsers(
 
   /** The stored path of a picture reference this service gave the player. */
   const issuedPicture = (me: UserRow, reference: string): string => {
-    const prefix = `${base().replace(/\/+$/, '')}${UPLOADS}`;
-    const match = reference.startsWith(prefix)
-      ? UPLOAD_FILE.exec(reference.slice(prefix.length))
-      : null;
-    const row = match ? users.upload(match[1]!) : undefined;
-    const extension = match?.[2];
-    if (
-      !row ||
-      !extension ||
-      !isExtension(extension) ||
-      row.user_id !== me.id ||
-      row.media_type !== PICTURE_TYPES[extension]
-    ) {
+    const origin = base().replace(/\/+$/, '');
+    const path = reference.startsWith(origin) ? reference.slice(origin.length) : null;
+    const row = uploadAt(users, path);
+    if (!row || row.user_id !== me.id || path === null) {
       throw new ServiceError(400, MESSAGES.unknownPicture);
     }
-    return `${UPLOADS}${row.id}.${extension}`;
+    return path;
   };
 
   api.post('/session', small, async (request) => {
@@ -292,7 +278,7 @@ export async function registerUsers(
     const email = text(body, 'email');
     const region = text(body, 'region');
     const country = countryCode(body);
-    text(body, 'fcmToken', FCM_TOKEN_MAX);
+    text(body, 'fcmToken', FCM_TOKEN_MAX); // checked, not kept: the app always sends null
     if (body.password !== undefined && body.password !== null) {
       throw new ServiceError(400, MESSAGES.noPassword);
     }
@@ -367,12 +353,12 @@ export async function registerUsers(
   const avatarEdit = edit((me, reference, at) =>
     users.setAvatar(me.id, issuedPicture(me, reference), at),
   );
-  api.patch('/my/avatar', small, async (request: FastifyRequest, reply: FastifyReply) => {
+  api.patch('/my/avatar', small, async (request) => {
     const version = request.headers['x-api-version'];
     if (version !== undefined && version !== AVATAR_API_VERSION) {
       throw new ServiceError(400, MESSAGES.avatarVersion);
     }
-    return reply.send(await avatarEdit(request));
+    return avatarEdit(request);
   });
 
   api.delete('/my', async (request, reply) => {
@@ -414,7 +400,7 @@ export async function registerUsers(
       const id = randomBytes(16).toString('hex');
       users.saveUpload(
         { id, userId: me.id, mediaType: PICTURE_TYPES[picture.extension], bytes },
-        uploadIdOf(me.avatar),
+        uploadAt(users, me.avatar)?.id ?? null,
         now().toISOString(),
       );
       return reply

@@ -64,8 +64,13 @@ export type Taken = 'username' | 'email';
 
 export type Sight = UserRow | 'deleted' | undefined;
 
+// By its code, not its class: the native module keeps the error class of whichever copy
+// of the library loaded it first, which under a test runner need not be this one.
 function takenBy(error: unknown): Taken | undefined {
-  if (!(error instanceof Database.SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') {
+  if (typeof error !== 'object' || error === null || !('code' in error) || !('message' in error)) {
+    return undefined;
+  }
+  if (error.code !== 'SQLITE_CONSTRAINT_UNIQUE' || typeof error.message !== 'string') {
     return undefined;
   }
   if (error.message.includes('users.username')) return 'username';

@@ -6,9 +6,8 @@ import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
-import type { IdentityDeleter } from './identity';
 import { registerMedia } from './media';
-import { registerUploads, registerUsers, sightOf } from './users';
+import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
 
 export const API_PREFIX = '/api';
@@ -38,10 +37,10 @@ export type ServerOptions = {
   webOrigins: readonly string[];
   geoAnswer?: GeoAnswer;
   verifyToken: TokenVerifier;
-  /** Deletes identity accounts; without it account deletion answers 503. */
-  deleteIdentity?: IdentityDeleter;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Deletes identity accounts; without it account deletion answers 503. */
+  deleteIdentity?: UsersRoutesOptions['deleteIdentity'];
 };
 
 declare module 'fastify' {
@@ -62,7 +61,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = await createHttpServer({ webOrigins: options.webOrigins, log });
   registerMedia(app);
-  registerUploads(app, users);
 
   await app.register(
     async (api) => {
@@ -196,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+  registerUploads(app, users);
 
   return app;
 }

@@ -1,6 +1,6 @@
 import { getAuth } from 'firebase-admin/auth';
 
-import { appFor, codeOf } from './auth';
+import { appFor } from './auth';
 
 /** Deletes an identity account; an account that is already gone counts as deleted. */
 export type IdentityDeleter = (uid: string) => Promise<void>;
@@ -11,7 +11,12 @@ export function firebaseIdentityDeleter(projectId: string): IdentityDeleter {
     try {
       await auth.deleteUser(uid);
     } catch (error) {
-      if (codeOf(error) !== 'auth/user-not-found') throw error;
+      const gone =
+        typeof error === 'object' &&
+        error !== null &&
+        'code' in error &&
+        error.code === 'auth/user-not-found';
+      if (!gone) throw error;
     }
   };
 }

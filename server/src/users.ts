@@ -161,7 +161,7 @@ export type UsersRoutesOptions = {
   json: CompetitionJson;
   base: () => string;
   now: () => Date;
-  deleteIdentity: IdentityDeleter | undefined;
+  deleteIdentity?: IdentityDeleter;
 };
 
 /** Sessions, registration, the field checks, the own profile and public profiles. */

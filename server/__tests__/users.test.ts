@@ -506,6 +506,16 @@ describe('POST /users', () => {
     await startSession(player);
     expect(rowOf(player.uid)?.email).toBe(address);
     expect(rowOf('a-gone-identity')?.email).toBeNull();
+
+    // An address the row kept from before is replaced by the identity's at the next session.
+    db.prepare('UPDATE users SET email = ? WHERE firebase_uid = ?').run(
+      'was@example.com',
+      player.uid,
+    );
+    await call('GET', '/api/competitions/settled', { token: player.token });
+    expect(rowOf(player.uid)?.email).toBe('was@example.com');
+    expect((await startSession(player)).uniqueId).toBe(rowOf(player.uid)?.public_id);
+    expect(rowOf(player.uid)?.email).toBe(address);
   });
 });
 

@@ -130,26 +130,33 @@ export class UsersStore {
   }
 
   /**
-   * The row of a verified identity, made on first sight, with the identity's current
-   * e-mail address. The identity service holds one account per address, so a row
-   * still holding it belongs to an identity that no longer has it, and gives it up.
+   * The row of a verified identity, made on first sight with the identity's e-mail
+   * address. The identity service holds one account per address, so a row still
+   * holding it belongs to an identity that no longer has it, and gives it up.
    */
   playerOnSight(uid: string, email: string | null, publicId: string, now: string): Sight {
     const known = this.lookup(uid);
-    if (known === 'deleted') return known;
-    if (known && (email === null || (known.email !== null && sameEmail(known.email, email)))) {
-      return known; // the usual case, without a write
-    }
+    if (known) return known; // the usual case: two reads, no write
     return this.#db
       .transaction((): Sight => {
         const row = this.lookup(uid);
-        if (row === 'deleted') return row;
-        if (email !== null) this.#releaseEmail(email, row?.id ?? null);
-        if (!row) return this.#store.ensureUser(uid, email, publicId, now);
-        this.#sql<[string | null, string, number]>(
+        if (row) return row;
+        if (email !== null) this.#releaseEmail(email, null);
+        return this.#store.ensureUser(uid, email, publicId, now);
+      })
+      .immediate();
+  }
+
+  /** The row with the identity's current e-mail address, taken over as on first sight. */
+  withEmail(user: UserRow, email: string | null, now: string): UserRow {
+    if (email === null || (user.email !== null && sameEmail(user.email, email))) return user;
+    return this.#db
+      .transaction((): UserRow => {
+        this.#releaseEmail(email, user.id);
+        this.#sql<[string, string, number]>(
           'UPDATE users SET email = ?, updated_at = ? WHERE id = ?',
-        ).run(email, now, row.id);
-        return this.#store.userById(row.id);
+        ).run(email, now, user.id);
+        return this.#store.userById(user.id) ?? user;
       })
       .immediate();
   }

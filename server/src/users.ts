@@ -30,6 +30,10 @@ declare module 'fastify' {
     /** Find the caller's player row but do not make one on first sight. */
     lookupOnly?: boolean;
   }
+  interface FastifyRequest {
+    /** The e-mail address in the caller's verified ID token. */
+    identityEmail: string | null;
+  }
 }
 
 const MESSAGES = {
@@ -83,6 +87,7 @@ export function sightOf(
   request: FastifyRequest,
   now: Date,
 ): UserRow | null {
+  request.identityEmail = identity.email;
   const seen = request.routeOptions.config.lookupOnly
     ? users.lookup(identity.uid)
     : users.playerOnSight(identity.uid, identity.email, newPublicId(), now.toISOString());
@@ -170,6 +175,7 @@ export async function registerUsers(
   options: UsersRoutesOptions,
 ): Promise<void> {
   const { store, users, json, base, now, deleteIdentity } = options;
+  api.decorateRequest('identityEmail', null);
   const small = { bodyLimit: SMALL_BODY };
 
   const url = (path: string | null): string | null => absoluteUrl(base(), path);
@@ -249,8 +255,10 @@ export async function registerUsers(
     const me = signedIn(request);
     const fields = readSessionFields(request.body);
     const token = randomBytes(24).toString('base64url');
-    users.addSession(me.id, digest(token), fields, now().toISOString());
-    return session(reread(me), token);
+    const at = now().toISOString();
+    users.addSession(me.id, digest(token), fields, at);
+    // Sign-ins start sessions, so an address changed at the identity service is caught up here.
+    return session(users.withEmail(reread(me), request.identityEmail, at), token);
   });
 
   api.post('/validation/email', small, async (request, reply) => {

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 /** The Auth emulator the tests talk to: one already running, or one started here. */
 export type AuthEmulator = {
   host: string;
-  signUp(): Promise<{ uid: string; idToken: string; email: string }>;
+  /** A new account: a fresh e-mail address, the one given, or none (anonymous) for null. */
+  signUp(email?: string | null): Promise<{ uid: string; idToken: string; email: string | null }>;
   stop(): Promise<void>;
 };
 
@@ -92,12 +93,16 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
 
   return {
     host,
-    async signUp() {
-      const email = `player-${randomUUID()}@test.example`;
+    async signUp(given) {
+      const email = given === undefined ? `player-${randomUUID()}@test.example` : given;
       const response = await post(
         host,
         '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key',
-        JSON.stringify({ email, password: 'not-a-real-pw-1', returnSecureToken: true }),
+        JSON.stringify(
+          email === null
+            ? { returnSecureToken: true }
+            : { email, password: 'not-a-real-pw-1', returnSecureToken: true },
+        ),
       );
       const body: unknown = JSON.parse(response.text);
       if (

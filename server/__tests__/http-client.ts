@@ -5,6 +5,7 @@ export type Answer = {
   statusCode: number;
   headers: IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
   json<T = unknown>(): T;
 };
 
@@ -26,7 +27,7 @@ export function send(
   method: string,
   path: string,
   headers: Record<string, string> = {},
-  payload?: string,
+  payload?: string | Buffer,
 ): Promise<Answer> {
   const port = typeof server === 'number' ? server : portOf(server);
   return new Promise((resolve, reject) => {
@@ -34,11 +35,13 @@ export function send(
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const body = bytes.toString('utf8');
         resolve({
           statusCode: res.statusCode ?? 0,
           headers: res.headers,
           body,
+          bytes,
           json: <T>() => JSON.parse(body) as T,
         });
       });

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, TokenRejected, type Identity, type TokenVerifier } from './auth';
@@ -9,6 +7,8 @@ import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
 import { registerMedia } from './media';
+import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
+import { UsersStore } from './users-db';
 
 export const API_PREFIX = '/api';
 
@@ -39,6 +39,8 @@ export type ServerOptions = {
   verifyToken: TokenVerifier;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Deletes identity accounts; without it account deletion answers 503. */
+  deleteIdentity?: UsersRoutesOptions['deleteIdentity'];
 };
 
 declare module 'fastify' {
@@ -47,11 +49,10 @@ declare module 'fastify' {
   }
 }
 
-const newPublicId = (): string => randomBytes(12).toString('hex');
-
 /** The competition service stand-in, built but not listening. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const store = new Store(options.db);
+  const users = new UsersStore(options.db, store);
   const now = options.now ?? (() => new Date());
   const base = publicBaseOf(options.publicBaseUrl);
   const json = new CompetitionJson(store, base, now);
@@ -79,12 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           log(`token check unavailable: ${reason}`);
           throw new ServiceError(503, MESSAGES.authUnavailable);
         }
-        request.player = store.ensureUser(
-          identity.uid,
-          identity.email,
-          newPublicId(),
-          now().toISOString(),
-        );
+        request.player = sightOf(users, identity, request, now());
       });
 
       const player = (request: FastifyRequest): UserRow => {
@@ -186,9 +182,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.patch('/predictions/match', enter('match', true));
       api.post('/predictions/competitor', enter('competitor', false));
       api.patch('/predictions/competitor', enter('competitor', true));
+
+      await registerUsers(api, {
+        store,
+        users,
+        json,
+        base,
+        now,
+        deleteIdentity: options.deleteIdentity,
+      });
     },
     { prefix: API_PREFIX },
   );
+  registerUploads(app, users);
 
   return app;
 }

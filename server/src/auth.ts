@@ -25,7 +25,7 @@ const UNAVAILABLE = new Set(['auth/internal-error', 'app/network-error']);
 
 const APP_PREFIX = 'ondrelo-';
 
-function appFor(projectId: string): App {
+export function appFor(projectId: string): App {
   const name = `${APP_PREFIX}${projectId}`;
   return getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
 }

@@ -5,6 +5,7 @@ import { API_PREFIX, buildServer } from './app';
 import { firebaseTokenVerifier } from './auth';
 import { readServerConfig } from './config';
 import { isEmpty, openDatabase } from './db';
+import { firebaseIdentityDeleter } from './identity';
 import { seedDatabase } from './seed';
 
 const NAME = 'ondrelo server';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     webOrigins: config.webOrigins,
     geoAnswer: config.geoAnswer,
     verifyToken: firebaseTokenVerifier(config.projectId),
+    deleteIdentity: firebaseIdentityDeleter(config.projectId),
     log,
   });
   const ads = await buildAdvertHost({

@@ -31,3 +31,6 @@ jest.mock('expo-secure-store', () => require('./secure-store-memory'));
     Response: undici.Response,
   });
 }
+
+// The device's crypto module is native; Node's secure source stands in for it.
+jest.mock('expo-crypto', () => require('./expo-crypto-node'));

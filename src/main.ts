@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { SessionController } from '@/controllers/session-controller';
 import { readBoolean } from '@/platform/preferences';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
 import { AppColors } from '@/services/app-colors';
@@ -34,7 +35,8 @@ export async function startUp(): Promise<StartupOutcome> {
   if (missing.length > 0) return failed(`${MISSING_SETTINGS}${missing.join(', ')}`);
   try {
     await AppServices.initApp();
-    await loadAppFonts();
+    // The session never fails; the fonts need nothing from it, so they load beside it.
+    await Promise.all([new SessionController().startSession(), loadAppFonts()]);
     const showOnboarding = (await readBoolean(SHOW_ONBOARDING_KEY)) ?? false;
     return { kind: 'ready', showOnboarding };
   } catch (error) {

@@ -3,6 +3,7 @@ import { render, screen, act } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 
 import { recordedAnalytics } from '@/platform/analytics';
+import { ApiService } from '@/services/api-service';
 import { AppColors } from '@/services/app-colors';
 import { AppServices, FIRST_OPEN_EVENT } from '@/services/app-services';
 import { FlavorConfig, KNOWN_PACKAGE_NAMES } from '@/services/flavor-config';
@@ -11,6 +12,7 @@ import { appBox } from '@/store/record-store';
 import { APP_BOX_NAMES } from '@/store/schema';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import { startTestServer } from '../../jest/http-test-server';
 import { runStartUp, StartupRoot } from '../main';
 
 jest.mock('expo-application', () => ({
@@ -33,6 +35,7 @@ beforeEach(async () => {
   FlavorConfig.resetForTests();
   AppColors.resetForTests();
   AppServices.resetForTests();
+  ApiService.resetForTests();
   recordedAnalytics()?.clear();
   keychain.clear();
   await AsyncStorage.clear();
@@ -120,5 +123,27 @@ describe('starting', () => {
     expect(getApps()).toHaveLength(1);
     expect(recordedAnalytics()?.named(FIRST_OPEN_EVENT)).toHaveLength(1);
     expect(keychain.has('qmx_first_open')).toBe(true);
+  });
+
+  it('waits for the session, which fills the adverts from the advert host', async () => {
+    const server = await startTestServer();
+    server.reply = (request) =>
+      request.url.startsWith('/api/system/geo-lookup')
+        ? { status: 200, body: '{"countryCode":"GB","region":"England"}' }
+        : request.url.startsWith('/brindle/zentrix-staging')
+          ? { status: 200, body: '[{"id":4,"url":"https://ads.example/4","adType":"Hero"}]' }
+          : { status: 404, body: '' };
+    overrideSettings({ apiStagingUrl: `${server.origin}/api`, advertHost: server.origin });
+    try {
+      await runStartUp();
+      expect(appBox('adverts').keys()).toEqual([4]);
+      expect(server.received.map((r) => r.url)).toEqual([
+        '/api/system/geo-lookup',
+        '/brindle/zentrix-staging?cc=GB&st=England&pt=iOS',
+      ]);
+      expect(lines).toContain('Starting session');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   type Auth,
   type AuthCredential,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 
 /** What the app relies on of a signed-in player. */
@@ -135,6 +136,14 @@ export async function signInWithCredential(credential: SignInCredential): Promis
   const result = await guarded(() =>
     signInWithFirebaseCredential(auth(), firebaseCredential(credential)),
   );
+  return toAuthUser(result.user);
+}
+
+/** A sign-in the identity SDK carries out itself, such as the web's provider popup. */
+export async function signInThroughSdk(
+  run: (auth: Auth) => Promise<UserCredential>,
+): Promise<AuthUser> {
+  const result = await guarded(() => run(auth()));
   return toAuthUser(result.user);
 }
 

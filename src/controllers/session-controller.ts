@@ -1,0 +1,106 @@
+import { stringifyJson } from '@/models/json';
+import { Session } from '@/models/session';
+import { readPackageInfo } from '@/platform/package-info';
+import { presentedOs } from '@/platform/presented-os';
+import { AppServices, SECURE_KEYS } from '@/services/app-services';
+import { FlavorConfig } from '@/services/flavor-config';
+import { log } from '@/services/log';
+import { appBox } from '@/store/record-store';
+
+import { AdvertsController } from './adverts-controller';
+
+export const SESSION_PATH = '/session';
+export const LOGIN_EVENT = 'login';
+export const LOGIN_METHOD_PARAM = 'method';
+
+export const SESSION_LOG = {
+  starting: 'Starting session',
+  notLoggedIn: 'Not logged in with firebase',
+  tokenSet: 'Token is set: ',
+} as const;
+
+export const NO_GEO_DATA = 'The session request needs the geo data, and the lookup gave none';
+const LOG_KEEP_FAILED = 'Unable to keep the session: ';
+
+/** Remembers the player of a session in the secure store; a session without an id forgets it. */
+export async function writeSessionKeys(session: Session): Promise<void> {
+  const storage = AppServices.instance.storage;
+  await Promise.all([
+    session.uniqueId === undefined
+      ? storage.remove(SECURE_KEYS.userId)
+      : storage.write(SECURE_KEYS.userId, session.uniqueId),
+    storage.write(SECURE_KEYS.isRegistered, String(session.isRegistered ?? null)),
+  ]);
+}
+
+/** Puts the session into the "sessions" box under the signed-in player's id. */
+export async function storeSession(session: Session): Promise<void> {
+  const userId = AppServices.userId;
+  // Signed out while the request was on its way: there is no player to keep it for.
+  if (userId === undefined) return;
+  await appBox('sessions').put(userId, session);
+}
+
+/** Writes that nobody waits for; a failure is only reported. */
+function inBackground(write: Promise<void>): void {
+  void write.catch((error: unknown) => log(`${LOG_KEEP_FAILED}${String(error)}`));
+}
+
+export type StartSessionOptions = {
+  /** How the player signed in: "email" after account creation, or the social provider's name. */
+  sessionProvider?: string;
+};
+
+/** Ties the signed-in player to the competition service. Keeps no state of its own. */
+export class SessionController {
+  /** Always completes with a session: an empty one when nobody is signed in or a step failed. */
+  async startSession({ sessionProvider }: StartSessionOptions = {}): Promise<Session> {
+    log(SESSION_LOG.starting);
+    let result = new Session(false);
+    try {
+      try {
+        await AdvertsController.loadAdverts();
+      } catch (error) {
+        // The adverts keep what they had; the player's session does not depend on them.
+        log(String(error));
+      }
+      if (!AppServices.isAuthenticated) {
+        log(SESSION_LOG.notLoggedIn);
+        return result;
+      }
+      result = await this.postSessionData();
+      inBackground(writeSessionKeys(result));
+      const { analytics } = AppServices.instance;
+      await analytics.setUserId(result.uniqueId ?? null);
+      await analytics.logEvent(
+        LOGIN_EVENT,
+        sessionProvider === undefined ? {} : { [LOGIN_METHOD_PARAM]: sessionProvider },
+      );
+      inBackground(storeSession(result));
+      return result;
+    } catch (error) {
+      log(String(error));
+      return result;
+    }
+  }
+
+  /** The session request itself; an empty session, without a request, when nobody is signed in. */
+  async postSessionData(): Promise<Session> {
+    if (!AppServices.isAuthenticated) return new Session(false);
+    const geoData = await AppServices.getGeoData();
+    if (!geoData) throw new Error(NO_GEO_DATA);
+    const fcmToken = await AppServices.instance.getToken();
+    log(`${SESSION_LOG.tokenSet}${fcmToken !== undefined}`);
+    const { version, buildNumber } = await readPackageInfo();
+    const body = stringifyJson({
+      countryCode: geoData.countryCode ?? null,
+      ipAddress: geoData.ipAddress ?? null,
+      region: geoData.region ?? null,
+      appVersion: `${version}+${buildNumber}`,
+      os: presentedOs(),
+      fcmToken: fcmToken ?? null,
+      tenant: FlavorConfig.instance.values.clientName,
+    });
+    return AppServices.apiService.postObject(SESSION_PATH, body, Session.fromRawJson);
+  }
+}

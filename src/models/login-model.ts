@@ -13,7 +13,7 @@ export class LoginModel {
   #email: string | undefined;
   #password: string | undefined;
   /** The message of the last failed identity operation on this model. */
-  errorMessage: string | undefined;
+  errorMessage: string | undefined = undefined;
   emailValid = false;
   passwordValid = false;
 

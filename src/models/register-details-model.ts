@@ -55,13 +55,13 @@ export class RegisterDetailsModel {
   #username: string | undefined;
   #dateOfBirth: DateTime | undefined;
   /** The reference of the uploaded profile picture. */
-  avatar: string | undefined;
+  avatar: string | undefined = undefined;
   /** Nothing fills it; the registration body carries it as null. */
-  fcmToken: string | undefined;
-  registerError: string | undefined;
-  dateOfBirthText: string | undefined;
-  usernameError: string | undefined;
-  ageError: string | undefined;
+  fcmToken: string | undefined = undefined;
+  registerError: string | undefined = undefined;
+  dateOfBirthText: string | undefined = undefined;
+  usernameError: string | undefined = undefined;
+  ageError: string | undefined = undefined;
 
   constructor(loginModel: LoginModel = new LoginModel()) {
     this.loginModel = loginModel;

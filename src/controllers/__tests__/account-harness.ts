@@ -106,11 +106,12 @@ export function setUpAccountTests(): Harness {
     harness.server.received.length = 0;
     harness.routes = defaultRoutes();
     harness.lines = [];
-    // The hub exists from start-up on; made here, its first line stays out of the tests' logs.
-    AppServices.create();
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
       harness.lines.push(String(line));
     });
+    // The hub exists from start-up on; made here, its first line stays out of the tests' logs.
+    AppServices.create();
+    harness.lines.length = 0;
   });
 
   afterEach(async () => {

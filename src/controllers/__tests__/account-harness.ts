@@ -154,3 +154,13 @@ export async function waitFor(condition: () => boolean | Promise<boolean>, ms = 
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** What the operation failed with; a success fails the test. */
+export async function failure(operation: Promise<unknown>): Promise<unknown> {
+  return operation.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}

@@ -19,7 +19,7 @@ import { startStandIn, type StandIn } from '../../../jest/stand-in';
 import { LOGIN_MESSAGES, LoginController } from '../login-controller';
 import { SessionController } from '../session-controller';
 import { USER_MESSAGES, UsersController } from '../users-controller';
-import { pointAt, setUpAccountTests, storedSession, waitFor } from './account-harness';
+import { pointAt, setUpAccountTests, storedSession, waitFor, failure } from './account-harness';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -38,15 +38,6 @@ const PICTURE = Uint8Array.from(
 );
 
 const harness = setUpAccountTests();
-
-async function failure(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
 
 let counter = 0;
 /** A username no other run of this file has taken in its fresh database. */

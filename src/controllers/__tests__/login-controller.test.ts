@@ -29,7 +29,14 @@ import {
   type LoginContext,
 } from '../login-controller';
 import { LOGIN_EVENT } from '../session-controller';
-import { json, sessionJson, setUpAccountTests, storedSession, waitFor } from './account-harness';
+import {
+  json,
+  sessionJson,
+  setUpAccountTests,
+  storedSession,
+  waitFor,
+  failure,
+} from './account-harness';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -49,15 +56,6 @@ beforeEach(() => {
   AppServices.navKey.attach({ onTap: () => undefined, showDialog: (d) => dialogs.push(d) });
 });
 const warnings = () => dialogs.map((d) => (d.kind === 'alert' ? d.body : d.kind));
-
-async function failure(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
 
 describe('identity error codes', () => {
   const GENERIC = LOGIN_MESSAGES.unknownFirebaseCode;

@@ -2,7 +2,7 @@ import { JsonReadError } from '@/models/json';
 import { MyProfile, UserProfile } from '@/models/user-profile';
 
 import { AVATAR_API_VERSION, USER_MESSAGES, UsersController } from '../users-controller';
-import { json, setUpAccountTests } from './account-harness';
+import { json, setUpAccountTests, failure } from './account-harness';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -22,15 +22,6 @@ const PROFILE = {
   dateOfBirth: '1990-03-05T00:00:00.000Z',
   points: 12,
 };
-
-async function failure(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
 
 describe('myProfile', () => {
   it.each([

@@ -122,6 +122,28 @@ test.describe('home tab against the seeded stack', () => {
     expect(appErrors).toEqual([]);
   });
 
+  for (const os of ['ios', 'android'] as const) {
+    test(`fills the hero band and the advert slides from the advert host (${os})`, async ({
+      page,
+      appErrors,
+    }) => {
+      const listed: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(`${stack.ads}/brindle/`)) listed.push(request.url());
+      });
+      await openApp(page, { os });
+      await expect(page.getByTestId('hero-band-image')).toBeVisible();
+      await expect(page.getByTestId('carousel-track').getByTestId('advert-card')).not.toHaveCount(
+        0,
+      );
+      const platform = os === 'ios' ? 'iOS' : 'Android';
+      expect(listed).toEqual([
+        `${stack.ads}/brindle/zentrix-staging?cc=GB&st=England&pt=${platform}`,
+      ]);
+      expect(appErrors).toEqual([]);
+    });
+  }
+
   test("opens the entry page from the centred card's button", async ({ page, appErrors }) => {
     const glance = await quickGlance();
     await openApp(page);

@@ -29,6 +29,8 @@ const setting = (name: string, devDefault: string): string => {
 
 const local = `http://127.0.0.1`;
 
+const projectId = setting('ONDRELO_FIREBASE_PROJECT_ID', 'demo-ondrelo');
+
 const settings = {
   release,
   apiProductionUrl: setting('ONDRELO_API_URL_PRODUCTION', `${local}:${apiPort}/api`),
@@ -40,8 +42,9 @@ const settings = {
   presentedOs: env.ONDRELO_OS === 'android' ? 'android' : 'ios',
   firebase: {
     apiKey: setting('ONDRELO_FIREBASE_API_KEY', 'demo-api-key'),
-    projectId: setting('ONDRELO_FIREBASE_PROJECT_ID', 'demo-ondrelo'),
-    authDomain: env.ONDRELO_FIREBASE_AUTH_DOMAIN ?? '',
+    projectId,
+    // Provider popups need one; against the emulator its value is never visited.
+    authDomain: env.ONDRELO_FIREBASE_AUTH_DOMAIN ?? (release ? '' : `${projectId}.firebaseapp.com`),
     appId: env.ONDRELO_FIREBASE_APP_ID ?? '',
     measurementId: env.ONDRELO_FIREBASE_MEASUREMENT_ID ?? '',
   },

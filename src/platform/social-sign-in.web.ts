@@ -1,4 +1,5 @@
 import {
+  browserPopupRedirectResolver,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -70,7 +71,9 @@ export async function signInWithProviderCredential(
   if (!('popup' in credential)) return signInWithCredential(credential);
   const provider = popupProvider(credential);
   try {
-    return await signInThroughSdk((auth) => signInWithPopup(auth, provider));
+    return await signInThroughSdk((auth) =>
+      signInWithPopup(auth, provider, browserPopupRedirectResolver),
+    );
   } catch (error) {
     if (error instanceof AuthError && CANCEL_CODES.has(error.code)) throw new SignInCancelled();
     throw error;

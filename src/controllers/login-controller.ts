@@ -28,7 +28,12 @@ import { EventsTrackingService } from '@/services/events-tracking';
 import { log } from '@/services/log';
 import { appBox } from '@/store/record-store';
 
-import { SessionController, storeSession, writeSessionKeys } from './session-controller';
+import {
+  inBackground,
+  SessionController,
+  storeSession,
+  writeSessionKeys,
+} from './session-controller';
 
 export const LOGIN_PATHS = {
   validateEmail: '/validation/email',
@@ -315,7 +320,8 @@ export class LoginController {
         Session.fromRawJson,
       );
       await storeSession(session);
-      await writeSessionKeys(session);
+      // The player is registered by now: a keychain failure must not say otherwise.
+      inBackground(writeSessionKeys(session));
       const place: Record<string, string> = {};
       if (geoData.countryCode !== undefined) place.countryCode = geoData.countryCode;
       if (geoData.region !== undefined) place.region = geoData.region;

@@ -42,7 +42,7 @@ export async function storeSession(session: Session): Promise<void> {
 }
 
 /** Writes that nobody waits for; a failure is only reported. */
-function inBackground(write: Promise<void>): void {
+export function inBackground(write: Promise<void>): void {
   void write.catch((error: unknown) => log(`${LOG_KEEP_FAILED}${String(error)}`));
 }
 

@@ -89,6 +89,7 @@ describeWithEmulator(`an account against the stand-in service${EMULATOR_NOTE}`, 
     expect(registered).toMatchObject({ isRegistered: true, username: form.username });
     expect(registered?.avatar).toBe(form.avatar);
     expect(storedSession(uid)?.isRegistered).toBe(true);
+    await waitFor(async () => (await harness.keychain()).isRegistered === 'true');
     expect(await harness.keychain()).toEqual({
       userId: registered?.uniqueId,
       isRegistered: 'true',

@@ -450,6 +450,7 @@ describeWithEmulator(`against the Auth emulator${EMULATOR_NOTE}`, () => {
       );
       expect(harness.bodyOf('POST /validation/age')).toBe('"05/03/1990"');
       expect(storedSession(uid)?.uniqueId).toBe('u-9');
+      await waitFor(async () => (await harness.keychain()).userId === 'u-9');
       expect(await harness.keychain()).toEqual({ userId: 'u-9', isRegistered: 'true' });
       expect(recordedAnalytics()?.named(SIGN_UP_EVENT)).toEqual([
         { name: SIGN_UP_EVENT, params: { method: 'email' } },

@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, TokenRejected, type Identity, type TokenVerifier } from './auth';
+import {
+  bearerToken,
+  TokenRejected,
+  withTimeLimit,
+  type Identity,
+  type TokenVerifier,
+} from './auth';
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
-import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
+import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
 import { registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
@@ -14,6 +20,8 @@ export const API_PREFIX = '/api';
 
 const LIST_LIMIT = 50;
 const GLANCE_LIMIT = 10;
+// Past this a stalled identity service is reported as unavailable rather than waited for.
+const TOKEN_CHECK_TIMEOUT_MS = 5000;
 
 const MESSAGES = {
   badAuthorization: 'The authorization header must be "Bearer " followed by an ID token',
@@ -37,6 +45,8 @@ export type ServerOptions = {
   webOrigins: readonly string[];
   geoAnswer?: GeoAnswer;
   verifyToken: TokenVerifier;
+  tokenCheckTimeoutMs?: number;
+  limits?: Partial<HttpLimits>;
   now?: () => Date;
   log?: (line: string) => void;
   /** Deletes identity accounts; without it account deletion answers 503. */
@@ -58,8 +68,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const json = new CompetitionJson(store, base, now);
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
+  const verifyToken = withTimeLimit(
+    options.verifyToken,
+    options.tokenCheckTimeoutMs ?? TOKEN_CHECK_TIMEOUT_MS,
+  );
 
-  const app = await createHttpServer({ webOrigins: options.webOrigins, log });
+  const app = await createHttpServer({
+    webOrigins: options.webOrigins,
+    log,
+    limits: options.limits,
+  });
   registerMedia(app);
 
   await app.register(
@@ -73,7 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (!token) throw new ServiceError(401, MESSAGES.badAuthorization);
         let identity: Identity;
         try {
-          identity = await options.verifyToken(token);
+          identity = await verifyToken(token);
         } catch (error) {
           if (error instanceof TokenRejected) throw new ServiceError(401, MESSAGES.badToken);
           const reason = error instanceof Error ? error.message : 'unknown';

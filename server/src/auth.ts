@@ -15,6 +15,24 @@ export function bearerToken(header: string): string | undefined {
   return BEARER.exec(header)?.[1];
 }
 
+/** The same check, failing with a plain error once `ms` pass without an answer. */
+export function withTimeLimit(verify: TokenVerifier, ms: number): TokenVerifier {
+  return (idToken) =>
+    new Promise<Identity>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+      verify(idToken).then(
+        (identity) => {
+          clearTimeout(timer);
+          resolve(identity);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+}
+
 function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
   return typeof error.code === 'string' ? error.code : undefined;

@@ -115,12 +115,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.get('/system/geo-lookup', async () => geoAnswer);
 
       api.get('/competitions/quick-glance', async (request) => {
-        const viewer = request.player;
-        const at = now().toISOString();
+        const [open, settled, won] = json.competitionLists(
+          [
+            store.openCompetitions(now().toISOString()),
+            store.settledCompetitions(GLANCE_LIMIT),
+            store.wonCompetitions(GLANCE_LIMIT),
+          ],
+          request.player,
+        );
         return {
-          open: store.openCompetitions(at).map((c) => json.competition(c, viewer)),
-          settled: store.settledCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
-          won: store.wonCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
+          open,
+          settled,
+          won,
           feeds: store.feedCategories().map((f) => json.feedCategory(f)),
         };
       });
@@ -132,13 +138,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.get<{ Params: { id: string } }>('/competitions/by/game/:id', async (request) => {
         const game = store.gameTypeByUniqueId(request.params.id);
         if (!game) throw new ServiceError(404, MESSAGES.noGameType);
-        return store
-          .openCompetitions(now().toISOString(), game.id)
-          .map((c) => json.competition(c, request.player));
+        return json.competitions(
+          store.openCompetitions(now().toISOString(), game.id),
+          request.player,
+        );
       });
 
       api.get('/competitions/settled', async (request) =>
-        store.settledCompetitions(LIST_LIMIT).map((c) => json.competition(c, request.player)),
+        json.competitions(store.settledCompetitions(LIST_LIMIT), request.player),
       );
 
       api.get<{ Params: { id: string } }>('/competitions/by/id/:id', async (request) =>

@@ -1,5 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { buildServer } from '../src/app';
 import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
@@ -152,4 +155,106 @@ it("lists each competition exactly as the competition's own answer does", async 
     });
     expect(competition).toEqual(own.json());
   }
+});
+
+describe('a kept quick glance', () => {
+  type Listed = { uniqueId: string; userEntered: boolean; noOfEntrants: number };
+  const find = (body: Glance, uniqueId: string) =>
+    (body.open as Listed[]).find((c) => c.uniqueId === uniqueId);
+
+  it('shows an entry made since, to the player and to everyone else', async () => {
+    const player = await emulator.signUp();
+    const headers = { authorization: `Bearer ${player.idToken}` };
+    const read = async (signedIn: boolean) =>
+      (
+        await send(app, 'GET', '/api/competitions/quick-glance', signedIn ? headers : {})
+      ).json<Glance>();
+    const [mine, everyone] = [await read(true), await read(false)];
+    const before = find(everyone, 'tennis-winner-picks')!;
+    expect(find(mine, 'tennis-winner-picks')!.userEntered).toBe(false);
+
+    const { id, matches } = (
+      await send(app, 'GET', '/api/competitions/by/id/tennis-winner-picks')
+    ).json<{ id: number; matches: { matchId: number }[] }>();
+    const entered = await send(
+      app,
+      'POST',
+      '/api/predictions/match/',
+      { ...headers, 'content-type': 'application/json; charset=UTF-8' },
+      JSON.stringify({
+        competitionId: id,
+        matchPredictions: matches.map((m) => ({
+          matchId: m.matchId,
+          competitorAScore: 1,
+          competitorBScore: 0,
+        })),
+      }),
+    );
+    expect(entered.statusCode).toBe(200);
+
+    expect(find(await read(true), 'tennis-winner-picks')!.userEntered).toBe(true);
+    expect(find(await read(false), 'tennis-winner-picks')!.noOfEntrants).toBe(
+      before.noOfEntrants + 1,
+    );
+  });
+
+  it('sees a write made through another connection to the same file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'glance-'));
+    const file = join(dir, 'service.sqlite');
+    const mine = openDatabase(file);
+    const theirs = openDatabase(file);
+    seedDatabase(mine, NOW);
+    const server = await listening(
+      await buildServer({
+        db: mine,
+        publicBaseUrl: 'http://api.test',
+        webOrigins: [],
+        verifyToken: firebaseTokenVerifier('demo-ondrelo'),
+        now: () => NOW,
+      }),
+    );
+    try {
+      const names = async () =>
+        (await send(server, 'GET', '/api/competitions/quick-glance'))
+          .json<{ feeds: { displayName: string }[] }>()
+          .feeds.map((f) => f.displayName);
+      expect(await names()).not.toContain('Darts');
+      theirs
+        .prepare('INSERT INTO feed_categories (display_name, display_order) VALUES (?, ?)')
+        .run('Darts', 99);
+      expect(await names()).toContain('Darts');
+    } finally {
+      await server.close();
+      theirs.close();
+      mine.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('drops a competition from the open list once its close date passes, with no write', async () => {
+    const { closeDate } = (
+      await send(app, 'GET', '/api/competitions/by/id/rugby-victory-picks-round-4')
+    ).json<{ closeDate: string }>();
+    let clock = new Date(Date.parse(closeDate) - 1000);
+    const server = await listening(
+      await buildServer({
+        db: db.db,
+        publicBaseUrl: 'http://api.test',
+        webOrigins: [],
+        verifyToken: firebaseTokenVerifier('demo-ondrelo'),
+        now: () => clock,
+      }),
+    );
+    try {
+      const open = async () =>
+        (await send(server, 'GET', '/api/competitions/quick-glance'))
+          .json<Glance>()
+          .open.map((c) => c.uniqueId);
+      expect(await open()).toContain('rugby-victory-picks-round-4');
+      clock = new Date(closeDate);
+      expect(await open()).not.toContain('rugby-victory-picks-round-4');
+    } finally {
+      await server.close();
+    }
+  });
 });

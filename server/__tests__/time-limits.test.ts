@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createServer, type Server, type Socket } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 
 import { buildServer } from '../src/app';
 import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
@@ -8,18 +8,70 @@ import { seedDatabase } from '../src/seed';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
 import { listening, parseRaw, portOf, send, sendRaw } from './http-client';
 
-const TOKEN_CHECK_MS = 400;
+// Long enough for the real emulator on a busy machine, short enough to wait out in a test.
+const TOKEN_CHECK_MS = 1500;
 const REQUEST_MS = 500;
 // Room for the server's once-a-period sweep of overdue requests and a loaded machine.
 const SLACK_MS = 1500;
 
+/** A way to the identity service that can be made to go silent, as a stalled one does. */
+type Relay = { host: string; stall(): void; resume(): void; close(): Promise<void> };
+
+async function relayTo(target: string): Promise<Relay> {
+  const [targetHost, targetPort] = target.split(':');
+  const sockets = new Set<Socket>();
+  let stalled = false;
+  const keep = (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  };
+  const server: Server = createServer((client) => {
+    keep(client);
+    if (stalled) return; // taken, and never a word back
+    const upstream = connect({ host: targetHost, port: Number(targetPort) });
+    keep(upstream);
+    client.pipe(upstream).pipe(client);
+    client.on('close', () => upstream.destroy());
+    upstream.on('close', () => client.destroy());
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const dropAll = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return {
+    host: `127.0.0.1:${address.port}`,
+    stall() {
+      stalled = true;
+      dropAll(); // kept-alive connections would otherwise still get through
+    },
+    resume() {
+      stalled = false;
+      dropAll();
+    },
+    close: () =>
+      new Promise((done) => {
+        dropAll();
+        server.close(() => done());
+      }),
+  };
+}
+
 let emulator: AuthEmulator;
+let relay: Relay;
+let emulatorHost: string | undefined;
 let db: Db;
 let app: FastifyInstance;
 const logLines: string[] = [];
 
 beforeAll(async () => {
   emulator = await startAuthEmulator();
+  relay = await relayTo(emulator.host);
+  // The admin SDK takes the emulator's address once, on its first request.
+  emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = relay.host;
   db = openDatabase(':memory:');
   seedDatabase(db);
   app = await listening(
@@ -38,54 +90,41 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
   await closeTokenVerifiers();
+  await relay?.close();
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   db?.close();
   await emulator?.stop();
 });
 
-/** An identity service that takes connections and never says a word. */
-async function silentHost(): Promise<{ host: string; close(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  const server: Server = createServer((socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return {
-    host: `127.0.0.1:${address.port}`,
-    close: () =>
-      new Promise((done) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => done());
-      }),
-  };
-}
-
 describe('a stalled identity service', () => {
+  afterEach(() => relay.resume());
+
+  const glance = (idToken: string) =>
+    send(app, 'GET', '/api/competitions/quick-glance', { authorization: `Bearer ${idToken}` });
+
   it('gets 503 with the message for it within the bound, not a hang', async () => {
     const { idToken } = await emulator.signUp();
-    const silent = await silentHost();
-    const real = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = silent.host;
-    try {
-      const began = Date.now();
-      const answer = await send(app, 'GET', '/api/competitions/quick-glance', {
-        authorization: `Bearer ${idToken}`,
-      });
-      const took = Date.now() - began;
-      expect(answer.statusCode).toBe(503);
-      expect(answer.json()).toEqual({ message: 'Unable to check the ID token right now' });
-      expect(took).toBeGreaterThanOrEqual(TOKEN_CHECK_MS - 50);
-      expect(took).toBeLessThan(TOKEN_CHECK_MS + SLACK_MS);
-      expect(logLines.join('\n')).not.toContain(idToken);
-    } finally {
-      process.env.FIREBASE_AUTH_EMULATOR_HOST = real;
-      await silent.close();
-    }
+    relay.stall();
+    const began = Date.now();
+    const answer = await glance(idToken);
+    const took = Date.now() - began;
+    expect(answer.statusCode).toBe(503);
+    expect(answer.json()).toEqual({ message: 'Unable to check the ID token right now' });
+    expect(took).toBeGreaterThanOrEqual(TOKEN_CHECK_MS - 50);
+    expect(took).toBeLessThan(TOKEN_CHECK_MS + SLACK_MS);
+    expect(logLines.join('\n')).not.toContain(idToken);
+  });
+
+  it('still takes a token that passed a moment ago', async () => {
+    const [earlier, later] = [await emulator.signUp(), await emulator.signUp()];
+    expect((await glance(earlier.idToken)).statusCode).toBe(200);
+    relay.stall();
+    expect((await glance(earlier.idToken)).statusCode).toBe(200);
+    expect((await glance(later.idToken)).statusCode).toBe(503);
   });
 
   it('leaves anonymous reads alone', async () => {
+    relay.stall();
     expect((await send(app, 'GET', '/api/competitions/quick-glance')).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AnswerCache } from './answer-cache';
 import {
   bearerToken,
+  rememberingVerifier,
   TokenRejected,
   withTimeLimit,
   type Identity,
@@ -12,6 +14,7 @@ import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
+import { encodeJson } from './json-text';
 import { registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
@@ -20,8 +23,14 @@ export const API_PREFIX = '/api';
 
 const LIST_LIMIT = 50;
 const GLANCE_LIMIT = 10;
+// Quick glances kept, one per viewer, for the players seen most recently.
+const GLANCE_CACHE_SIZE = 500;
+const JSON_TYPE = 'application/json; charset=utf-8';
 // Past this a stalled identity service is reported as unavailable rather than waited for.
 const TOKEN_CHECK_TIMEOUT_MS = 5000;
+// A token that passed is taken again without asking for this long; with the emulator
+// that check also sees a deleted account, so it stays short.
+const TOKEN_KEEP = { keepMs: 60_000, limit: 10_000 };
 
 const MESSAGES = {
   badAuthorization: 'The authorization header must be "Bearer " followed by an ID token',
@@ -68,9 +77,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const json = new CompetitionJson(store, base, now);
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
-  const verifyToken = withTimeLimit(
-    options.verifyToken,
-    options.tokenCheckTimeoutMs ?? TOKEN_CHECK_TIMEOUT_MS,
+  const verifyToken = rememberingVerifier(
+    withTimeLimit(options.verifyToken, options.tokenCheckTimeoutMs ?? TOKEN_CHECK_TIMEOUT_MS),
+    TOKEN_KEEP,
   );
 
   const app = await createHttpServer({
@@ -114,21 +123,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       api.get('/system/geo-lookup', async () => geoAnswer);
 
-      api.get('/competitions/quick-glance', async (request) => {
-        const [open, settled, won] = json.competitionLists(
-          [
-            store.openCompetitions(now().toISOString()),
-            store.settledCompetitions(GLANCE_LIMIT),
-            store.wonCompetitions(GLANCE_LIMIT),
-          ],
-          request.player,
-        );
-        return {
-          open,
-          settled,
-          won,
-          feeds: store.feedCategories().map((f) => json.feedCategory(f)),
-        };
+      // The home screen asks for it on every visit; it is built again only after a change.
+      const glances = new AnswerCache(options.db, GLANCE_CACHE_SIZE);
+      api.get('/competitions/quick-glance', async (request, reply) => {
+        const viewer = request.player;
+        const at = now();
+        const text = glances.get(String(viewer?.id ?? ''), at.toISOString(), () => {
+          const [open, settled, won] = json.competitionLists(
+            [
+              store.openCompetitions(at.toISOString()),
+              store.settledCompetitions(GLANCE_LIMIT),
+              store.wonCompetitions(GLANCE_LIMIT),
+            ],
+            viewer,
+          );
+          const feeds = store.feedCategories().map((f) => json.feedCategory(f));
+          return { text: encodeJson({ open, settled, won, feeds }), until: json.changesAt(at) };
+        });
+        return reply.type(JSON_TYPE).send(text);
       });
 
       api.get('/competitions/by/game-type', async () =>

@@ -289,6 +289,18 @@ export class CompetitionJson {
     };
   }
 
+  /**
+   * The first moment after `now` at which the competition records read differently
+   * without any write: a close date, or the next day, which can change an age.
+   */
+  changesAt(now: Date): string {
+    const nextDay = new Date(
+      Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1),
+    ).toISOString();
+    const close = this.#store.nextCloseDate(now.toISOString());
+    return close !== undefined && close < nextDay ? close : nextDay;
+  }
+
   gameType(row: GameTypeRow): Json {
     return {
       name: row.name,

@@ -187,7 +187,11 @@ CREATE INDEX IF NOT EXISTS adverts_by_path ON adverts(ads_path, display_order);
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL this survives a crash of the process; only the machine's could lose a last commit.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
@@ -385,6 +389,14 @@ export class Store {
          WHERE game_type_id = ? AND settled_at IS NULL AND close_date > ?`,
     ).get(gameTypeId, now);
     return row?.n ?? 0;
+  }
+
+  /** The first close date after `now`: when the open list next changes with no write. */
+  nextCloseDate(now: string): string | undefined {
+    const row = this.#sql<[string], { at: string | null }>(
+      'SELECT MIN(close_date) AS at FROM competitions WHERE close_date > ?',
+    ).get(now);
+    return row?.at ?? undefined;
   }
 
   openCompetitions(now: string, gameTypeId?: number): CompetitionRow[] {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 
 export type Answer = {
   statusCode: number;
@@ -49,4 +50,55 @@ export function send(
     req.on('error', reject);
     req.end(payload);
   });
+}
+
+export type RawAnswer = { text: string; closedAfterMs: number };
+
+/**
+ * Writes bytes on a bare connection and collects whatever comes back until the
+ * server closes it, or `giveUpMs` passes (then the text is what came so far).
+ * With `trickle`, one more character of it follows every 100 ms.
+ */
+export function sendRaw(
+  port: number,
+  bytes: string,
+  giveUpMs: number,
+  trickle?: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const began = Date.now();
+    const socket = connect({ host: '127.0.0.1', port });
+    const chunks: Buffer[] = [];
+    let sent = 0;
+    const drip =
+      trickle === undefined
+        ? undefined
+        : setInterval(() => {
+            if (socket.writable) socket.write(trickle[sent++ % trickle.length]!);
+          }, 100);
+    const finish = () => {
+      clearTimeout(timer);
+      clearInterval(drip);
+      socket.destroy();
+      resolve({ text: Buffer.concat(chunks).toString('utf8'), closedAfterMs: Date.now() - began });
+    };
+    const timer = setTimeout(finish, giveUpMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('close', finish);
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // A server that answers and hangs up before reading everything resets the socket.
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    if (bytes) socket.write(bytes);
+  });
+}
+
+/** The status and body of a raw HTTP answer. */
+export function parseRaw(text: string): { statusCode: number; body: string } {
+  const head = /^HTTP\/1\.1 (\d{3})/.exec(text);
+  const split = text.indexOf('\r\n\r\n');
+  return {
+    statusCode: head ? Number(head[1]) : 0,
+    body: split === -1 ? '' : text.slice(split + 4),
+  };
 }

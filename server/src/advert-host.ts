@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ADS_PATHS, Store, type AdvertRow, type Db } from './db';
 import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
@@ -46,6 +46,19 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
+/** A person in a browser reads a page; anything else gets the JSON every error answer has. */
+function sendMissing(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  title: string,
+  text: string,
+): FastifyReply {
+  if (!/\btext\/html\b/.test(request.headers.accept ?? '')) {
+    return reply.code(404).send({ message: title });
+  }
+  return sendPage(reply, 404, page(title, `<p>${escapeHtml(text)}</p>`));
+}
+
 /** The advert host: the flavours' advert lists, their pictures and the click page. */
 export async function buildAdvertHost(options: AdvertHostOptions): Promise<FastifyInstance> {
   const store = new Store(options.db);
@@ -71,7 +84,7 @@ export async function buildAdvertHost(options: AdvertHostOptions): Promise<Fasti
       const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN;
       const advert = Number.isSafeInteger(id) ? store.advert(id) : undefined;
       if (!advert) {
-        return sendPage(reply, 404, page('Offer not found', '<p>This offer has ended.</p>'));
+        return sendMissing(request, reply, 'Offer not found', 'This offer has ended.');
       }
       const rows = Object.entries(request.query)
         .flatMap(([key, value]) =>
@@ -100,7 +113,7 @@ export async function buildAdvertHost(options: AdvertHostOptions): Promise<Fasti
       const name = request.params.page.replace(/\.html$/, '');
       const title = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
       if (!CLIENTS.has(request.params.client) || title === undefined) {
-        return sendPage(reply, 404, page('Page not found', '<p>There is no such page.</p>'));
+        return sendMissing(request, reply, 'Page not found', 'There is no such page.');
       }
       return sendPage(
         reply,

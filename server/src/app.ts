@@ -1,11 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, TokenRejected, type Identity, type TokenVerifier } from './auth';
+import { AnswerCache } from './answer-cache';
+import {
+  bearerToken,
+  rememberingVerifier,
+  TokenRejected,
+  withTimeLimit,
+  type Identity,
+  type TokenVerifier,
+} from './auth';
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
-import { createHttpServer, publicBaseOf, type PublicBase } from './http-common';
+import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
+import { encodeJson } from './json-text';
 import { registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
@@ -14,6 +23,14 @@ export const API_PREFIX = '/api';
 
 const LIST_LIMIT = 50;
 const GLANCE_LIMIT = 10;
+// Quick glances kept, one per viewer, for the players seen most recently.
+const GLANCE_CACHE_SIZE = 500;
+const JSON_TYPE = 'application/json; charset=utf-8';
+// Past this a stalled identity service is reported as unavailable rather than waited for.
+const TOKEN_CHECK_TIMEOUT_MS = 5000;
+// A token that passed is taken again without asking for this long; with the emulator
+// that check also sees a deleted account, so it stays short.
+const TOKEN_KEEP = { keepMs: 60_000, limit: 10_000 };
 
 const MESSAGES = {
   badAuthorization: 'The authorization header must be "Bearer " followed by an ID token',
@@ -37,6 +54,8 @@ export type ServerOptions = {
   webOrigins: readonly string[];
   geoAnswer?: GeoAnswer;
   verifyToken: TokenVerifier;
+  tokenCheckTimeoutMs?: number;
+  limits?: Partial<HttpLimits>;
   now?: () => Date;
   log?: (line: string) => void;
   /** Deletes identity accounts; without it account deletion answers 503. */
@@ -58,8 +77,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const json = new CompetitionJson(store, base, now);
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
+  const verifyToken = rememberingVerifier(
+    withTimeLimit(options.verifyToken, options.tokenCheckTimeoutMs ?? TOKEN_CHECK_TIMEOUT_MS),
+    TOKEN_KEEP,
+  );
 
-  const app = await createHttpServer({ webOrigins: options.webOrigins, log });
+  const app = await createHttpServer({
+    webOrigins: options.webOrigins,
+    log,
+    limits: options.limits,
+  });
   registerMedia(app);
 
   await app.register(
@@ -73,7 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (!token) throw new ServiceError(401, MESSAGES.badAuthorization);
         let identity: Identity;
         try {
-          identity = await options.verifyToken(token);
+          identity = await verifyToken(token);
         } catch (error) {
           if (error instanceof TokenRejected) throw new ServiceError(401, MESSAGES.badToken);
           const reason = error instanceof Error ? error.message : 'unknown';
@@ -96,15 +123,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       api.get('/system/geo-lookup', async () => geoAnswer);
 
-      api.get('/competitions/quick-glance', async (request) => {
+      // The home screen asks for it on every visit; it is built again only after a change.
+      const glances = new AnswerCache(options.db, GLANCE_CACHE_SIZE);
+      api.get('/competitions/quick-glance', async (request, reply) => {
         const viewer = request.player;
-        const at = now().toISOString();
-        return {
-          open: store.openCompetitions(at).map((c) => json.competition(c, viewer)),
-          settled: store.settledCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
-          won: store.wonCompetitions(GLANCE_LIMIT).map((c) => json.competition(c, viewer)),
-          feeds: store.feedCategories().map((f) => json.feedCategory(f)),
-        };
+        const at = now();
+        const text = glances.get(String(viewer?.id ?? ''), at.toISOString(), () => {
+          const [open, settled, won] = json.competitionLists(
+            [
+              store.openCompetitions(at.toISOString()),
+              store.settledCompetitions(GLANCE_LIMIT),
+              store.wonCompetitions(GLANCE_LIMIT),
+            ],
+            viewer,
+          );
+          const feeds = store.feedCategories().map((f) => json.feedCategory(f));
+          return { text: encodeJson({ open, settled, won, feeds }), until: json.changesAt(at) };
+        });
+        return reply.type(JSON_TYPE).send(text);
       });
 
       api.get('/competitions/by/game-type', async () =>
@@ -114,13 +150,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.get<{ Params: { id: string } }>('/competitions/by/game/:id', async (request) => {
         const game = store.gameTypeByUniqueId(request.params.id);
         if (!game) throw new ServiceError(404, MESSAGES.noGameType);
-        return store
-          .openCompetitions(now().toISOString(), game.id)
-          .map((c) => json.competition(c, request.player));
+        return json.competitions(
+          store.openCompetitions(now().toISOString(), game.id),
+          request.player,
+        );
       });
 
       api.get('/competitions/settled', async (request) =>
-        store.settledCompetitions(LIST_LIMIT).map((c) => json.competition(c, request.player)),
+        json.competitions(store.settledCompetitions(LIST_LIMIT), request.player),
       );
 
       api.get<{ Params: { id: string } }>('/competitions/by/id/:id', async (request) =>

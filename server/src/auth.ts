@@ -1,7 +1,13 @@
 import { deleteApp, getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { createHash } from 'node:crypto';
 
-export type Identity = { uid: string; email: string | null };
+export type Identity = {
+  uid: string;
+  email: string | null;
+  /** When the token stops being good, in ms since the epoch. */
+  expiresAt?: number;
+};
 
 /** Checks an ID token; rejects with `TokenRejected` when the token is not good. */
 export type TokenVerifier = (idToken: string) => Promise<Identity>;
@@ -13,6 +19,55 @@ const BEARER = /^Bearer +([A-Za-z0-9._~+/=-]+) *$/;
 /** The token of an "authorization" header, or undefined when the header is not a bearer token. */
 export function bearerToken(header: string): string | undefined {
   return BEARER.exec(header)?.[1];
+}
+
+/** The same check, failing with a plain error once `ms` pass without an answer. */
+export function withTimeLimit(verify: TokenVerifier, ms: number): TokenVerifier {
+  return (idToken) =>
+    new Promise<Identity>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+      verify(idToken).then(
+        (identity) => {
+          clearTimeout(timer);
+          resolve(identity);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+}
+
+export type Remembering = { keepMs: number; limit: number; now?: () => number };
+
+/**
+ * The same check, remembering tokens that passed for `keepMs` (never past their
+ * expiry), so that a player's every request does not wait on the identity
+ * service. Tokens are kept by digest only.
+ */
+export function rememberingVerifier(
+  verify: TokenVerifier,
+  { keepMs, limit, now = Date.now }: Remembering,
+): TokenVerifier {
+  const kept = new Map<string, { identity: Identity; until: number }>();
+  return async (idToken) => {
+    const key = createHash('sha256').update(idToken).digest('base64url');
+    const at = now();
+    const hit = kept.get(key);
+    if (hit && at < hit.until) return hit.identity;
+    kept.delete(key);
+    const identity = await verify(idToken);
+    const until = Math.min(at + keepMs, identity.expiresAt ?? at);
+    if (until > at) {
+      if (kept.size >= limit) {
+        const oldest = kept.keys().next();
+        if (!oldest.done) kept.delete(oldest.value);
+      }
+      kept.set(key, { identity, until });
+    }
+    return identity;
+  };
 }
 
 function codeOf(error: unknown): string | undefined {
@@ -40,7 +95,7 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
   return async (idToken) => {
     try {
       const decoded = await auth.verifyIdToken(idToken);
-      return { uid: decoded.uid, email: decoded.email ?? null };
+      return { uid: decoded.uid, email: decoded.email ?? null, expiresAt: decoded.exp * 1000 };
     } catch (error) {
       const code = codeOf(error);
       if (code && code.startsWith('auth/') && !UNAVAILABLE.has(code)) {

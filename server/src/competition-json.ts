@@ -9,6 +9,7 @@ import type {
   RulesRow,
   Store,
   UserRow,
+  UserStats,
 } from './db';
 import { real } from './json-text';
 import { absoluteUrl } from './media';
@@ -39,6 +40,36 @@ function parseWebsite(text: string | null): unknown {
   }
 }
 
+const NO_STATS: UserStats = { points: 0, entriesCount: 0, bestPosition: null };
+
+function byKey<K, T>(items: readonly T[], key: (item: T) => K): Map<K, T> {
+  return new Map(items.map((item) => [key(item), item]));
+}
+
+function grouped<K, T>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
+/** Everything the records of a set of competitions refer to, read once for all of them. */
+type Related = {
+  games: Map<number, GameTypeRow>;
+  matches: Map<number, MatchRow[]>;
+  competitors: Map<number, CompetitorRow>;
+  entrants: Map<number, number>;
+  /** The viewer's entries, by competition. */
+  entries: Map<number, EntryRow>;
+  predictions: Map<number, PredictionRow[]>;
+  winners: Map<number, EntryRow>;
+  users: Map<number, UserRow>;
+  stats: Map<number, UserStats>;
+};
+
 export type CompetitionState = 'Open' | 'Closed' | 'Settled';
 
 export function competitionState(row: CompetitionRow, now: Date): CompetitionState {
@@ -62,8 +93,7 @@ export class CompetitionJson {
     return absoluteUrl(this.#base(), path);
   }
 
-  userProfile(user: UserRow): Json {
-    const stats = this.#store.userStats(user.id);
+  userProfile(user: UserRow, stats: UserStats = this.#store.userStats(user.id)): Json {
     return {
       age: ageOn(user.date_of_birth, this.#now()),
       createdAt: user.created_at,
@@ -77,8 +107,8 @@ export class CompetitionJson {
     };
   }
 
-  entrant(entry: EntryRow): Json | null {
-    const user = this.#store.userById(entry.user_id);
+  #entrant(entry: EntryRow, related: Related): Json | null {
+    const user = related.users.get(entry.user_id);
     if (!user) return null;
     return {
       username: user.username,
@@ -89,13 +119,13 @@ export class CompetitionJson {
       tieBreaker: entry.tie_breaker,
       entryDate: entry.entry_date,
       points: entry.points,
-      user: this.userProfile(user),
+      user: this.userProfile(user, related.stats.get(user.id) ?? NO_STATS),
     };
   }
 
-  #competitor(id: number | null): Json | null {
+  #competitor(id: number | null, related: Related): Json | null {
     if (id === null) return null;
-    const row: CompetitorRow | undefined = this.#store.competitor(id);
+    const row = related.competitors.get(id);
     if (!row) return null;
     return {
       id: row.id,
@@ -106,7 +136,12 @@ export class CompetitionJson {
     };
   }
 
-  #match(row: MatchRow, positional: boolean, prediction: PredictionRow | undefined): Json {
+  #match(
+    row: MatchRow,
+    positional: boolean,
+    prediction: PredictionRow | undefined,
+    related: Related,
+  ): Json {
     const result = (a: number | null, b: number | null): Json | null => {
       if (a === null) return null;
       const outcome = positional || b === null ? a : outcomeOf(a, b);
@@ -116,8 +151,8 @@ export class CompetitionJson {
       matchId: row.id,
       title: row.title,
       order: row.display_order,
-      competitorA: this.#competitor(row.competitor_a_id),
-      competitorB: this.#competitor(row.competitor_b_id),
+      competitorA: this.#competitor(row.competitor_a_id, related),
+      competitorB: this.#competitor(row.competitor_b_id, related),
       predictedResult: prediction
         ? result(prediction.competitor_a_score, prediction.competitor_b_score)
         : null,
@@ -133,14 +168,63 @@ export class CompetitionJson {
     };
   }
 
+  #related(rows: readonly CompetitionRow[], viewer: UserRow | null): Related {
+    const store = this.#store;
+    const ids = [...new Set(rows.map((r) => r.id))];
+    const matches = store.matchesOf(ids);
+    const competitorIds = new Set(
+      matches.flatMap((m) =>
+        m.competitor_b_id === null ? [m.competitor_a_id] : [m.competitor_a_id, m.competitor_b_id],
+      ),
+    );
+    const entries = viewer ? store.entriesOf(viewer.id, ids) : [];
+    const settledIds = [...new Set(rows.filter((r) => r.settled_at !== null).map((r) => r.id))];
+    const winners = new Map<number, EntryRow>();
+    for (const entry of store.winningEntriesOf(settledIds)) {
+      if (!winners.has(entry.competition_id)) winners.set(entry.competition_id, entry);
+    }
+    const userIds = [...new Set([...entries, ...winners.values()].map((e) => e.user_id))];
+    return {
+      games: byKey(store.gameTypes(), (g) => g.id),
+      matches: grouped(matches, (m) => m.competition_id),
+      competitors: byKey(store.competitorsOf([...competitorIds]), (c) => c.id),
+      entrants: store.entrantCountsOf(ids),
+      entries: byKey(entries, (e) => e.competition_id),
+      predictions: grouped(store.predictionsOf(entries.map((e) => e.id)), (p) => p.entry_id),
+      winners,
+      users: byKey(store.usersOf(userIds), (u) => u.id),
+      stats: store.userStatsOf(userIds),
+    };
+  }
+
+  /** The records of many competitions for one viewer, from the same few queries however many. */
+  competitions(rows: readonly CompetitionRow[], viewer: UserRow | null): Json[] {
+    const related = this.#related(rows, viewer);
+    return rows.map((row) => this.#competition(row, viewer, related));
+  }
+
+  /** Lists that share competitions (settled and won) are read together. */
+  competitionLists(
+    lists: readonly (readonly CompetitionRow[])[],
+    viewer: UserRow | null,
+  ): Json[][] {
+    const all = this.competitions(lists.flat(), viewer);
+    let from = 0;
+    return lists.map((list) => all.slice(from, (from += list.length)));
+  }
+
   competition(row: CompetitionRow, viewer: UserRow | null): Json {
+    return this.#competition(row, viewer, this.#related([row], viewer));
+  }
+
+  #competition(row: CompetitionRow, viewer: UserRow | null, related: Related): Json {
     const now = this.#now();
     const positional = row.competition_type === 'Positional';
-    const game = this.#store.gameTypeById(row.game_type_id);
-    const entry = viewer ? this.#store.entry(row.id, viewer.id) : undefined;
-    const predictions = entry ? this.#store.predictions(entry.id) : [];
+    const game = related.games.get(row.game_type_id);
+    const entry = related.entries.get(row.id);
+    const predictions = entry ? (related.predictions.get(entry.id) ?? []) : [];
     const byMatch = new Map(predictions.map((p) => [p.match_id, p]));
-    let matches = this.#store.matches(row.id);
+    let matches = related.matches.get(row.id) ?? [];
     const settled = row.settled_at !== null;
     if (positional && settled) {
       // The results screen reads a settled positional competition's participants in finishing order.
@@ -165,7 +249,7 @@ export class CompetitionJson {
         competitorBScore: p.competitor_b_score,
         createdAt: p.created_at,
       }));
-    const winner = settled ? this.#store.winningEntry(row.id) : undefined;
+    const winner = settled ? related.winners.get(row.id) : undefined;
     return {
       id: row.id,
       name: row.name,
@@ -179,7 +263,7 @@ export class CompetitionJson {
       gameLogo: this.#url(game?.logo ?? null),
       openDate: row.open_date,
       closeDate: row.close_date,
-      noOfEntrants: this.#store.entrantCount(row.id),
+      noOfEntrants: related.entrants.get(row.id) ?? 0,
       noOfMatches: matches.length,
       instructions: row.instructions,
       isPromoted: bool(row.is_promoted),
@@ -192,9 +276,9 @@ export class CompetitionJson {
         tieBreakerQuestion: row.tie_breaker_question,
         hasTieBreaker: bool(row.has_tie_breaker),
       },
-      usersEntry: entry ? this.entrant(entry) : null,
-      winner: winner ? this.entrant(winner) : null,
-      matches: matches.map((m) => this.#match(m, positional, byMatch.get(m.id))),
+      usersEntry: entry ? this.#entrant(entry, related) : null,
+      winner: winner ? this.#entrant(winner, related) : null,
+      matches: matches.map((m) => this.#match(m, positional, byMatch.get(m.id), related)),
       ticketRequirement: { description: row.ticket_description },
       tickets: { used: entry ? 1 : 0, unused: viewer && !entry ? 1 : 0 },
       updatedAt: row.updated_at,
@@ -203,6 +287,18 @@ export class CompetitionJson {
       predictedResults,
       tieBreaker: settled ? row.tie_breaker_answer : null,
     };
+  }
+
+  /**
+   * The first moment after `now` at which the competition records read differently
+   * without any write: a close date, or the next day, which can change an age.
+   */
+  changesAt(now: Date): string {
+    const nextDay = new Date(
+      Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1),
+    ).toISOString();
+    const close = this.#store.nextCloseDate(now.toISOString());
+    return close !== undefined && close < nextDay ? close : nextDay;
   }
 
   gameType(row: GameTypeRow): Json {

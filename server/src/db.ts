@@ -187,7 +187,11 @@ CREATE INDEX IF NOT EXISTS adverts_by_path ON adverts(ads_path, display_order);
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL this survives a crash of the process; only the machine's could lose a last commit.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
@@ -373,10 +377,6 @@ export class Store {
     return this.#sql<[], GameTypeRow>('SELECT * FROM game_types ORDER BY display_order, id').all();
   }
 
-  gameTypeById(id: number): GameTypeRow | undefined {
-    return this.#sql<[number], GameTypeRow>('SELECT * FROM game_types WHERE id = ?').get(id);
-  }
-
   gameTypeByUniqueId(uniqueId: string): GameTypeRow | undefined {
     return this.#sql<[string], GameTypeRow>('SELECT * FROM game_types WHERE unique_id = ?').get(
       uniqueId,
@@ -389,6 +389,14 @@ export class Store {
          WHERE game_type_id = ? AND settled_at IS NULL AND close_date > ?`,
     ).get(gameTypeId, now);
     return row?.n ?? 0;
+  }
+
+  /** The first close date after `now`: when the open list next changes with no write. */
+  nextCloseDate(now: string): string | undefined {
+    const row = this.#sql<[string], { at: string | null }>(
+      'SELECT MIN(close_date) AS at FROM competitions WHERE close_date > ?',
+    ).get(now);
+    return row?.at ?? undefined;
   }
 
   openCompetitions(now: string, gameTypeId?: number): CompetitionRow[] {
@@ -437,27 +445,10 @@ export class Store {
     ).all(competitionId);
   }
 
-  competitor(id: number): CompetitorRow | undefined {
-    return this.#sql<[number], CompetitorRow>('SELECT * FROM competitors WHERE id = ?').get(id);
-  }
-
-  entrantCount(competitionId: number): number {
-    const row = this.#sql<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM entries WHERE competition_id = ?',
-    ).get(competitionId);
-    return row?.n ?? 0;
-  }
-
   entry(competitionId: number, userId: number): EntryRow | undefined {
     return this.#sql<[number, number], EntryRow>(
       'SELECT * FROM entries WHERE competition_id = ? AND user_id = ?',
     ).get(competitionId, userId);
-  }
-
-  winningEntry(competitionId: number): EntryRow | undefined {
-    return this.#sql<[number], EntryRow>(
-      'SELECT * FROM entries WHERE competition_id = ? AND position = 1 ORDER BY id LIMIT 1',
-    ).get(competitionId);
   }
 
   rankedEntries(competitionId: number): EntryRow[] {
@@ -467,9 +458,84 @@ export class Store {
     ).all(competitionId);
   }
 
-  predictions(entryId: number): PredictionRow[] {
-    return this.#sql<[number], PredictionRow>('SELECT * FROM predictions WHERE entry_id = ?').all(
-      entryId,
+  // The batch reads below take their ids as one JSON array, so each is one fixed statement.
+
+  #inList<R>(source: string, ids: readonly number[], ...before: unknown[]): R[] {
+    if (ids.length === 0) return [];
+    return this.#sql<unknown[], R>(source).all(...before, JSON.stringify(ids));
+  }
+
+  matchesOf(competitionIds: readonly number[]): MatchRow[] {
+    return this.#inList(
+      `SELECT * FROM matches WHERE competition_id IN (SELECT value FROM json_each(?))
+         ORDER BY competition_id, display_order, id`,
+      competitionIds,
+    );
+  }
+
+  competitorsOf(ids: readonly number[]): CompetitorRow[] {
+    return this.#inList(
+      'SELECT * FROM competitors WHERE id IN (SELECT value FROM json_each(?))',
+      ids,
+    );
+  }
+
+  entrantCountsOf(competitionIds: readonly number[]): Map<number, number> {
+    const rows = this.#inList<{ competition_id: number; n: number }>(
+      `SELECT competition_id, COUNT(*) AS n FROM entries
+         WHERE competition_id IN (SELECT value FROM json_each(?)) GROUP BY competition_id`,
+      competitionIds,
+    );
+    return new Map(rows.map((r) => [r.competition_id, r.n]));
+  }
+
+  /** One player's entries among the competitions. */
+  entriesOf(userId: number, competitionIds: readonly number[]): EntryRow[] {
+    return this.#inList(
+      `SELECT * FROM entries WHERE user_id = ?
+         AND competition_id IN (SELECT value FROM json_each(?))`,
+      competitionIds,
+      userId,
+    );
+  }
+
+  /** The first places of the competitions, earliest entry first where two share it. */
+  winningEntriesOf(competitionIds: readonly number[]): EntryRow[] {
+    return this.#inList(
+      `SELECT * FROM entries WHERE position = 1
+         AND competition_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      competitionIds,
+    );
+  }
+
+  predictionsOf(entryIds: readonly number[]): PredictionRow[] {
+    return this.#inList(
+      `SELECT * FROM predictions WHERE entry_id IN (SELECT value FROM json_each(?))
+         ORDER BY entry_id, match_id`,
+      entryIds,
+    );
+  }
+
+  usersOf(ids: readonly number[]): UserRow[] {
+    return this.#inList('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))', ids);
+  }
+
+  userStatsOf(userIds: readonly number[]): Map<number, UserStats> {
+    const rows = this.#inList<{
+      user_id: number;
+      points: number | null;
+      entries: number;
+      best: number | null;
+    }>(
+      `SELECT user_id, SUM(points) AS points, COUNT(*) AS entries, MIN(position) AS best
+         FROM entries WHERE user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
+      userIds,
+    );
+    return new Map(
+      rows.map((r) => [
+        r.user_id,
+        { points: r.points ?? 0, entriesCount: r.entries, bestPosition: r.best },
+      ]),
     );
   }
 

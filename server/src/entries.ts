@@ -1,14 +1,7 @@
 import type { CompetitionRow, MatchRow, NewPrediction } from './db';
+import { ServiceError } from './http-common';
 
-/** A refusal carried to the error handler, which answers {"message": ...} with the status. */
-export class ServiceError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { ServiceError };
 
 const refuse = (message: string): ServiceError => new ServiceError(400, message);
 
@@ -103,8 +96,8 @@ function checkMatchIds(matches: readonly MatchRow[], ids: readonly number[], nou
   const known = new Set(matches.map((m) => m.id));
   const seen = new Set<number>();
   for (const id of ids) {
-    if (!known.has(id)) throw refuse(`${noun} ${id} is not part of this competition`);
-    if (seen.has(id)) throw refuse(`${noun} ${id} is predicted more than once`);
+    if (!known.has(id)) throw refuse(`Every prediction must name a ${noun} of this competition`);
+    if (seen.has(id)) throw refuse(`Each ${noun} may be predicted only once`);
     seen.add(id);
   }
 }
@@ -119,7 +112,7 @@ export function checkMatchBet(
   checkMatchIds(
     matches,
     body.predictions.map((p) => p.matchId),
-    'Match',
+    'match',
   );
   if (body.predictions.length !== matches.length) {
     throw refuse('Every match needs a prediction');
@@ -127,12 +120,12 @@ export function checkMatchBet(
   const low = competition.min_score;
   const high = competition.max_score;
   const predictions = body.predictions.map((p): NewPrediction => {
-    if (p.a === null || p.b === null) throw refuse(`Match ${p.matchId} needs both scores`);
+    if (p.a === null || p.b === null) throw refuse('Every match needs both scores');
     if (p.a < low || p.a > high || p.b < low || p.b > high) {
       throw refuse(`Scores must be between ${scoreText(low)} and ${scoreText(high)}`);
     }
     if (competition.competition_type === 'WinLose' && p.a + p.b !== 1) {
-      throw refuse(`Match ${p.matchId} needs exactly one winner`);
+      throw refuse('Every match needs exactly one winner');
     }
     return { matchId: p.matchId, a: p.a, b: p.b };
   });
@@ -147,7 +140,7 @@ export function checkPositional(
   checkMatchIds(
     matches,
     body.predictions.map((p) => p.matchId),
-    'Participant',
+    'participant',
   );
   const places = Math.min(Math.trunc(competition.max_score), matches.length);
   const taken = new Set<number>();
@@ -155,7 +148,7 @@ export function checkPositional(
     if (p.position < 1 || p.position > places) {
       throw refuse(`Positions must be between 1 and ${places}`);
     }
-    if (taken.has(p.position)) throw refuse(`Position ${p.position} is given more than once`);
+    if (taken.has(p.position)) throw refuse('Each position may be given only once');
     taken.add(p.position);
   }
   if (taken.size !== places) throw refuse(`All ${places} positions must be filled`);

@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { encodeJson } from './json-text';
 
@@ -20,12 +22,44 @@ const MESSAGES = {
   badJson: 'The body is not valid JSON',
   notFound: 'Not found',
   internal: 'Something went wrong',
+  badRequest: 'The request could not be read',
+  badAddress: 'The address is not valid',
+  longAddress: 'The address is too long',
+  longHeaders: 'The request headers are too large',
+  slowRequest: 'The request took too long to arrive',
+  bodyTooLarge: 'The body is too large',
+  notJson: 'The body must be sent as application/json',
+  badLength: 'The body does not match its Content-Length',
+};
+
+/** Fixed answers for the framework's own refusals, whose texts may quote the request. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_BAD_URL: MESSAGES.badAddress,
+  FST_ERR_MAX_PARAM_LENGTH: MESSAGES.longAddress,
+  FST_ERR_CTP_BODY_TOO_LARGE: MESSAGES.bodyTooLarge,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: MESSAGES.notJson,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: MESSAGES.badLength,
+};
+
+export type HttpLimits = {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A connection with nothing moving either way is closed after this. */
+  idleTimeoutMs: number;
+  bodyLimitBytes: number;
+};
+
+export const DEFAULT_LIMITS: HttpLimits = {
+  requestTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  bodyLimitBytes: 1_048_576,
 };
 
 export type HttpOptions = {
   webOrigins: readonly string[];
   /** Where server faults are reported; never given headers or bodies. */
   log?: (line: string) => void;
+  limits?: Partial<HttpLimits>;
 };
 
 /** A host's public address, fixed or known only once it listens. */
@@ -36,18 +70,83 @@ export function publicBaseOf(value: PublicBase): () => string {
   return value;
 }
 
-class BadJson extends Error {
-  readonly statusCode = 400;
+/**
+ * A refusal whose message was written for the client. Only these reach the
+ * answer as they are; any other error is answered with a fixed text.
+ */
+export class ServiceError extends Error {
+  readonly expose = true;
+
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const isServiceError = (error: unknown): error is ServiceError =>
+  error instanceof Error && 'expose' in error && error.expose === true;
+
+function answerOf(error: FastifyError): { status: number; message: string } {
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+      ? error.statusCode
+      : 500;
+  if (isServiceError(error)) return { status, message: error.message };
+  const fixed = error.code === undefined ? undefined : FRAMEWORK_MESSAGES[error.code];
+  if (fixed !== undefined) return { status, message: fixed };
+  return { status, message: status >= 500 ? MESSAGES.internal : MESSAGES.badRequest };
+}
+
+/** Answers what breaks before there is a request to hand to a route, in the same JSON shape. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // Once an answer has begun on this connection, nothing more can be written on it.
+  const started = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !started?.headersSent) {
+    const [status, message] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MESSAGES.slowRequest]
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, MESSAGES.longHeaders]
+          : [400, MESSAGES.badRequest];
+    const body = encodeJson({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /**
  * A Fastify instance with what both hosts share: no request logging (requests
- * carry ID tokens), JSON errors as {"message": ...}, reals written with a
- * fraction, CORS for the web build, and GET /health.
+ * carry ID tokens), every error as JSON {"message": ...} that never quotes the
+ * request, time limits on slow clients, reals written with a fraction, CORS for
+ * the web build, and GET /health.
  */
 export async function createHttpServer(options: HttpOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.error(line));
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: limits.bodyLimitBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      // Node looks for overdue requests this often; its default lets one run 30 s over.
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const { status, message } = answerOf(error);
+      return reply.code(status).send({ message });
+    },
+  });
 
   app.setReplySerializer((payload) => encodeJson(payload));
 
@@ -62,20 +161,17 @@ export async function createHttpServer(options: HttpOptions): Promise<FastifyIns
       return;
     }
     defaultJson(request, text, (error, value) => {
-      if (error) done(new BadJson(MESSAGES.badJson), undefined);
+      if (error) done(new ServiceError(400, MESSAGES.badJson), undefined);
       else done(null, value);
     });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500) {
-      log(`${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    const { status, message } = answerOf(error);
+    if (status >= 500 && !isServiceError(error)) {
+      log(`${request.method} ${request.routeOptions.url ?? 'unrouted'} failed: ${error.message}`);
     }
-    return reply.code(status).send({ message: status >= 500 ? MESSAGES.internal : error.message });
+    return reply.code(status).send({ message });
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));

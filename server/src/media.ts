@@ -118,6 +118,38 @@ function banner(width: number, height: number, slug: string, label: string, hue:
   );
 }
 
+/**
+ * A competition's picture: shapes only. The app lays its own words over every
+ * crop of it (the prize tiles' square middle, the cards' right-hand part), so
+ * any text here would sit behind them.
+ */
+function competitionArt(width: number, height: number, slug: string, hue: number): string {
+  const h = hash(`${slug}:art`);
+  const at = (value: number): number => Math.round(value * 10) / 10;
+  const tilt = 12 + (h % 24);
+  const band = (x: number, w: number, opacity: number): string =>
+    `<rect x="${at(x)}" y="${-2 * height}" width="${at(w)}" height="${5 * height}" ` +
+    `fill="#ffffff" opacity="${opacity}" transform="rotate(${tilt} ${width / 2} ${height / 2})"/>`;
+  const cx = at(width * (0.55 + ((h >>> 8) % 20) / 100));
+  const cy = height / 2;
+  const box = at(height * 0.22);
+  return svg(
+    width,
+    height,
+    gradient('g', hsl(hue, 70, 40), hsl(hue + 50, 75, 20)) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      band(width * 0.18, width * 0.08, 0.07) +
+      band(width * 0.32, width * 0.03, 0.09) +
+      band(width * 0.8, width * 0.12, 0.05) +
+      `<g fill="none" stroke="#ffffff" stroke-width="${at(height / 90)}" opacity="0.22">` +
+      `<circle cx="${cx}" cy="${cy}" r="${at(height * 0.3)}"/>` +
+      `<line x1="${cx}" y1="0" x2="${cx}" y2="${height}"/>` +
+      `<rect x="${width - box}" y="${height / 4}" width="${box}" height="${height / 2}"/></g>` +
+      `<circle cx="${cx}" cy="${cy}" r="${at(height / 60)}" fill="#ffffff" opacity="0.35"/>` +
+      `<circle cx="${width / 10}" cy="${height}" r="${height / 2}" fill="#ffffff" opacity="0.06"/>`,
+  );
+}
+
 function draw(kind: Kind, slug: string): string {
   const hue = hash(slug) % 360;
   const initials = initialsOf(slug);
@@ -158,7 +190,7 @@ function draw(kind: Kind, slug: string): string {
     case 'game-banner':
       return banner(1280, 480, slug, '', hue);
     case 'banner':
-      return banner(1280, 720, slug, 'PLAY FREE', hue);
+      return competitionArt(1280, 720, slug, hue);
     case 'advert-hero':
       return banner(1280, 400, slug, 'TAP TO FIND OUT MORE', hue);
     case 'advert-card':

@@ -385,9 +385,10 @@ export async function registerUsers(
     if (!user || user.is_registered === 0) throw new ServiceError(404, MESSAGES.noPlayer);
     return {
       ...json.userProfile(user),
-      openCompetitions: users
-        .openEntered(user.id, now().toISOString())
-        .map((c) => json.competition(c, request.player)),
+      openCompetitions: json.competitions(
+        users.openEntered(user.id, now().toISOString()),
+        request.player,
+      ),
     };
   });
 

@@ -1,0 +1,290 @@
+// Throughput of the competition service stand-in on loopback, each figure against a bare
+// hello route of the same server measured in the same run: the quick glance on the seed,
+// and an entry POST by signed-in players (made in the Auth emulator, which the benchmark
+// starts on the ports of the environment, ONDRELO_AUTH_PORT and the emulator's two).
+//
+//   npm run bench:service      (ONDRELO_BENCH_SECONDS=N per round, default 3)
+//
+// The server runs in a worker thread of its own, so that the load generator on the main
+// thread does not share its event loop.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { HOST, PROJECT_ID, ROOT, stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
+import { buildServer } from '../server/src/app';
+import { closeTokenVerifiers, firebaseTokenVerifier } from '../server/src/auth';
+import { openDatabase, type Db } from '../server/src/db';
+import { seedDatabase } from '../server/src/seed';
+import { median, printMedians, printRatio } from './support/report.mjs';
+
+const SECONDS = Math.max(1, Number(process.env.ONDRELO_BENCH_SECONDS) || 3);
+const ROUNDS = 5;
+const CONNECTIONS = 10;
+const HELLO_PATH = '/bench/hello';
+const GLANCE_PATH = '/api/competitions/quick-glance';
+const ENTRY_PATH = '/api/predictions/match/';
+const JSON_TYPE = 'application/json; charset=UTF-8';
+// Every entry POST needs a player and a competition it has not entered yet.
+const PLAYERS = 100;
+const ENTRY_COMPETITIONS = 60;
+const TEMPLATE = 'midweek-scoreline-cup';
+
+type CannonRequest = {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+};
+type CannonOptions = {
+  url: string;
+  connections: number;
+  duration?: number;
+  amount?: number;
+  requests?: (CannonRequest & { setupRequest?: (request: CannonRequest) => CannonRequest })[];
+};
+type CannonResult = {
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  requests: { total: number };
+};
+const autocannon = createRequire(join(ROOT, 'package.json'))('autocannon') as (
+  options: CannonOptions,
+) => Promise<CannonResult>;
+
+type Started = { port: number };
+type WorkerInput = { dbPath: string; authEmulatorHost: string };
+
+/** The worker: the stand-in over the seeded file, plus a hello route only this instance has. */
+async function serve({ dbPath, authEmulatorHost }: WorkerInput): Promise<void> {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
+  const db = openDatabase(dbPath);
+  const app = await buildServer({
+    db,
+    publicBaseUrl: `http://${HOST}`,
+    webOrigins: [],
+    verifyToken: firebaseTokenVerifier(PROJECT_ID),
+    log: (line) => console.error(`bench server: ${line}`),
+  });
+  app.get(HELLO_PATH, async () => ({ hello: 'world' }));
+  await app.listen({ host: HOST, port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening');
+  parentPort?.postMessage({ port: address.port } satisfies Started);
+  parentPort?.once('message', () => {
+    void (async () => {
+      await app.close();
+      await closeTokenVerifiers();
+      db.close();
+      parentPort?.postMessage('closed');
+    })(); // the main thread waits for "closed"
+  });
+}
+
+async function signUp(authUrl: string, n: number): Promise<string> {
+  const response = await fetch(
+    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `bench-${Date.now()}-${n}@bench.example`,
+        password: `bench-only-${n}-pw`,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  const body: unknown = await response.json();
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !('idToken' in body) ||
+    typeof body.idToken !== 'string'
+  ) {
+    throw new Error(`sign-up in the Auth emulator failed with status ${response.status}`);
+  }
+  return body.idToken;
+}
+
+/** Open copies of a seeded competition, so that every player has many to enter. */
+function addEntryCompetitions(db: Db): { id: number; matchIds: number[] }[] {
+  const template = db
+    .prepare<[string], { id: number }>('SELECT id FROM competitions WHERE unique_id = ?')
+    .get(TEMPLATE);
+  if (!template) throw new Error(`the seed has no ${TEMPLATE}`);
+  const copy = db.prepare<[string, number]>(
+    `INSERT INTO competitions (unique_id, game_type_id, name, prize, country_code, image,
+       guaranteed, instructions, is_promoted, competition_type, open_date, close_date, updated_at,
+       min_score, max_score, required_entries, tie_breaker_question, has_tie_breaker,
+       ticket_description, display_order)
+     SELECT ?, game_type_id, name, prize, country_code, image, guaranteed, instructions,
+       is_promoted, competition_type, open_date, close_date, updated_at, min_score, max_score,
+       required_entries, tie_breaker_question, has_tie_breaker, ticket_description, display_order
+     FROM competitions WHERE id = ?`,
+  );
+  const copyMatches = db.prepare<[number, number]>(
+    `INSERT INTO matches (competition_id, title, display_order, competitor_a_id, competitor_b_id,
+       start_date) SELECT ?, title, display_order, competitor_a_id, competitor_b_id, start_date
+     FROM matches WHERE competition_id = ?`,
+  );
+  const matchIds = db.prepare<[number], { id: number }>(
+    'SELECT id FROM matches WHERE competition_id = ? ORDER BY display_order',
+  );
+  return db.transaction(() =>
+    Array.from({ length: ENTRY_COMPETITIONS }, (_, i) => {
+      const id = Number(copy.run(`bench-entry-${i}`, template.id).lastInsertRowid);
+      copyMatches.run(id, template.id);
+      return { id, matchIds: matchIds.all(id).map((m) => m.id) };
+    }),
+  )();
+}
+
+/** Requests per second; timed here, as the load generator reports whole seconds. */
+async function load(options: Omit<CannonOptions, 'connections'>): Promise<number> {
+  const began = performance.now();
+  const result = await autocannon({ connections: CONNECTIONS, ...options });
+  const seconds = (performance.now() - began) / 1000;
+  const failed = result.errors + result.timeouts + result.non2xx;
+  if (failed > 0) {
+    throw new Error(`${failed} of ${result.requests.total} requests failed`);
+  }
+  return result.requests.total / seconds;
+}
+
+async function main(): Promise<void> {
+  const say = (line: string) => console.error(line);
+  const dir = mkdtempSync(join(tmpdir(), 'service-bench-'));
+  let worker: Worker | undefined;
+  try {
+    say('Starting the Auth emulator…');
+    const stack = await startStack({
+      ports: stackPorts(),
+      auth: true,
+      server: false,
+      web: false,
+      say,
+    });
+    const dbPath = join(dir, 'service.sqlite');
+    const db = openDatabase(dbPath);
+    seedDatabase(db);
+
+    // The loader tsx gives this thread does not reach a worker's, so the worker asks for it.
+    worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
+      eval: true,
+      workerData: {
+        dbPath,
+        authEmulatorHost: stack.urls.authEmulatorHost,
+      } satisfies WorkerInput,
+    });
+    const running = worker;
+    const { port } = await new Promise<Started>((resolve, reject) => {
+      running.once('message', (message: Started) => resolve(message));
+      running.once('error', reject);
+    });
+    const url = `http://${HOST}:${port}`;
+    const rps: Record<'hello' | 'glance' | 'entry' | 'entryHello', number[]> = {
+      hello: [],
+      glance: [],
+      entry: [],
+      entryHello: [],
+    };
+
+    say(`Quick glance against hello, ${ROUNDS} rounds of ${SECONDS} s each…`);
+    await load({ url: `${url}${GLANCE_PATH}`, duration: 1 });
+    for (let round = 0; round < ROUNDS; round += 1) {
+      rps.hello.push(await load({ url: `${url}${HELLO_PATH}`, duration: SECONDS }));
+      rps.glance.push(await load({ url: `${url}${GLANCE_PATH}`, duration: SECONDS }));
+    }
+
+    say(`Signing up ${PLAYERS} players…`);
+    const tokens: string[] = [];
+    for (let n = 0; n < PLAYERS; n += 1) tokens.push(await signUp(stack.urls.auth, n));
+    const competitions = addEntryCompetitions(db);
+    const bodies = competitions.map(({ id, matchIds }) =>
+      JSON.stringify({
+        competitionId: id,
+        tieBreaker: 0,
+        matchPredictions: matchIds.map((matchId) => ({
+          matchId,
+          competitorAScore: 1,
+          competitorBScore: 0,
+        })),
+      }),
+    );
+    const pairs = tokens.flatMap((token) =>
+      bodies.map((body) => ({ authorization: `Bearer ${token}`, body })),
+    );
+    const clearEntries = db.prepare(
+      "DELETE FROM entries WHERE competition_id IN (SELECT id FROM competitions WHERE unique_id LIKE 'bench-entry-%')",
+    );
+    const enterAll = (): Promise<number> => {
+      let next = 0;
+      return load({
+        url,
+        amount: pairs.length,
+        requests: [
+          {
+            method: 'POST',
+            path: ENTRY_PATH,
+            setupRequest: (request) => {
+              const pair = pairs[next++ % pairs.length]!;
+              return {
+                ...request,
+                headers: { 'content-type': JSON_TYPE, authorization: pair.authorization },
+                body: pair.body,
+              };
+            },
+          },
+        ],
+      });
+    };
+
+    say(`Entry POST against hello, ${ROUNDS} rounds of ${pairs.length} entries each…`);
+    await enterAll(); // first sight of each player makes its user row
+    for (let round = 0; round < ROUNDS; round += 1) {
+      clearEntries.run();
+      rps.entryHello.push(await load({ url: `${url}${HELLO_PATH}`, duration: SECONDS }));
+      rps.entry.push(await enterAll());
+    }
+    db.close();
+
+    const medians = {
+      hello_rps: median(rps.hello),
+      quick_glance_rps: median(rps.glance),
+      hello_beside_entries_rps: median(rps.entryHello),
+      entry_post_rps: median(rps.entry),
+    };
+    printRatio('quick_glance_throughput', medians.quick_glance_rps / medians.hello_rps, '>=', 0.1);
+    printRatio(
+      'entry_post_throughput',
+      medians.entry_post_rps / medians.hello_beside_entries_rps,
+      '>=',
+      0.3,
+    );
+    printMedians(medians, 'req/s');
+  } finally {
+    if (worker) {
+      const stopping = worker;
+      await new Promise<void>((done) => {
+        stopping.once('message', () => done());
+        stopping.once('exit', () => done());
+        stopping.postMessage('close');
+      });
+      await stopping.terminate();
+    }
+    await stopStack();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  void serve(workerData as WorkerInput); // a failure ends the worker, which the main thread sees
+}

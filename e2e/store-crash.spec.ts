@@ -133,7 +133,14 @@ test('the web store keeps every acknowledged batch whole and no half batch when 
         // A batch takes some tens of milliseconds here: kills land all through the first few.
         spanMs: 300,
         writeUntilKilled: (trial, killAfterMs) => session(trial, writeUntilKilled(killAfterMs)),
-        reopen: (trial) => session(trial, (page) => page.evaluate(() => window.storeCrash!.read())),
+        reopen: async (trial) => {
+          const found = await session(trial, (page) =>
+            page.evaluate(() => window.storeCrash!.read()),
+          );
+          // A browser profile is megabytes; a hundred of them need not wait for the end.
+          rmSync(profile(trial), { recursive: true, force: true });
+          return found;
+        },
         discarded: (trial) => discarded.has(trial),
       }),
     );

@@ -77,6 +77,8 @@ async function reopen(file: string) {
     return inspect((key) => box.get(key));
   } finally {
     backend.close();
+    // Megabytes each: hundreds of trials would otherwise pile up until the end.
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
 }
 

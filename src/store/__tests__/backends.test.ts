@@ -1,52 +1,14 @@
 import 'fake-indexeddb/auto';
 
-import Database from 'better-sqlite3';
 import { IDBFactory } from 'fake-indexeddb';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SqliteBackend, type SqliteDatabase } from '../backend';
 import { IndexedDbBackend } from '../backend.web';
 import { BetterSqliteBackend } from '../backends/better-sqlite';
 import type { StoreBackend, StoredEntry } from '../persistence';
-
-/**
- * The device's SQLite, stood in for by real SQLite on a file: only the calls the backend makes,
- * with expo-sqlite's shapes (rows as objects, blobs as Uint8Array).
- */
-function expoSqliteOnFile(file: string): SqliteDatabase & { close(): void } {
-  const db = new Database(file);
-  const bind = (params: unknown[]) =>
-    params.map((p) =>
-      p instanceof Uint8Array ? Buffer.from(p.buffer, p.byteOffset, p.byteLength) : p,
-    );
-  const stand: Record<string, unknown> = {
-    execAsync: async (sql: string) => void db.exec(sql),
-    runAsync: async (sql: string, params: unknown[]) => {
-      const result = db.prepare(sql).run(...bind(params));
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-    getAllAsync: async (sql: string, params: unknown[]) =>
-      (db.prepare(sql).all(...bind(params)) as Record<string, unknown>[]).map((row) =>
-        Object.fromEntries(
-          Object.entries(row).map(([k, v]) => [k, Buffer.isBuffer(v) ? new Uint8Array(v) : v]),
-        ),
-      ),
-    withTransactionAsync: async (task: () => Promise<void>) => {
-      db.exec('BEGIN');
-      try {
-        await task();
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
-    },
-    close: () => db.close(),
-  };
-  return stand as unknown as SqliteDatabase & { close(): void };
-}
+import { deviceBackendOnFile } from './expo-sqlite-on-file';
 
 type Kind = {
   name: string;
@@ -75,9 +37,9 @@ const kinds: Kind[] = [
   {
     name: 'expo-sqlite',
     open: async (place) => {
-      const db = expoSqliteOnFile(join(place, 'boxes.db'));
-      closers.push(() => db.close());
-      return SqliteBackend.open(db);
+      const { backend, close } = await deviceBackendOnFile(join(place, 'boxes.db'));
+      closers.push(close);
+      return backend;
     },
     badEntries: [
       ['ok', bytes(1)],

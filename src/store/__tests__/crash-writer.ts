@@ -1,37 +1,36 @@
-// Run by the crash test in a child process: writes batches to a box until it is killed,
-// reporting each batch once its write has completed.
-import { Competition, Match } from '@/models/competition';
-
+// Run by the crash test in a child process, bundled: writes batches until it is killed, over
+// the backend named by its first argument, on the SQLite file named by its second.
 import { BetterSqliteBackend } from '../backends/better-sqlite';
-import { RecordStore } from '../record-store';
+import type { StoreBackend } from '../persistence';
 import { registerAdapters } from '../register-adapters';
+import { writeUntilKilled } from './crash-batches';
+import { deviceBackendOnFile } from './expo-sqlite-on-file';
 
-export const SHARED_KEYS = 40;
+export const WRITER_BACKENDS = {
+  /** The Node backend over better-sqlite3. */
+  'better-sqlite3': async (file: string): Promise<StoreBackend> => new BetterSqliteBackend(file),
+  /** The device's backend, its expo-sqlite calls answered by real SQLite on the file. */
+  'expo-sqlite': async (file: string): Promise<StoreBackend> =>
+    (await deviceBackendOnFile(file)).backend,
+};
 
-/** Every batch rewrites the same keys with its number, and adds one key of its own. */
-export function batch(n: number): [string, Competition][] {
-  const matches = Array.from(
-    { length: 8 },
-    (_, i) => new Match({ matchId: i, title: `m${n}-${i}` }),
-  );
-  const entries: [string, Competition][] = Array.from({ length: SHARED_KEYS }, (_, i) => [
-    `shared-${i}`,
-    new Competition({ uniqueId: `shared-${i}`, noOfEntrants: n, matches }),
-  ]);
-  entries.push([`batch-${n}`, new Competition({ uniqueId: `batch-${n}`, noOfEntrants: n })]);
-  return entries;
-}
+export type WriterBackend = keyof typeof WRITER_BACKENDS;
 
-async function main(file: string): Promise<void> {
+const isWriterBackend = (kind: string | undefined): kind is WriterBackend =>
+  kind !== undefined && Object.hasOwn(WRITER_BACKENDS, kind);
+
+async function main([kind, file]: string[]): Promise<void> {
+  if (!isWriterBackend(kind) || !file)
+    throw new Error(`Usage: crash-writer <${Object.keys(WRITER_BACKENDS)}> <file>`);
   registerAdapters();
-  const box = await new RecordStore(new BetterSqliteBackend(file)).openBox('competitions');
-  let n = Math.max(0, ...box.values().map((c) => c.noOfEntrants ?? 0));
-  process.stdout.write('ready\n');
-  for (;;) {
-    n++;
-    await box.putAll(batch(n));
-    process.stdout.write(`done ${n}\n`);
-  }
+  // A pipe is written synchronously on Linux, so a line said is out before the next write starts.
+  const backend = await WRITER_BACKENDS[kind](file);
+  await writeUntilKilled(backend, (line) => process.stdout.write(line + '\n'));
 }
 
-if (require.main === module) void main(process.argv[2]!);
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

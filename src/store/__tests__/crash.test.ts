@@ -1,6 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { log } from '@/services/log';
@@ -8,37 +7,57 @@ import { log } from '@/services/log';
 import { BetterSqliteBackend } from '../backends/better-sqlite';
 import { RecordStore } from '../record-store';
 import { registerAdapters } from '../register-adapters';
-import { SHARED_KEYS } from './crash-writer';
+import { describeTally, inspect, isReady, killTrials, tally } from './crash-batches';
+import { WRITER_BACKENDS, type WriterBackend } from './crash-writer';
 
 jest.mock('@/services/log', () => ({ log: jest.fn() }));
 
 const TRIALS = 120;
 const PARALLEL = 10;
 const ROOT = resolve(__dirname, '../../..');
-const WRITER = resolve(__dirname, 'crash-writer.ts');
 
 let dir: string;
+let writer: string;
 
 beforeAll(() => {
   registerAdapters();
-  dir = mkdtempSync(join(tmpdir(), 'crash-test-'));
+  // Inside the checkout, so the bundle finds better-sqlite3 in node_modules.
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  dir = mkdtempSync(join(ROOT, '.tmp', 'crash-test-'));
+  writer = join(dir, 'writer.js');
+  // One bundle starts far faster than a TypeScript loader, and puts a stand-in where the
+  // device's SQLite module would be.
+  const built = spawnSync(
+    join(ROOT, 'node_modules/esbuild/bin/esbuild'),
+    [
+      join(__dirname, 'crash-writer.ts'),
+      '--bundle',
+      '--platform=node',
+      '--format=cjs',
+      `--outfile=${writer}`,
+      '--external:better-sqlite3',
+      `--alias:expo-sqlite=${join(__dirname, 'crash-no-expo-sqlite.ts')}`,
+      '--log-level=error',
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`The writer did not bundle: ${built.stderr}`);
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Starts a writer, kills it at a random moment, and returns the last batch it reported done. */
-function writeUntilKilled(file: string, killAfterMs: number): Promise<number> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', WRITER, file], {
-      cwd: ROOT,
+/** Starts a writer, kills it at a random moment, and returns the lines it said. */
+function writeUntilKilled(kind: WriterBackend, file: string, killAfterMs: number) {
+  return new Promise<string[]>((done, fail) => {
+    const child = spawn(process.execPath, [writer, kind, file], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     let errors = '';
     child.stdout.on('data', (chunk: Buffer) => {
-      const before = output;
+      const lines = output.split('\n');
       output += chunk.toString();
-      if (!before.includes('ready\n') && output.includes('ready\n')) {
+      if (!lines.some(isReady) && output.split('\n').some(isReady)) {
         setTimeout(() => child.kill('SIGKILL'), killAfterMs);
       }
     });
@@ -46,61 +65,43 @@ function writeUntilKilled(file: string, killAfterMs: number): Promise<number> {
     child.on('error', fail);
     child.on('exit', (_, signal) => {
       if (signal !== 'SIGKILL') return fail(new Error(`The writer stopped by itself: ${errors}`));
-      const reported = [...output.matchAll(/^done (\d+)$/gm)].map((m) => Number(m[1]));
-      done(reported.length ? Math.max(...reported) : 0);
+      done(output.split('\n'));
     });
   });
 }
 
-it(`keeps every completed batch whole and no half batch, over ${TRIALS} kills`, async () => {
-  // Seeded kill times, spread over the first moments of writing, where they land mid-write.
-  let seed = 7;
-  const killTimes = Array.from({ length: TRIALS }, () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return seed % 250;
-  });
-  const results: { trial: number; reported: number; file: string }[] = [];
-  let next = 0;
-  const worker = async () => {
-    while (next < TRIALS) {
-      const trial = next++;
-      const file = join(dir, `trial-${trial}.db`);
-      // Every other trial starts from the batches a killed writer left behind.
-      const runs = trial % 2 === 0 ? 1 : 2;
-      let reported = 0;
-      for (let run = 0; run < runs; run++) {
-        reported = Math.max(reported, await writeUntilKilled(file, killTimes[trial]! + run * 37));
-      }
-      results.push({ trial, reported, file });
-    }
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-
-  for (const { trial, reported, file } of results) {
-    const backend = new BetterSqliteBackend(file);
-    try {
-      const box = await new RecordStore(backend).openBox('competitions');
-      const context = `trial ${trial} (last reported batch ${reported})`;
-      const shared = Array.from({ length: SHARED_KEYS }, (_, i) => box.get(`shared-${i}`));
-      // No half batch: the shared keys all come from one batch, or none was ever written.
-      const batches = new Set(shared.map((c) => c?.noOfEntrants));
-      if (batches.size !== 1)
-        throw new Error(`${context}: shared keys from batches ${[...batches]}`);
-      const last = shared[0]?.noOfEntrants ?? 0;
-      expect(last).toBeGreaterThanOrEqual(reported);
-      // Every completed batch is there, and so is the one the shared keys come from.
-      for (let n = 1; n <= last; n++) {
-        if (box.get(`batch-${n}`)?.noOfEntrants !== n) {
-          throw new Error(`${context}: batch ${n} is missing`);
-        }
-      }
-      expect(box.containsKey(`batch-${last + 1}`)).toBe(false);
-    } finally {
-      backend.close();
-    }
+async function reopen(file: string) {
+  const backend = new BetterSqliteBackend(file);
+  try {
+    const box = await new RecordStore(backend).openBox('competitions');
+    return inspect((key) => box.get(key));
+  } finally {
+    backend.close();
+    // Megabytes each: hundreds of trials would otherwise pile up until the end.
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  expect(log).not.toHaveBeenCalled();
-  expect(results).toHaveLength(TRIALS);
-  // Most writers got some batches done before the kill, so the kills fell among the writes.
-  expect(results.filter((r) => r.reported > 0).length).toBeGreaterThan(TRIALS / 2);
-}, 120_000);
+}
+
+it.each(Object.keys(WRITER_BACKENDS) as WriterBackend[])(
+  `the %s backend keeps every acknowledged batch whole and no half batch, over ${TRIALS} kills`,
+  async (kind) => {
+    const file = (trial: number) => join(dir, `${kind}-${trial}.db`);
+    const figures = tally(
+      await killTrials({
+        trials: TRIALS,
+        parallel: PARALLEL,
+        // Over the first few dozen batches, where a kill lands in a write often.
+        spanMs: 120,
+        writeUntilKilled: (trial, killAfterMs) => writeUntilKilled(kind, file(trial), killAfterMs),
+        reopen: (trial) => reopen(file(trial)),
+      }),
+    );
+    process.stdout.write(describeTally(`Kills of the ${kind} backend`, figures) + '\n');
+    expect(figures.failures).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    // A good share of the kills fell while a batch was on its way to disk (most others while
+    // one was being encoded), so they tested what they claim.
+    expect(figures.killedWriting).toBeGreaterThan(TRIALS / 5);
+  },
+  120_000,
+);

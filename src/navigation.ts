@@ -10,7 +10,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactElement } from 'react';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 /** Builds a page for the route's argument. */
 export type PageBuilder = (argument: unknown) => ReactElement;

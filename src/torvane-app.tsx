@@ -35,7 +35,8 @@ import { isTextFieldTap } from '@/platform/text-field-tap';
 import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
 import { MainTabsContainer } from '@/screens/main-tabs-container';
 import { RouteFrame } from '@/screens/route-frame';
-import { AppServices, GlobalKey } from '@/services/app-services';
+import { AppServices } from '@/services/app-services';
+import { GlobalKey } from '@/services/global-key';
 import { appSettings } from '@/settings';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 

@@ -4,12 +4,12 @@ import { getApps } from 'firebase/app';
 
 import { recordedAnalytics } from '@/platform/analytics';
 import { ApiService } from '@/services/api-service';
-import { AppColors } from '@/services/app-colors';
 import { AppServices, FIRST_OPEN_EVENT } from '@/services/app-services';
 import { FlavorConfig, KNOWN_PACKAGE_NAMES } from '@/services/flavor-config';
 import { DEVELOPMENT_SETTINGS, overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 import { APP_BOX_NAMES } from '@/store/schema';
+import { AppColors } from '@/themes/app-colors';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { startTestServer } from '../../jest/http-test-server';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors, argb } from '@/services/app-colors';
-import { DialogType, type AlertRequest, type DialogRequest } from '@/services/app-services';
+import { DialogType, type AlertRequest, type DialogRequest } from '@/services/dialog-requests';
+import { AppColors, argb } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 

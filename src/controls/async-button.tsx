@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from './primary-button';

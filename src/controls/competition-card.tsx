@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
 import { pushNamed } from '@/navigation';
-import { argb } from '@/services/app-colors';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
+import { argb } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/services/app-colors';
+import { AppColors } from '@/themes/app-colors';
 
 export type RouteFrameProps = {
   name: string;

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { AppColors, argb } from '@/services/app-colors';
+import { AppColors, argb } from './app-colors';
 
 import { APP_FONT_FAMILY, appFont, type FontWeight } from './fonts';
 

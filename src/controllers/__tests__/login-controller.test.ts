@@ -9,7 +9,8 @@ import {
   ProviderPlatformError,
   type NativeProviders,
 } from '@/platform/social-sign-in';
-import { AppServices, type DialogRequest } from '@/services/app-services';
+import { AppServices } from '@/services/app-services';
+import type { DialogRequest } from '@/services/dialog-requests';
 import { appBox } from '@/store/record-store';
 
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, COLOR_SETS } from '@/services/app-colors';
+import { AppColors, COLOR_SETS } from '@/themes/app-colors';
 import { AppThemeProvider } from '@/themes/theme-context';
 
 import { AsyncButton } from '../async-button';

@@ -6,7 +6,8 @@ import { createUserWithEmail, initAuth, signOut } from '@/platform/auth';
 import { initFirebaseApp } from '@/platform/firebase-app';
 import { presentedOs } from '@/platform/presented-os';
 import { ApiService } from '@/services/api-service';
-import { AppServices, DialogType } from '@/services/app-services';
+import { AppServices } from '@/services/app-services';
+import { DialogType } from '@/services/dialog-requests';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appSettings, overrideSettings } from '@/settings';
 

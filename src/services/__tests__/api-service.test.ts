@@ -181,6 +181,7 @@ describe('object operations', () => {
 
 describe('401 answers', () => {
   it('reload the main screen after a POST only', async () => {
+    AppServices.listenForRejectedPosts();
     const reload = jest.fn();
     AppServices.mainTabsKey.attach({ reload });
     server.reply = () => ({ status: 401, body: 'expired' });

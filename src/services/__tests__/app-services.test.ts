@@ -5,7 +5,9 @@ import { overrideSettings } from '@/settings';
 
 import { startTestServer, type TestServer } from '../../../jest/http-test-server';
 import { ApiService } from '../api-service';
-import { AppServices, DialogType, FIRST_OPEN_EVENT, linkQueryParameters } from '../app-services';
+import { AppServices, FIRST_OPEN_EVENT } from '../app-services';
+import { DialogType } from '../dialog-requests';
+import { linkQueryParameters } from '../link-parameters';
 import { FlavorConfig } from '../flavor-config';
 
 jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: jest.fn() }));

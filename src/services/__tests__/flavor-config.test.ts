@@ -1,4 +1,4 @@
-import { AppColors } from '../app-colors';
+import { AppColors } from '@/themes/app-colors';
 import { FlavorConfig, flavorFor, flavorText, Flavor, UnknownPackageError } from '../flavor-config';
 
 describe('flavour table', () => {

@@ -3,14 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { BetterSqliteBackend } from '../backends/better-sqlite';
 import { RecordStore } from '../record-store';
 import { registerAdapters } from '../register-adapters';
 import { SHARED_KEYS } from './crash-writer';
 
-jest.mock('@/services/log', () => ({ log: jest.fn() }));
+jest.mock('@/log', () => ({ log: jest.fn() }));
 
 const TRIALS = 120;
 const PARALLEL = 10;

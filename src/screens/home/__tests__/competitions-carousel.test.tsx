@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { Competition } from '@/models/competition';
-import { AppColors } from '@/services/app-colors';
 import { appBox } from '@/store/record-store';
+import { AppColors } from '@/themes/app-colors';
 
 import { CompetitionsCarousel } from '../competitions-carousel';
 import { advert, closeTestStore, competition, openTestStore } from './home-fixtures';

@@ -10,23 +10,23 @@ import {
   routeOptions,
   routeRequestOf,
 } from '@/navigation';
+import { Competition } from '@/models/competition';
 import { recordedAnalytics } from '@/platform/analytics';
+import { fromTable } from '@/route-table';
 import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
 import {
   GamesTabNavigator,
   gamesTabRoutes,
   registerModalRoutes,
-  ROOT_FALLBACK_SCREEN,
-  ROOT_ROUTES,
-  routeFor,
   settingsNavKey,
   SettingsTabNavigator,
   settingsTabRoutes,
-  TorvaneApp,
-} from '../torvane-app';
+} from '../screens/nested-routes';
+import { TorvaneApp } from '../torvane-app';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -59,7 +59,7 @@ const screenViews = () =>
     .named('screen_view')
     .map((e) => e.params.screen_name);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const competition = { uniqueId: 'c-1' };
+const competition = new Competition({ uniqueId: 'c-1' });
 
 describe('root route table', () => {
   it.each([
@@ -90,7 +90,7 @@ describe('root route table', () => {
 
   it('reports every requested name as the current screen before any page is built', () => {
     const builders = ['leaderboard', 'nope', 'onboarding'].map((name) => {
-      const page = jest.spyOn(ROOT_ROUTES[name] ?? ROOT_ROUTES.home, 'page');
+      const page = jest.spyOn(fromTable(ROOT_ROUTES, name) ?? ROOT_ROUTES.home, 'page');
       routeFor(name);
       return page;
     });
@@ -204,6 +204,7 @@ describe('app root', () => {
     await render(<TorvaneApp showOnboarding={false} />);
     await settle();
     await act(async () => {
+      // @ts-expect-error -- a name outside the table does not compile, yet still opens the main screen
       void pushNamed('somewhere-else');
     });
     await settle();
@@ -245,6 +246,7 @@ describe('nested navigators', () => {
       void navigator.pushNamed('forgot-password', { email: 'a@b.c' }).then((r) => (result = r));
     });
     expect(await screen.findByText('forgot-password — LoginModel')).toBeTruthy();
+    // @ts-expect-error -- a root route is not one of this navigator's
     expect(() => navigator.pushNamed('predict/match')).toThrow('Invalid route: predict/match');
 
     await act(() => navigator.pop('sent'));

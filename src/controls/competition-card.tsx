@@ -29,7 +29,7 @@ const PRIZE_SIZE = 16;
 const SHADOW = argb(0xff000000);
 
 /** "ScoreLine" competitions have the match form; every other kind the positional one. */
-export const entryRouteFor = (competition: Competition): string =>
+export const entryRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.scoreLine
     ? MATCH_ENTRY_ROUTE
     : POSITIONAL_ENTRY_ROUTE;

@@ -23,7 +23,7 @@ const NAME_SIZE = 16;
 const ICON_SIZE = 14;
 
 /** Only "Positional" competitions open the positional results; every other kind the match ones. */
-export const latestResultRouteFor = (competition: Competition): string =>
+export const latestResultRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.positional
     ? POSITIONAL_RESULTS_ROUTE
     : MATCH_RESULTS_ROUTE;

@@ -11,9 +11,9 @@ import { SettingsContainer } from '@/screens/settings-container';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
 import { useAppTheme } from '@/themes/theme-context';
-import { GamesTabNavigator } from '@/torvane-app';
 
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
+import { GamesTabNavigator } from './nested-routes';
 import { TabsGenerationContext } from './tabs-generation';
 import { useNotificationPrompt } from './use-notification-prompt';
 

@@ -65,6 +65,11 @@ export async function runStartUp(): Promise<StartupOutcome> {
   return result;
 }
 
+/** Tests start each case before start-up has run. */
+export function resetStartUpForTests(): void {
+  outcome = undefined;
+}
+
 /** The registered root: blank while starting, then the app or the reason it cannot start. */
 export function StartupRoot() {
   const current = useSyncExternalStore(subscribe, () => outcome);

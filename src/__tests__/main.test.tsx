@@ -13,7 +13,7 @@ import { AppColors } from '@/themes/app-colors';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { startTestServer } from '../../jest/http-test-server';
-import { runStartUp, StartupRoot } from '../main';
+import { resetStartUpForTests, runStartUp, StartupRoot } from '../main';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -32,6 +32,7 @@ let lines: string[];
 beforeEach(async () => {
   overrideSettings({ ...DEVELOPMENT_SETTINGS, authEmulator: EMULATOR_HOST });
   application.applicationId = 'com.brindlestudios.zentrix.staging';
+  resetStartUpForTests();
   FlavorConfig.resetForTests();
   AppColors.resetForTests();
   AppServices.resetForTests();
@@ -145,5 +146,18 @@ describe('starting', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('gives lumora its colours even when the blank root draws before start-up picks them', async () => {
+    application.applicationId = 'gg.torvane.lumora';
+
+    await render(<StartupRoot />);
+    await act(async () => {
+      await runStartUp();
+    });
+    await settle();
+
+    expect(AppColors.instance.bodyText).toBe('#FFFFFF');
+    expect(screen.getByTestId('main-tabs')).toHaveStyle({ backgroundColor: '#262931' });
   });
 });

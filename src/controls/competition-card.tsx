@@ -7,7 +7,7 @@ import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing, typeScale } from '@/themes/tokens';
+import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { FittedText } from './fitted-text';
 import { PrimaryButton } from './primary-button';
@@ -58,7 +58,7 @@ export function CompetitionCard({
   const stored = useBoxValue(appBox('competitions'), key ?? '');
   const shown = key !== undefined && stored ? stored : competition;
   return (
-    <View style={[styles.shadow, { shadowColor: theme.colors.shadow }]} testID={testID}>
+    <View style={styles.shadow} testID={testID}>
       <View style={[styles.card, { backgroundColor: surface }]}>
         {shown.image ? (
           <Image
@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     marginBottom: spacing.xxl,
     borderRadius: 10,
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

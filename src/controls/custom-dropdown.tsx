@@ -12,7 +12,7 @@ import {
 import { commonAssetPath } from '@/assets';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing, typeScale } from '@/themes/tokens';
+import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
@@ -108,7 +108,6 @@ export function CustomDropdown<T>({
                   width: anchor.width,
                   maxHeight: anchor.maxHeight,
                   backgroundColor: primary,
-                  shadowColor: theme.colors.shadow,
                 },
               ]}
               testID={`${testID}-menu`}
@@ -159,6 +158,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: spacing.xxs,
     overflow: 'hidden',
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

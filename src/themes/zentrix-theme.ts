@@ -38,7 +38,6 @@ export type ThemeColors = {
   surface: string;
   /** Plain black text and rules whatever the set. */
   ink: string;
-  shadow: string;
 };
 
 export type TextThemeStyles = {
@@ -105,7 +104,6 @@ export function zentrixThemes(colors: AppColors = AppColors.instance): ZentrixTh
       scrim: palette.blackHalf,
       surface: palette.white,
       ink: palette.black,
-      shadow: palette.black,
     },
     fontFamily: APP_FONT_FAMILY,
     button: { height: 40, borderRadius: 20, textColor: colors.primary },

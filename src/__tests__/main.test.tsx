@@ -13,21 +13,12 @@ import { AppColors } from '@/themes/app-colors';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { startTestServer } from '../../jest/http-test-server';
+import { captureLog } from '../../jest/test-utils';
 import { resetStartUpForTests, runStartUp, StartupRoot } from '../main';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: async () => null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-sqlite', () => require('../../jest/expo-sqlite-node'));
 
 const application: { applicationId: string | null } = jest.requireMock('expo-application');
 const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
-let lines: string[];
+const lines = captureLog();
 
 beforeEach(async () => {
   overrideSettings({ ...DEVELOPMENT_SETTINGS, authEmulator: EMULATOR_HOST });
@@ -40,12 +31,7 @@ beforeEach(async () => {
   recordedAnalytics()?.clear();
   keychain.clear();
   await AsyncStorage.clear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 

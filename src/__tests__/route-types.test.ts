@@ -4,6 +4,8 @@ import { UserProfile } from '@/models/user-profile';
 import { pushNamed, replaceNamed, type NestedNavigator } from '@/navigation';
 import type { GamesTabRoutes, SettingsTabRoutes } from '@/route-types';
 
+import { captureLog } from '../../jest/test-utils';
+
 // Type-checked, never run: every marked line must fail to compile, or the typecheck fails.
 export function routeArgumentChecks(
   games: NestedNavigator<GamesTabRoutes>,
@@ -36,10 +38,9 @@ export function routeArgumentChecks(
 }
 
 describe('typed root navigation', () => {
-  it('settles with nothing, and says why, when pushed before the root is ready', async () => {
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+  const lines = captureLog();
 
+  it('settles with nothing, and says why, when pushed before the root is ready', async () => {
     await expect(pushNamed('leaderboard', new Competition({}))).resolves.toBeUndefined();
 
     expect(lines).toEqual(['Navigation is not ready for: leaderboard']);

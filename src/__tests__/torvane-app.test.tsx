@@ -17,6 +17,7 @@ import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import { captureLog } from '../../jest/test-utils';
 import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
 import {
   GamesTabNavigator,
@@ -28,16 +29,6 @@ import {
 } from '../screens/nested-routes';
 import { TorvaneApp } from '../torvane-app';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: async () => null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-sqlite', () => require('../../jest/expo-sqlite-node'));
-
 beforeAll(async () => {
   // The pages under the root expect what start-up sets up: flavour, store, identity.
   overrideSettings({ authEmulator: EMULATOR_HOST });
@@ -46,12 +37,11 @@ beforeAll(async () => {
   quiet.mockRestore();
 });
 
+captureLog();
 beforeEach(() => {
   AppServices.resetForTests();
   recordedAnalytics()?.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const analytics = () => recordedAnalytics()!;
 const screenViews = () =>

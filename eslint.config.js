@@ -8,8 +8,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const LAYERS = [
   { name: 'the app root', paths: ['src/main.ts', 'src/torvane-app.tsx', 'src/root-routes.tsx'] },
   { name: 'screens and controls', paths: ['src/screens', 'src/controls'] },
-  { name: 'navigation', paths: ['src/navigation.ts', 'src/route-table.ts', 'src/route-types.ts'] },
   { name: 'controllers', paths: ['src/controllers'] },
+  // Named routes, which the sign-in flow follows from its controller as well as from screens.
+  { name: 'navigation', paths: ['src/navigation.ts', 'src/route-table.ts', 'src/route-types.ts'] },
   { name: 'services', paths: ['src/services'] },
   { name: 'themes', paths: ['src/themes'] },
   { name: 'platform', paths: ['src/platform'] },

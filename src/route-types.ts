@@ -1,5 +1,6 @@
 import type { Competition } from '@/models/competition';
 import type { GameType } from '@/models/game-type';
+import type { LoginModel } from '@/models/login-model';
 import type { UserProfile } from '@/models/user-profile';
 
 /** Route names mapped to the argument each route takes; `undefined` means none. */
@@ -30,15 +31,12 @@ export type RootRoutes = {
   'dev/catalogue': undefined;
 };
 
-/** The sign-in form's record that "forgot-password" carries over. */
-type SignInForm = unknown;
-
 /** The registration modal's routes. */
 export type RegisterModalRoutes = {
   login: undefined;
   register: undefined;
   'complete-details': undefined;
-  'forgot-password': SignInForm;
+  'forgot-password': LoginModel;
 };
 
 /** The games tab's routes. */
@@ -51,5 +49,5 @@ export type GamesTabRoutes = {
 export type SettingsTabRoutes = {
   login: undefined;
   register: undefined;
-  'forgot-password': SignInForm;
+  'forgot-password': LoginModel;
 };

@@ -1,5 +1,6 @@
 import { Competition } from '@/models/competition';
 import { GameType } from '@/models/game-type';
+import { LoginModel } from '@/models/login-model';
 import { UserProfile } from '@/models/user-profile';
 import { pushNamed, replaceNamed, type NestedNavigator } from '@/navigation';
 import type { GamesTabRoutes, SettingsTabRoutes } from '@/route-types';
@@ -28,6 +29,8 @@ export function routeArgumentChecks(
   void games.pushNamed('/games/competitions');
   // @ts-expect-error -- the settings tab has no games list
   void settings.pushNamed('/games/competitions', gameType);
+  // @ts-expect-error -- the password page carries the sign-in form, not its address
+  void settings.pushNamed('forgot-password', { email: 'ana@example.com' });
 
   void pushNamed('home');
   void pushNamed('home', 4);
@@ -35,6 +38,7 @@ export function routeArgumentChecks(
   void pushNamed('user-profile', new UserProfile({ username: 'ana' }));
   void games.pushNamed('/games/competitions', gameType);
   void settings.replaceNamed('register');
+  void settings.pushNamed('forgot-password', new LoginModel({ email: 'ana@example.com' }));
 }
 
 describe('typed root navigation', () => {

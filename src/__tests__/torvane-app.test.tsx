@@ -11,6 +11,7 @@ import {
   routeRequestOf,
 } from '@/navigation';
 import { Competition } from '@/models/competition';
+import { LoginModel } from '@/models/login-model';
 import { recordedAnalytics } from '@/platform/analytics';
 import { fromTable } from '@/route-table';
 import { AppServices } from '@/services/app-services';
@@ -233,7 +234,9 @@ describe('nested navigators', () => {
 
     let result: unknown;
     await act(async () => {
-      void navigator.pushNamed('forgot-password', { email: 'a@b.c' }).then((r) => (result = r));
+      void navigator
+        .pushNamed('forgot-password', new LoginModel({ email: 'a@b.c' }))
+        .then((r) => (result = r));
     });
     expect(await screen.findByText('forgot-password — LoginModel')).toBeTruthy();
     // @ts-expect-error -- a root route is not one of this navigator's

@@ -39,13 +39,6 @@ import {
   failure,
 } from './account-harness';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
 const PASSWORD = 'correct-horse-7';
 const harness = setUpAccountTests();
 const controller = () => new LoginController();

@@ -1,6 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of the app, top first. A file may import its own layer and the layers below it,
+ * never one above; no-cycle keeps files of one layer from importing each other round a circle.
+ */
+const LAYERS = [
+  { name: 'the app root', paths: ['src/main.ts', 'src/torvane-app.tsx', 'src/root-routes.tsx'] },
+  { name: 'screens and controls', paths: ['src/screens', 'src/controls'] },
+  { name: 'controllers', paths: ['src/controllers'] },
+  // Named routes, which the sign-in flow follows from its controller as well as from screens.
+  { name: 'navigation', paths: ['src/navigation.ts', 'src/route-table.ts', 'src/route-types.ts'] },
+  { name: 'services', paths: ['src/services'] },
+  { name: 'themes', paths: ['src/themes'] },
+  { name: 'platform', paths: ['src/platform'] },
+  {
+    name: 'models and the store',
+    paths: ['src/models', 'src/store', 'src/settings.ts', 'src/log.ts', 'src/assets.ts'],
+  },
+];
+
+const layerZones = LAYERS.slice(1).map((layer, index) => {
+  const above = LAYERS.slice(0, index + 1);
+  return {
+    target: layer.paths,
+    from: above.flatMap((upper) => upper.paths),
+    message: `${layer.name} must not import from ${above.map((upper) => upper.name).join(', ')}.`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +48,24 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-default-export': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}', 'jest/**/*.{ts,tsx,js}'],
+    settings: {
+      // Resolves the "@/" alias, so both rules below follow every import to its file.
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may put parts of several layers together.
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: module.path, zones: layerZones }],
     },
   },
 ]);

@@ -12,6 +12,7 @@ export type ReceivedRequest = {
 export type Reply = { status?: number; headers?: Record<string, string>; body?: string | Buffer };
 
 export type TestServer = {
+  /** Empty until the server listens. */
   origin: string;
   received: ReceivedRequest[];
   /** How the server answers; replace it per test. */
@@ -20,11 +21,19 @@ export type TestServer = {
 };
 
 export async function startTestServer(): Promise<TestServer> {
-  const state: TestServer = {
+  const state = createTestServer();
+  await state.listen();
+  return state;
+}
+
+/** A server that is not listening yet, so a test file can hold it before its hooks run. */
+export function createTestServer(): TestServer & { listen(): Promise<void> } {
+  const state: TestServer & { listen(): Promise<void> } = {
     origin: '',
     received: [],
     reply: () => ({ status: 200, body: '' }),
     close: async () => undefined,
+    listen: async () => undefined,
   };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -42,8 +51,10 @@ export async function startTestServer(): Promise<TestServer> {
       res.end(reply.body ?? '');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  state.listen = async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  };
   state.close = () =>
     new Promise<void>((resolve) => {
       server.close(() => resolve());

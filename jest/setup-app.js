@@ -18,6 +18,27 @@ jest.mock(require.resolve('../node_modules/@firebase/util/dist/postinstall.mjs')
 // The device keychain stands behind the app's secure-store layer; tests use memory instead.
 jest.mock('expo-secure-store', () => require('./secure-store-memory'));
 
+// The installed package as the platform reports it: the staging flavour. A test changes a
+// field through jest.requireMock('expo-application'), or mocks it afresh for other values.
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  applicationId: 'com.brindlestudios.zentrix.staging',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+// The record store's native SQLite, run for real in Node through better-sqlite3.
+jest.mock('expo-sqlite', () => require('./expo-sqlite-node'));
+
+// The system's link opener: no opening link, and every address opens. Tests that follow
+// links reach these through jest.requireMock('expo-linking').
+jest.mock('expo-linking', () => ({
+  __esModule: true,
+  getInitialURL: jest.fn(async () => null),
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
 // The runtimes replace fetch with device implementations that cannot reach a socket under
 // jest; tests talk to real local servers and the Auth emulator, so they get a real client.
 {

@@ -28,7 +28,7 @@ const LOGO_SCALE = 3;
 /** The colours and the inlined logo of every client, from the app's own colour sets. */
 export async function clientLooks(root) {
   const { AppColors, COLOR_SETS } = await tsImport(
-    join(root, 'src/services/app-colors.ts'),
+    join(root, 'src/themes/app-colors.ts'),
     import.meta.url,
   );
   const looks = { '': { colors: new AppColors(), logo: undefined } };

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { AppColors, COLOR_SETS } from '../src/services/app-colors.ts';
+import { AppColors, COLOR_SETS } from '../src/themes/app-colors.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets', 'src');

@@ -3,13 +3,13 @@ import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { SessionController } from '@/controllers/session-controller';
+import { log } from '@/log';
 import { readBoolean } from '@/platform/preferences';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
-import { AppColors } from '@/services/app-colors';
 import { AppServices } from '@/services/app-services';
 import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
-import { log } from '@/services/log';
 import { appSettings } from '@/settings';
+import { AppColors } from '@/themes/app-colors';
 import { loadAppFonts } from '@/themes/fonts';
 import { TorvaneApp } from '@/torvane-app';
 
@@ -63,6 +63,11 @@ export async function runStartUp(): Promise<StartupOutcome> {
   outcome = result;
   for (const listener of listeners) listener();
   return result;
+}
+
+/** Tests start each case before start-up has run. */
+export function resetStartUpForTests(): void {
+  outcome = undefined;
 }
 
 /** The registered root: blank while starting, then the app or the reason it cannot start. */

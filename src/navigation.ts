@@ -10,7 +10,8 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactElement } from 'react';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
+import type { ArgumentsOf, RootRoutes, RouteMap } from '@/route-types';
 
 /** Builds a page for the route's argument. */
 export type PageBuilder = (argument: unknown) => ReactElement;
@@ -184,12 +185,18 @@ function dispatchOnRoot(
 }
 
 /** Pushes a page of the root table; resolves with the result it is popped with. */
-export function pushNamed(name: string, argument?: unknown): Promise<unknown> {
+export function pushNamed<N extends keyof RootRoutes>(
+  name: N,
+  ...[argument]: ArgumentsOf<RootRoutes, N>
+): Promise<unknown> {
   return dispatchOnRoot('push', name, argument);
 }
 
 /** Replaces the top root page; resolves with the result the new page is popped with. */
-export function replaceNamed(name: string, argument?: unknown): Promise<unknown> {
+export function replaceNamed<N extends keyof RootRoutes>(
+  name: N,
+  ...[argument]: ArgumentsOf<RootRoutes, N>
+): Promise<unknown> {
   return dispatchOnRoot('replace', name, argument);
 }
 
@@ -211,9 +218,10 @@ export const NestedRoutesContext = createContext<
   { generator: RouteGenerator; tree: string } | undefined
 >(undefined);
 
-export type NestedNavigator = {
-  pushNamed(name: string, argument?: unknown): Promise<unknown>;
-  replaceNamed(name: string, argument?: unknown): Promise<unknown>;
+/** Named navigation within one nested navigator, typed by its routes. */
+export type NestedNavigator<M extends RouteMap = RouteMap> = {
+  pushNamed<N extends keyof M & string>(name: N, ...args: ArgumentsOf<M, N>): Promise<unknown>;
+  replaceNamed<N extends keyof M & string>(name: N, ...args: ArgumentsOf<M, N>): Promise<unknown>;
   pop(result?: unknown): void;
 };
 
@@ -224,11 +232,11 @@ export type StackAccess = {
 };
 
 /** Named navigation over one nested navigator's table; unknown names fail as the table says. */
-export function nestedNavigatorFor(
+export function nestedNavigatorFor<M extends RouteMap>(
   generator: RouteGenerator,
   tree: string,
   stack: StackAccess,
-): NestedNavigator {
+): NestedNavigator<M> {
   const go = (kind: 'push' | 'replace', name: string, argument: unknown) => {
     const request = requestRoute(generator, name, argument, tree);
     stack.dispatch(
@@ -239,8 +247,8 @@ export function nestedNavigatorFor(
     return request.done;
   };
   return {
-    pushNamed: (name, argument) => go('push', name, argument),
-    replaceNamed: (name, argument) => go('replace', name, argument),
+    pushNamed: (name, ...[argument]) => go('push', name, argument),
+    replaceNamed: (name, ...[argument]) => go('replace', name, argument),
     pop(result) {
       const state = stack.getState();
       // Only within this navigator: popping its last page is not a way to close it.
@@ -255,12 +263,12 @@ export function nestedNavigatorFor(
 const NOT_NESTED = 'Not inside a nested navigator';
 
 /** Named navigation within the nested navigator around the calling screen. */
-export function useNestedNavigator(): NestedNavigator {
+export function useNestedNavigator<M extends RouteMap>(): NestedNavigator<M> {
   const nested = useContext(NestedRoutesContext);
   const navigation = useNavigation();
   return useMemo(() => {
     if (!nested) throw new Error(NOT_NESTED);
-    return nestedNavigatorFor(nested.generator, nested.tree, {
+    return nestedNavigatorFor<M>(nested.generator, nested.tree, {
       dispatch: (action) => navigation.dispatch(action),
       getState: () => navigation.getState() as NavigationState | undefined,
     });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { COLOR_SETS } from '@/services/app-colors';
+import { COLOR_SETS } from '@/themes/app-colors';
 
 import {
   assetSource,

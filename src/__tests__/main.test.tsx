@@ -4,34 +4,26 @@ import { getApps } from 'firebase/app';
 
 import { recordedAnalytics } from '@/platform/analytics';
 import { ApiService } from '@/services/api-service';
-import { AppColors } from '@/services/app-colors';
 import { AppServices, FIRST_OPEN_EVENT } from '@/services/app-services';
 import { FlavorConfig, KNOWN_PACKAGE_NAMES } from '@/services/flavor-config';
 import { DEVELOPMENT_SETTINGS, overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 import { APP_BOX_NAMES } from '@/store/schema';
+import { AppColors } from '@/themes/app-colors';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { startTestServer } from '../../jest/http-test-server';
-import { runStartUp, StartupRoot } from '../main';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: async () => null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-sqlite', () => require('../../jest/expo-sqlite-node'));
+import { captureLog } from '../../jest/test-utils';
+import { resetStartUpForTests, runStartUp, StartupRoot } from '../main';
 
 const application: { applicationId: string | null } = jest.requireMock('expo-application');
 const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
-let lines: string[];
+const lines = captureLog();
 
 beforeEach(async () => {
   overrideSettings({ ...DEVELOPMENT_SETTINGS, authEmulator: EMULATOR_HOST });
   application.applicationId = 'com.brindlestudios.zentrix.staging';
+  resetStartUpForTests();
   FlavorConfig.resetForTests();
   AppColors.resetForTests();
   AppServices.resetForTests();
@@ -39,12 +31,7 @@ beforeEach(async () => {
   recordedAnalytics()?.clear();
   keychain.clear();
   await AsyncStorage.clear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
@@ -145,5 +132,18 @@ describe('starting', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('gives lumora its colours even when the blank root draws before start-up picks them', async () => {
+    application.applicationId = 'gg.torvane.lumora';
+
+    await render(<StartupRoot />);
+    await act(async () => {
+      await runStartUp();
+    });
+    await settle();
+
+    expect(AppColors.instance.bodyText).toBe('#FFFFFF');
+    expect(screen.getByTestId('main-tabs')).toHaveStyle({ backgroundColor: '#262931' });
   });
 });

@@ -10,33 +10,25 @@ import {
   routeOptions,
   routeRequestOf,
 } from '@/navigation';
+import { Competition } from '@/models/competition';
+import { LoginModel } from '@/models/login-model';
 import { recordedAnalytics } from '@/platform/analytics';
+import { fromTable } from '@/route-table';
 import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import { captureLog } from '../../jest/test-utils';
+import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
 import {
   GamesTabNavigator,
   gamesTabRoutes,
   registerModalRoutes,
-  ROOT_FALLBACK_SCREEN,
-  ROOT_ROUTES,
-  routeFor,
   settingsNavKey,
   SettingsTabNavigator,
   settingsTabRoutes,
-  TorvaneApp,
-} from '../torvane-app';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: async () => null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-sqlite', () => require('../../jest/expo-sqlite-node'));
+} from '../screens/nested-routes';
+import { TorvaneApp } from '../torvane-app';
 
 beforeAll(async () => {
   // The pages under the root expect what start-up sets up: flavour, store, identity.
@@ -46,12 +38,11 @@ beforeAll(async () => {
   quiet.mockRestore();
 });
 
+captureLog();
 beforeEach(() => {
   AppServices.resetForTests();
   recordedAnalytics()?.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const analytics = () => recordedAnalytics()!;
 const screenViews = () =>
@@ -59,7 +50,7 @@ const screenViews = () =>
     .named('screen_view')
     .map((e) => e.params.screen_name);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-const competition = { uniqueId: 'c-1' };
+const competition = new Competition({ uniqueId: 'c-1' });
 
 describe('root route table', () => {
   it.each([
@@ -90,7 +81,7 @@ describe('root route table', () => {
 
   it('reports every requested name as the current screen before any page is built', () => {
     const builders = ['leaderboard', 'nope', 'onboarding'].map((name) => {
-      const page = jest.spyOn(ROOT_ROUTES[name] ?? ROOT_ROUTES.home, 'page');
+      const page = jest.spyOn(fromTable(ROOT_ROUTES, name) ?? ROOT_ROUTES.home, 'page');
       routeFor(name);
       return page;
     });
@@ -204,6 +195,7 @@ describe('app root', () => {
     await render(<TorvaneApp showOnboarding={false} />);
     await settle();
     await act(async () => {
+      // @ts-expect-error -- a name outside the table does not compile, yet still opens the main screen
       void pushNamed('somewhere-else');
     });
     await settle();
@@ -242,9 +234,12 @@ describe('nested navigators', () => {
 
     let result: unknown;
     await act(async () => {
-      void navigator.pushNamed('forgot-password', { email: 'a@b.c' }).then((r) => (result = r));
+      void navigator
+        .pushNamed('forgot-password', new LoginModel({ email: 'a@b.c' }))
+        .then((r) => (result = r));
     });
     expect(await screen.findByText('forgot-password — LoginModel')).toBeTruthy();
+    // @ts-expect-error -- a root route is not one of this navigator's
     expect(() => navigator.pushNamed('predict/match')).toThrow('Invalid route: predict/match');
 
     await act(() => navigator.pop('sent'));

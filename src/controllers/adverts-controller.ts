@@ -1,11 +1,12 @@
+import { log } from '@/log';
 import { ADVERT_TYPES, Advert } from '@/models/advert';
 import { initialUrl } from '@/platform/initial-url';
 import { presentedOs } from '@/platform/presented-os';
 import { canLaunchUrl, isWebAddress, launchUrl } from '@/platform/url-launcher';
 import { ApiService } from '@/services/api-service';
-import { AppServices, linkQueryParameters, SECURE_KEYS } from '@/services/app-services';
+import { AppServices, SECURE_KEYS } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
-import { log } from '@/services/log';
+import { linkQueryParameters } from '@/services/link-parameters';
 import { appSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 

@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import { AppException } from '@/models/app-exception';
 import { CompetitionSchema, competitionsFromJson, type Competition } from '@/models/competition';
 import {
@@ -12,7 +13,6 @@ import { leaderboardRankingsFromJson, type LeaderboardRanking } from '@/models/l
 import { QuickGlanceSchema, type QuickGlance } from '@/models/quick-glance';
 import { RulesModelSchema, type RulesModel } from '@/models/rules-model';
 import { ApiService, type ApiResponse } from '@/services/api-service';
-import { log } from '@/services/log';
 import { appBox } from '@/store/record-store';
 
 export const COMPETITION_PATHS = {

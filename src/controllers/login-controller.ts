@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import { parseJsonObject, stringifyJson } from '@/models/json';
 import type { LoginModel } from '@/models/login-model';
 import type { RegisterDetailsModel } from '@/models/register-details-model';
@@ -25,7 +26,6 @@ import {
 import { ApiService, type ApiResponse } from '@/services/api-service';
 import { AppServices, SECURE_KEYS } from '@/services/app-services';
 import { EventsTrackingService } from '@/services/events-tracking';
-import { log } from '@/services/log';
 import { appBox } from '@/store/record-store';
 
 import {

@@ -1,10 +1,10 @@
+import { log } from '@/log';
 import { stringifyJson } from '@/models/json';
 import { Session } from '@/models/session';
 import { readPackageInfo } from '@/platform/package-info';
 import { presentedOs } from '@/platform/presented-os';
 import { AppServices, SECURE_KEYS } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
-import { log } from '@/services/log';
 import { appBox } from '@/store/record-store';
 
 import { AdvertsController } from './adverts-controller';

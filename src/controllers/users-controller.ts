@@ -1,7 +1,7 @@
+import { log } from '@/log';
 import { stringifyJson } from '@/models/json';
 import { MyProfile, UserProfile } from '@/models/user-profile';
 import { ApiService, type ApiResponse } from '@/services/api-service';
-import { log } from '@/services/log';
 
 export const USER_PATHS = {
   userProfile: '/users/',

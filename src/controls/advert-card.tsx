@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 
 import { AdvertsController } from '@/controllers/adverts-controller';
 import type { Advert } from '@/models/advert';
-import { argb } from '@/services/app-colors';
+import { argb } from '@/themes/app-colors';
 
 /** Grey at 30%, behind a picture that has not arrived. */
 export const ADVERT_BACKDROP = argb(0x4d9e9e9e);

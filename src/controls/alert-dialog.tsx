@@ -12,19 +12,16 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors, argb } from '@/services/app-colors';
-import { DialogType, type AlertRequest, type DialogRequest } from '@/services/app-services';
+import { DialogType, type AlertRequest, type DialogRequest } from '@/services/dialog-requests';
+import { argb } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 export const OK_TEXT = 'Ok';
 
 /** Black at 54% over the page. */
 export const VEIL_COLOR = argb(0x8a000000);
-/** Dialog text is black on white whatever the colour set, so the surface is fixed too. */
-const SURFACE_COLOR = argb(0xffffffff);
-const BODY_COLOR = argb(0xff000000);
-const GLYPH_COLOR = argb(0xffffffff);
 
 const TYPE_TINTS: Record<DialogType, string> = {
   [DialogType.info]: argb(0xff2196f3),
@@ -48,6 +45,7 @@ const OPEN_MS = 220;
 
 function DialogIcon({ dialogType, reverse }: { dialogType: DialogType; reverse: boolean }) {
   const tint = TYPE_TINTS[dialogType];
+  const glyph = useAppTheme().colors.onPrimary;
   return (
     <Svg
       width={ICON_SIZE}
@@ -55,10 +53,10 @@ function DialogIcon({ dialogType, reverse }: { dialogType: DialogType; reverse: 
       viewBox="0 0 48 48"
       testID={`dialog-icon-${dialogType}`}
     >
-      <Circle cx={24} cy={24} r={24} fill={reverse ? GLYPH_COLOR : tint} />
+      <Circle cx={24} cy={24} r={24} fill={reverse ? glyph : tint} />
       <Path
         d={GLYPHS[dialogType]}
-        stroke={reverse ? tint : GLYPH_COLOR}
+        stroke={reverse ? tint : glyph}
         strokeWidth={4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -71,7 +69,7 @@ function DialogIcon({ dialogType, reverse }: { dialogType: DialogType; reverse: 
 function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void }) {
   const theme = useAppTheme();
   const reverse = alert.dialogType === DialogType.infoReverse;
-  const bodyStyle: TextStyle[] = [theme.text.bodyLarge, styles.body];
+  const bodyStyle: TextStyle[] = [theme.text.bodyLarge, styles.body, { color: theme.colors.ink }];
   return (
     <>
       <View style={[styles.iconBand, reverse && { backgroundColor: TYPE_TINTS[alert.dialogType] }]}>
@@ -90,7 +88,7 @@ function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void
         style={styles.button}
         testID="alert-dialog-ok"
       >
-        <Text style={[styles.buttonText, { color: AppColors.instance.primary }]}>
+        <Text style={[styles.buttonText, { color: theme.colors.primary }]}>
           {alert.buttonText ?? OK_TEXT}
         </Text>
       </Pressable>
@@ -99,6 +97,7 @@ function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void
 }
 
 function DialogFrame({ dialog, onClosed }: { dialog: DialogRequest; onClosed: () => void }) {
+  const theme = useAppTheme();
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(scale, {
@@ -125,7 +124,8 @@ function DialogFrame({ dialog, onClosed }: { dialog: DialogRequest; onClosed: ()
         <Animated.View
           accessibilityRole="alert"
           accessibilityViewIsModal
-          style={[styles.card, { transform: [{ scale }] }]}
+          // Dialog text is black on white whatever the colour set, so the surface is fixed too.
+          style={[styles.card, { backgroundColor: theme.colors.surface, transform: [{ scale }] }]}
           testID="alert-dialog"
         >
           {dialog.kind === 'alert' ? (
@@ -172,22 +172,22 @@ export function AlertDialogHost({ ref }: AlertDialogHostProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   veil: { backgroundColor: VEIL_COLOR },
   card: {
     width: '100%',
     maxWidth: 340,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: SURFACE_COLOR,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  iconBand: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
-  body: {
-    color: BODY_COLOR,
-    textAlign: 'center',
-    paddingHorizontal: 24,
+  iconBand: { alignItems: 'center', paddingTop: spacing.xxxl, paddingBottom: spacing.xl },
+  body: { textAlign: 'center', paddingHorizontal: spacing.xxxl },
+  button: {
+    alignSelf: 'center',
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
   },
-  button: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { ...appFont(700), fontSize: 16 },
+  buttonText: { ...appFont(700), fontSize: typeScale.label },
 });

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from './primary-button';
 
 const WIDTH = 120;
-const BUSY_BACKGROUND = '#FFFFFF';
 const FAILED_LINE = 'AsyncButton operation failed: ';
 
 export type AsyncButtonProps = {
@@ -51,7 +50,10 @@ export function AsyncButton({ text, onPressed, color, testID }: AsyncButtonProps
 
   if (busy) {
     return (
-      <View style={styles.busy} testID={testID && `${testID}-busy`}>
+      <View
+        style={[styles.busy, { backgroundColor: theme.colors.surface }]}
+        testID={testID && `${testID}-busy`}
+      >
         <ActivityIndicator color={theme.colors.progressIndicator} accessibilityLabel="Busy" />
       </View>
     );
@@ -74,7 +76,6 @@ const styles = StyleSheet.create({
     height: PRIMARY_BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BUSY_BACKGROUND,
     borderRadius: 20,
   },
 });

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
 import { pushNamed } from '@/navigation';
-import { argb } from '@/services/app-colors';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { FittedText } from './fitted-text';
 import { PrimaryButton } from './primary-button';
@@ -21,15 +21,14 @@ export const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
 export const ENTRY_BUTTON_WIDTH = 120;
 const CARD_HEIGHT = 220;
 const PANEL_WIDTH = 180;
-const PANEL_PADDING = 14;
+const PANEL_PADDING = spacing.lg;
 const PANEL_TEXT_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
 const LOGO_SIZE = 40;
-const NAME_SIZE = 18;
-const PRIZE_SIZE = 16;
-const SHADOW = argb(0xff000000);
+const NAME_SIZE = typeScale.title;
+const PRIZE_SIZE = typeScale.label;
 
 /** "ScoreLine" competitions have the match form; every other kind the positional one. */
-export const entryRouteFor = (competition: Competition): string =>
+export const entryRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.scoreLine
     ? MATCH_ENTRY_ROUTE
     : POSITIONAL_ENTRY_ROUTE;
@@ -114,9 +113,10 @@ export function CompetitionCard({
 const styles = StyleSheet.create({
   shadow: {
     height: CARD_HEIGHT,
-    marginBottom: 20,
+    marginBottom: spacing.xxl,
     borderRadius: 10,
-    shadowColor: SHADOW,
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -132,11 +132,17 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     paddingHorizontal: PANEL_PADDING,
-    paddingTop: 16,
+    paddingTop: spacing.xl,
   },
   name: { ...appFont(700) },
-  prizeLabel: { ...appFont(400), fontSize: 12, marginTop: 12 },
-  prize: { ...appFont(700), marginTop: 2 },
-  logo: { position: 'absolute', left: 14, bottom: 14, width: LOGO_SIZE, height: LOGO_SIZE },
-  button: { position: 'absolute', right: 14, bottom: 14 },
+  prizeLabel: { ...appFont(400), fontSize: typeScale.caption, marginTop: spacing.ml },
+  prize: { ...appFont(700), marginTop: spacing.hairline },
+  logo: {
+    position: 'absolute',
+    left: PANEL_PADDING,
+    bottom: PANEL_PADDING,
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+  },
+  button: { position: 'absolute', right: PANEL_PADDING, bottom: PANEL_PADDING },
 });

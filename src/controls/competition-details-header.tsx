@@ -6,6 +6,7 @@ import type { Competition } from '@/models/competition';
 import { _loadHTML } from '@/screens/competitions/rules-page';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { PRIZE_LABEL } from './prize-tile';
 import { IconFact } from './icon-fact';
@@ -79,19 +80,25 @@ export function CompetitionDetailsHeader({
 const styles = StyleSheet.create({
   panel: {
     marginTop: HEADER_TOP,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.md,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    paddingTop: 16,
-    paddingBottom: 14,
-    paddingHorizontal: 16,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
   },
   centred: { textAlign: 'center' },
-  word: { ...appFont(400), fontSize: 12, marginBottom: 6 },
-  name: { ...appFont(700), fontSize: 16, lineHeight: 18, textAlign: 'center', marginTop: 8 },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 20, marginTop: 10 },
-  instructions: { textAlign: 'center', marginTop: 12, lineHeight: 18 },
-  rules: { marginTop: 14 },
-  rulesText: { ...appFont(700), fontSize: 14 },
+  word: { ...appFont(400), fontSize: typeScale.caption, marginBottom: spacing.xs },
+  name: {
+    ...appFont(700),
+    fontSize: typeScale.label,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl, marginTop: spacing.md },
+  instructions: { textAlign: 'center', marginTop: spacing.ml, lineHeight: 18 },
+  rules: { marginTop: spacing.lg },
+  rulesText: { ...appFont(700), fontSize: typeScale.body },
 });

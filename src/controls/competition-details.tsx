@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Competition } from '@/models/competition';
-import { argb } from '@/services/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { _gotoCompetition, ENTRY_BUTTON_WIDTH, entryButtonText } from './competition-card';
 import { FittedText } from './fitted-text';
@@ -13,9 +13,7 @@ import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
 import { PrimaryButton } from './primary-button';
 
 export const PRIZE_POOL_LABEL = 'PRIZE POOL';
-const ON_PICTURE = '#FFFFFF';
-const SCRIM = argb(0x80000000);
-const NAME_SIZE = 20;
+const NAME_SIZE = typeScale.heading;
 
 export type CompetitionDetailsProps = {
   competition: Competition;
@@ -28,6 +26,7 @@ export function CompetitionDetails({
   testID = 'competition-details',
 }: CompetitionDetailsProps) {
   const theme = useAppTheme();
+  const onPicture = { color: theme.colors.onPicture };
   return (
     <View style={[styles.box, { backgroundColor: theme.appColors.white }]} testID={testID}>
       {competition.image ? (
@@ -38,16 +37,16 @@ export function CompetitionDetails({
           accessible={false}
         />
       ) : null}
-      <View style={styles.panel}>
+      <View style={[styles.panel, { backgroundColor: theme.colors.scrim }]}>
         <View>
           <FittedText
             text={(competition.name ?? '').toUpperCase()}
             fontSize={NAME_SIZE}
-            style={styles.name}
+            style={[styles.name, onPicture]}
             testID={`${testID}-name`}
           />
-          <Text style={styles.label}>{PRIZE_POOL_LABEL}</Text>
-          <Text style={styles.prize} numberOfLines={2} testID={`${testID}-prize`}>
+          <Text style={[styles.label, onPicture]}>{PRIZE_POOL_LABEL}</Text>
+          <Text style={[styles.prize, onPicture]} numberOfLines={2} testID={`${testID}-prize`}>
             {competition.prize.toUpperCase()}
           </Text>
         </View>
@@ -60,16 +59,16 @@ export function CompetitionDetails({
           />
           <IconFact
             icon={CALENDAR_ICON}
-            tintColor={ON_PICTURE}
+            tintColor={theme.colors.onPicture}
             text={competition.prettyCloseDate}
-            textStyle={styles.factText}
+            textStyle={[styles.factText, onPicture]}
             testID={`${testID}-date`}
           />
           <IconFact
             icon={PARTICIPANTS_ICON}
-            tintColor={ON_PICTURE}
+            tintColor={theme.colors.onPicture}
             text={competition.noOfEntrants ?? ''}
-            textStyle={styles.factText}
+            textStyle={[styles.factText, onPicture]}
             testID={`${testID}-entrants`}
           />
         </View>
@@ -82,13 +81,12 @@ const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden' },
   panel: {
     flex: 1,
-    backgroundColor: SCRIM,
-    padding: 14,
+    padding: spacing.lg,
     justifyContent: 'space-between',
   },
-  name: { ...appFont(700), color: ON_PICTURE },
-  label: { ...appFont(400), color: ON_PICTURE, fontSize: 12, marginTop: 8 },
-  prize: { ...appFont(700), color: ON_PICTURE, fontSize: 16, lineHeight: 18 },
+  name: { ...appFont(700) },
+  label: { ...appFont(400), fontSize: typeScale.caption, marginTop: spacing.sm },
+  prize: { ...appFont(700), fontSize: typeScale.label, lineHeight: 18 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  factText: { ...appFont(500), color: ON_PICTURE, fontSize: 12 },
+  factText: { ...appFont(500), fontSize: typeScale.caption },
 });

@@ -12,11 +12,10 @@ import {
 import { commonAssetPath } from '@/assets';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
-const TEXT_COLOR = '#FFFFFF';
-const MENU_SHADOW = '#000000';
 const ITEM_HIGHLIGHT = 'rgba(255,255,255,0.14)';
 const ARROW = commonAssetPath('arrowpointtodown.png');
 const FIELD_HEIGHT = 44;
@@ -51,6 +50,7 @@ export function CustomDropdown<T>({
   const [anchor, setAnchor] = useState<Anchor | undefined>();
   const primary = theme.colors.primary;
   const border = theme.appColors.white;
+  const text = [styles.text, { color: theme.colors.onPrimary }];
 
   const screenSize = useWindowDimensions();
 
@@ -85,10 +85,10 @@ export function CustomDropdown<T>({
         testID={testID}
         style={[styles.field, { backgroundColor: primary, borderColor: border }]}
       >
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={text} numberOfLines={1}>
           {labelOf(value)}
         </Text>
-        <AssetImage path={ARROW} width={12} height={12} tintColor={TEXT_COLOR} />
+        <AssetImage path={ARROW} width={12} height={12} tintColor={theme.colors.onPrimary} />
       </Pressable>
       <Modal
         transparent
@@ -127,9 +127,7 @@ export function CustomDropdown<T>({
                         (pressed || selected) && styles.itemHighlight,
                       ]}
                     >
-                      <Text style={[styles.text, selected && styles.selectedText]}>
-                        {labelOf(item)}
-                      </Text>
+                      <Text style={[text, selected && styles.selectedText]}>{labelOf(item)}</Text>
                     </Pressable>
                   );
                 })}
@@ -148,24 +146,25 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderRadius: 10,
   },
-  text: { ...appFont(400), flex: 1, color: TEXT_COLOR, fontSize: 15 },
+  text: { ...appFont(400), flex: 1, fontSize: typeScale.menu },
   selectedText: { ...appFont(700) },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     borderRadius: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
     overflow: 'hidden',
-    shadowColor: MENU_SHADOW,
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.md },
   itemHighlight: { backgroundColor: ITEM_HIGHLIGHT },
 });

@@ -1,20 +1,26 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-const DASH_COLOR = '#000000';
+import { useAppTheme } from '@/themes/theme-context';
+
 const DASH_PITCH = 4;
 
 export type DashedLineProps = { testID?: string };
 
 /** A horizontal rule of 2 by 1 dashes, one per 4 of width, spread evenly. */
 export function DashedLine({ testID = 'dashed-line' }: DashedLineProps) {
+  const theme = useAppTheme();
   const [count, setCount] = useState(0);
   const onLayout = (event: LayoutChangeEvent) =>
     setCount(Math.max(0, Math.floor(event.nativeEvent.layout.width / DASH_PITCH)));
   return (
     <View style={styles.line} onLayout={onLayout} testID={testID}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={styles.dash} testID={`${testID}-dash`} />
+        <View
+          key={i}
+          style={[styles.dash, { backgroundColor: theme.colors.ink }]}
+          testID={`${testID}-dash`}
+        />
       ))}
     </View>
   );
@@ -28,5 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     overflow: 'hidden',
   },
-  dash: { width: 2, height: 1, backgroundColor: DASH_COLOR },
+  dash: { width: 2, height: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { AssetImage } from './asset-image';
 
 const ICON_SIZE = 14;
+const ICON_GAP = 5;
 
 export type IconFactProps = {
   /** Asset path of the 14 by 14 icon. */
@@ -26,5 +27,5 @@ export function IconFact({ icon, tintColor, text, textStyle, testID }: IconFactP
 }
 
 const styles = StyleSheet.create({
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: ICON_GAP },
 });

@@ -5,6 +5,7 @@ import { COMPETITION_TYPES, type Competition } from '@/models/competition';
 import { pushNamed } from '@/navigation';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 import { FittedText } from './fitted-text';
@@ -15,15 +16,16 @@ export const POSITIONAL_RESULTS_ROUTE = 'results/positional';
 export const PARTICIPANTS_ICON = commonAssetPath('iconparticipants.png');
 export const CALENDAR_ICON = commonAssetPath('iconsmallcalendar.png');
 const POSITION_SEPARATOR = '/';
-const POSITION_TEXT_COLOR = '#FFFFFF';
 
 const TILE_SIZE = 95;
 const DETAILS_HEIGHT = 75;
-const NAME_SIZE = 16;
+const NAME_SIZE = typeScale.label;
 const ICON_SIZE = 14;
+/** Keeps the date clear of the card's rounded end. */
+const DATE_END_SPACE = 30;
 
 /** Only "Positional" competitions open the positional results; every other kind the match ones. */
-export const latestResultRouteFor = (competition: Competition): string =>
+export const latestResultRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.positional
     ? POSITIONAL_RESULTS_ROUTE
     : MATCH_RESULTS_ROUTE;
@@ -105,7 +107,10 @@ function UsersPosition({ competition, testID }: { competition: Competition; test
   return (
     <>
       <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-        <Text style={styles.badgeText} testID={`${testID}-position`}>
+        <Text
+          style={[styles.badgeText, { color: theme.colors.onPrimary }]}
+          testID={`${testID}-position`}
+        >
           {entry.position ?? ''}
         </Text>
       </View>
@@ -117,28 +122,28 @@ function UsersPosition({ competition, testID }: { competition: Competition; test
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   pressed: { opacity: 0.85 },
   details: {
     flex: 1,
     height: DETAILS_HEIGHT,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
-    paddingVertical: 10,
-    paddingLeft: 12,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.ml,
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  date: { paddingRight: 30 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  date: { paddingRight: DATE_END_SPACE },
   badge: {
     height: 14,
     minWidth: 13,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.hairline,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...appFont(700), color: POSITION_TEXT_COLOR, fontSize: 10, lineHeight: 12 },
+  badgeText: { ...appFont(700), fontSize: typeScale.micro, lineHeight: 12 },
 });

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing } from '@/themes/tokens';
 
 const BAND_HEIGHT = 150;
 
@@ -46,5 +47,5 @@ export function ParallaxBody<T>({
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
-  column: { padding: 10 },
+  column: { padding: spacing.md },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { DISABLED_COLOR } from '@/themes/zentrix-theme';
+import { spacing, typeScale } from '@/themes/tokens';
 
 export const PRIMARY_BUTTON_HEIGHT = 40;
-const LABEL_COLOR = '#FFFFFF';
 
 export type PrimaryButtonProps = {
   text: string;
@@ -43,7 +43,10 @@ export function PrimaryButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[theme.text.bodyMedium, styles.label]} numberOfLines={1}>
+      <Text
+        style={[theme.text.bodyMedium, styles.label, { color: theme.colors.onPrimary }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>
@@ -55,8 +58,8 @@ const styles = StyleSheet.create({
     height: PRIMARY_BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.ml,
   },
   pressed: { opacity: 0.85 },
-  label: { ...appFont(700), color: LABEL_COLOR, fontSize: 16, lineHeight: 20 },
+  label: { ...appFont(700), fontSize: typeScale.label, lineHeight: 20 },
 });

@@ -2,22 +2,19 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/services/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { FittedText } from './fitted-text';
 
 export const PRIZE_LABEL = 'PRIZE';
 /** The winner tile's size, the one size that takes the small fonts. */
 export const SMALL_TILE_SIZE = 74;
-const SMALL_PRIZE_FONT = 12;
-const LARGE_PRIZE_FONT = 16;
-const LABEL_COLOR = '#FFFFFF';
-/** Black at 50% in darken mode halves every channel, the same as black at 50% laid over. */
-const DARKENING = argb(0x80000000);
+const SMALL_PRIZE_FONT = typeScale.caption;
+const LARGE_PRIZE_FONT = typeScale.label;
 const RADIUS = 10;
-const LABEL_PADDING = 4;
+const LABEL_PADDING = spacing.xxs;
 
 /** The prize text's size; the "PRIZE" word above it is a third of that plus 4. */
 export const prizeFontSize = (size: number): number =>
@@ -81,7 +78,8 @@ function PictureTile({ prize, imageUrl, size, testID }: Required<PrizeTileProps>
       />
       {loaded ? (
         <>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: DARKENING }]} />
+          {/* Black at 50% in darken mode halves every channel, the same as the scrim laid over. */}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]} />
           <Labels prize={prize} size={size} testID={testID} />
         </>
       ) : (
@@ -94,17 +92,21 @@ function PictureTile({ prize, imageUrl, size, testID }: Required<PrizeTileProps>
 }
 
 function Labels({ prize, size, testID }: { prize: string; size: number; testID: string }) {
+  const onPicture = { color: useAppTheme().colors.onPicture };
   const prizeSize = prizeFontSize(size);
   return (
     <View style={styles.labels}>
-      <Text style={[styles.word, { fontSize: prizeSize / 3 + 4 }]} testID={`${testID}-word`}>
+      <Text
+        style={[styles.word, onPicture, { fontSize: prizeSize / 3 + 4 }]}
+        testID={`${testID}-word`}
+      >
         {PRIZE_LABEL}
       </Text>
       <FittedText
         text={prize.toUpperCase()}
         fontSize={prizeSize}
         width={size - 2 * LABEL_PADDING}
-        style={styles.prize}
+        style={[styles.prize, onPicture]}
         testID={`${testID}-prize`}
       />
     </View>
@@ -121,6 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: LABEL_PADDING,
   },
-  word: { ...appFont(400), color: LABEL_COLOR, textAlign: 'center' },
-  prize: { ...appFont(700), color: LABEL_COLOR, textAlign: 'center' },
+  word: { ...appFont(400), textAlign: 'center' },
+  prize: { ...appFont(700), textAlign: 'center' },
 });

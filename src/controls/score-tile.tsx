@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
-const TEXT_COLOR = '#FFFFFF';
 const NO_VALUE = '-';
 
 export type ScoreTileProps = {
@@ -28,7 +27,7 @@ export function ScoreTile({ value, color, size, fontSize, testID }: ScoreTilePro
       ]}
       testID={testID}
     >
-      <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
+      <Text style={[styles.text, { fontSize, color: theme.colors.onPrimary }]} numberOfLines={1}>
         {shown}
       </Text>
     </View>
@@ -37,5 +36,5 @@ export function ScoreTile({ value, color, size, fontSize, testID }: ScoreTilePro
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
-  text: { ...appFont(700), color: TEXT_COLOR, textAlign: 'center' },
+  text: { ...appFont(700), textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '@/services/app-colors';
+import { argb } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 

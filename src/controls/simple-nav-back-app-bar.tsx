@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     backgroundColor: 'transparent',
   },
   button: { width: 20, height: 20 },

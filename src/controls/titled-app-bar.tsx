@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { commonAssetPath } from '@/assets';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
 const BAR_HEIGHT = 56;
-const FOREGROUND = '#FFFFFF';
 const BACK_ICON = commonAssetPath('arrowpointtoleft.png');
 const BACK_LABEL = 'Back';
 
@@ -25,6 +25,7 @@ export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarP
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
+  const foreground = theme.colors.onPrimary;
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.primary }]}
@@ -39,11 +40,11 @@ export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarP
             hitSlop={14}
             style={styles.back}
           >
-            <AssetImage path={BACK_ICON} width={20} height={20} tintColor={FOREGROUND} />
+            <AssetImage path={BACK_ICON} width={20} height={20} tintColor={foreground} />
           </Pressable>
         )}
         <Text
-          style={styles.title}
+          style={[styles.title, { color: foreground }]}
           numberOfLines={1}
           accessibilityRole="header"
           testID={`${testID}-title`}
@@ -57,7 +58,12 @@ export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarP
 
 const styles = StyleSheet.create({
   bar: {},
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  back: { marginRight: 16 },
-  title: { ...appFont(500), flex: 1, color: FOREGROUND, fontSize: 18 },
+  row: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  back: { marginRight: spacing.xl },
+  title: { ...appFont(500), flex: 1, fontSize: typeScale.title },
 });

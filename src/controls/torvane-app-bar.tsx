@@ -13,14 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { blendColor } from '@/services/colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
 export const TOOLBAR_HEIGHT = 56;
-const TITLE_COLOR = '#FFFFFF';
 // Header icons are drawn white; tinting works in colour blend mode, which keeps their lightness.
-const HEADER_ICON_BASE = '#FFFFFF';
-const IMAGE_GAP = 10;
+const HEADER_ICON_BASE = palette.white;
+const IMAGE_GAP = spacing.md;
 
 /** What a custom scrollable (an Animated.FlatList, say) spreads on itself to drive the bar. */
 export type FloatingBarScrollProps = {
@@ -121,19 +121,21 @@ function BarImage({ path, width, height, tint, gap }: BarImageProps) {
 
 // One word is light; from two words on, the first is light and the second bold, the rest dropped.
 function HeaderText({ text, testID }: { text?: string; testID: string }) {
-  if (!text) return <Text style={styles.light} testID={testID} />;
+  const onPrimary = { color: useAppTheme().colors.onPrimary };
+  const light = [styles.light, onPrimary];
+  if (!text) return <Text style={light} testID={testID} />;
   const [first, second] = text.split(' ');
   if (second === undefined) {
     return (
-      <Text style={styles.light} testID={testID}>
+      <Text style={light} testID={testID}>
         {first}
       </Text>
     );
   }
   return (
-    <Text style={styles.light} testID={testID} numberOfLines={1}>
+    <Text style={light} testID={testID} numberOfLines={1}>
       {`${first} `}
-      <Text style={styles.bold} testID={`${testID}-bold`}>
+      <Text style={[styles.bold, onPrimary]} testID={`${testID}-bold`}>
         {second}
       </Text>
     </Text>
@@ -153,6 +155,6 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
-  light: { ...appFont(300), color: TITLE_COLOR, fontSize: 16 },
-  bold: { ...appFont(700), color: TITLE_COLOR, fontSize: 16 },
+  light: { ...appFont(300), fontSize: typeScale.label },
+  bold: { ...appFont(700), fontSize: typeScale.label },
 });

@@ -14,7 +14,7 @@ const AVATAR_SIZE = 36;
 const DEFAULT_AVATAR = 'defaultavatar.png';
 
 /** Unlike the result card, only "ScoreLine" opens the match results here. */
-export const winnerRouteFor = (competition: Competition): string =>
+export const winnerRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.scoreLine
     ? MATCH_RESULTS_ROUTE
     : POSITIONAL_RESULTS_ROUTE;

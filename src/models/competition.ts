@@ -17,7 +17,6 @@ import {
   type InitOf,
   type RecordType,
 } from './record-schema';
-import { UserProfileSchema, type UserProfile } from './user-profile';
 
 export class Competitor {
   readonly id?: number;
@@ -588,3 +587,78 @@ export const CompetitionSchema: RecordType<Competition> = defineRecord({
 export function competitionsFromJson(body: string): Competition[] {
   return CompetitionSchema.listFromJsonText(body);
 }
+
+/** Another player's public profile. Read only; the store never keeps it. */
+export class UserProfile {
+  readonly createdAt?: DateTime;
+  readonly username?: string;
+  readonly publicId?: string;
+  readonly avatar?: string;
+  readonly points?: number;
+  readonly entriesCount?: number;
+  readonly bestPosition?: number;
+  readonly countryCode?: string;
+  readonly openCompetitions?: Competition[];
+
+  constructor(init: InitOf<UserProfile> = {}) {
+    this.createdAt = init.createdAt;
+    this.username = init.username;
+    this.publicId = init.publicId;
+    this.avatar = init.avatar;
+    this.points = init.points;
+    this.entriesCount = init.entriesCount;
+    this.bestPosition = init.bestPosition;
+    this.countryCode = init.countryCode;
+    this.openCompetitions = init.openCompetitions;
+  }
+
+  static fromJson(json: JsonObject): UserProfile {
+    return UserProfileSchema.fromJson(json);
+  }
+
+  static fromRawJson(body: string): UserProfile {
+    return UserProfileSchema.fromJsonText(body);
+  }
+}
+
+export const UserProfileSchema: RecordType<UserProfile> = defineRecord({
+  name: 'UserProfile',
+  cls: UserProfile,
+  fields: [
+    // Checked for its kind, then dropped.
+    intField('age'),
+    dateField('createdAt'),
+    textField('username'),
+    textField('publicId'),
+    textField('avatar'),
+    intField('points'),
+    intField('entriesCount'),
+    intField('bestPosition'),
+    textField('countryCode'),
+    listField('openCompetitions', () => CompetitionSchema),
+  ],
+  build: (v) =>
+    new UserProfile({
+      createdAt: v[1],
+      username: v[2],
+      publicId: v[3],
+      avatar: v[4],
+      points: v[5],
+      entriesCount: v[6],
+      bestPosition: v[7],
+      countryCode: v[8],
+      openCompetitions: v[9],
+    }),
+  valuesOf: (r) => [
+    undefined,
+    r.createdAt,
+    r.username,
+    r.publicId,
+    r.avatar,
+    r.points,
+    r.entriesCount,
+    r.bestPosition,
+    r.countryCode,
+    r.openCompetitions,
+  ],
+});

@@ -1,4 +1,4 @@
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { DateTime } from './date-time';
 import type { JsonObject } from './json';

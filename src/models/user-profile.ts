@@ -1,4 +1,3 @@
-import { CompetitionSchema, type Competition } from './competition';
 import type { DateTime } from './date-time';
 import type { JsonObject } from './json';
 import {
@@ -7,7 +6,6 @@ import {
   defineRecord,
   intField,
   jsonDate,
-  listField,
   textField,
   type AnyValue,
   type InitOf,
@@ -101,77 +99,5 @@ export const MyProfileSchema: RecordType<MyProfile> = defineRecord({
   ],
 });
 
-/** Another player's public profile. Read only; the store never keeps it. */
-export class UserProfile {
-  readonly createdAt?: DateTime;
-  readonly username?: string;
-  readonly publicId?: string;
-  readonly avatar?: string;
-  readonly points?: number;
-  readonly entriesCount?: number;
-  readonly bestPosition?: number;
-  readonly countryCode?: string;
-  readonly openCompetitions?: Competition[];
-
-  constructor(init: InitOf<UserProfile> = {}) {
-    this.createdAt = init.createdAt;
-    this.username = init.username;
-    this.publicId = init.publicId;
-    this.avatar = init.avatar;
-    this.points = init.points;
-    this.entriesCount = init.entriesCount;
-    this.bestPosition = init.bestPosition;
-    this.countryCode = init.countryCode;
-    this.openCompetitions = init.openCompetitions;
-  }
-
-  static fromJson(json: JsonObject): UserProfile {
-    return UserProfileSchema.fromJson(json);
-  }
-
-  static fromRawJson(body: string): UserProfile {
-    return UserProfileSchema.fromJsonText(body);
-  }
-}
-
-export const UserProfileSchema: RecordType<UserProfile> = defineRecord({
-  name: 'UserProfile',
-  cls: UserProfile,
-  fields: [
-    // Checked for its kind, then dropped.
-    intField('age'),
-    dateField('createdAt'),
-    textField('username'),
-    textField('publicId'),
-    textField('avatar'),
-    intField('points'),
-    intField('entriesCount'),
-    intField('bestPosition'),
-    textField('countryCode'),
-    listField('openCompetitions', () => CompetitionSchema),
-  ],
-  build: (v) =>
-    new UserProfile({
-      createdAt: v[1],
-      username: v[2],
-      publicId: v[3],
-      avatar: v[4],
-      points: v[5],
-      entriesCount: v[6],
-      bestPosition: v[7],
-      countryCode: v[8],
-      openCompetitions: v[9],
-    }),
-  valuesOf: (r) => [
-    undefined,
-    r.createdAt,
-    r.username,
-    r.publicId,
-    r.avatar,
-    r.points,
-    r.entriesCount,
-    r.bestPosition,
-    r.countryCode,
-    r.openCompetitions,
-  ],
-});
+// A public profile lists competitions and an entrant carries one: both are read in one module.
+export { UserProfile, UserProfileSchema } from './competition';

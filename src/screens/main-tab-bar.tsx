@@ -5,6 +5,7 @@ import { commonAssetPath } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 export const TAB_BAR_HEIGHT = 75;
 export const TAB_BAR_MARGIN = 10;
@@ -85,8 +86,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { paddingVertical: 8 },
+  icon: { paddingVertical: spacing.sm },
   idleIcon: { opacity: IDLE_ICON_OPACITY },
-  selectedLabel: { ...appFont(400), fontSize: 14 },
-  label: { ...appFont(400), fontSize: 12 },
+  selectedLabel: { ...appFont(400), fontSize: typeScale.body },
+  label: { ...appFont(400), fontSize: typeScale.caption },
 });

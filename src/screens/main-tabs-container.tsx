@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
+import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { OddsFeedScreen } from '@/screens/odds/odds-feed-screen';
 import { ResultsScreen } from '@/screens/results/results-screen';
 import { SettingsContainer } from '@/screens/settings-container';
 import { AppServices } from '@/services/app-services';
-import { log } from '@/services/log';
 import type { PresentedOs } from '@/settings';
 import { useAppTheme } from '@/themes/theme-context';
-import { GamesTabNavigator } from '@/torvane-app';
 
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
+import { GamesTabNavigator } from './nested-routes';
 import { TabsGenerationContext } from './tabs-generation';
 import { useNotificationPrompt } from './use-notification-prompt';
 

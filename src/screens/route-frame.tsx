@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/services/app-colors';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 export type RouteFrameProps = {
   name: string;
@@ -10,7 +11,7 @@ export type RouteFrameProps = {
 
 /** Stands in for a page that is not built yet: its route name and argument kind. */
 export function RouteFrame({ name, argumentKind }: RouteFrameProps) {
-  const colors = AppColors.instance;
+  const colors = useAppTheme().appColors;
   return (
     <View style={[styles.frame, { backgroundColor: colors.canvas }]} testID="route-frame">
       <Text style={[styles.text, { color: colors.bodyText }]}>
@@ -21,6 +22,6 @@ export function RouteFrame({ name, argumentKind }: RouteFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, textAlign: 'center' },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  text: { fontSize: typeScale.title, textAlign: 'center' },
 });

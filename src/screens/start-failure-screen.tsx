@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/services/app-colors';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 
 export type StartFailureScreenProps = {
   title: string;
@@ -9,7 +10,7 @@ export type StartFailureScreenProps = {
 
 /** The one screen of a build that cannot start, saying why. */
 export function StartFailureScreen({ title, lines }: StartFailureScreenProps) {
-  const colors = AppColors.instance;
+  const colors = useAppTheme().appColors;
   return (
     <View style={[styles.screen, { backgroundColor: colors.canvas }]} testID="start-failure">
       <Text accessibilityRole="header" style={[styles.title, { color: colors.bodyText }]}>
@@ -25,7 +26,7 @@ export function StartFailureScreen({ title, lines }: StartFailureScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  line: { fontSize: 16 },
+  screen: { flex: 1, justifyContent: 'center', padding: spacing.xxxl, gap: spacing.sm },
+  title: { fontSize: typeScale.heading, fontWeight: '700', marginBottom: spacing.sm },
+  line: { fontSize: typeScale.label },
 });

@@ -9,7 +9,6 @@ export type { WikipediaExplorerProps };
 
 // An empty sandbox grants nothing: no scripts, forms, pop-ups or top-level navigation.
 const NO_PERMISSIONS = '';
-const FRAME_BACKGROUND = '#FFFFFF';
 
 /** A page showing an HTML text (a competition's rules) under a titled bar. */
 export function WikipediaExplorer({ html, title }: WikipediaExplorerProps) {
@@ -23,7 +22,7 @@ export function WikipediaExplorer({ html, title }: WikipediaExplorerProps) {
           sandbox={NO_PERMISSIONS}
           title={title}
           data-testid="wikipedia-explorer-web"
-          style={frameStyle}
+          style={{ ...frameStyle, backgroundColor: theme.colors.surface }}
         />
       </View>
     </View>
@@ -35,7 +34,6 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: FRAME_BACKGROUND,
 } as const;
 
 const styles = StyleSheet.create({

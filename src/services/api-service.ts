@@ -1,10 +1,10 @@
+import { log } from '@/log';
+import { idToken } from '@/platform/auth';
 import { localeName } from '@/platform/locale';
 import { PlatformError, readPackageInfo, type PackageInfo } from '@/platform/package-info';
 import { presentedOs } from '@/platform/presented-os';
 
-import { AppServices } from './app-services';
 import { FlavorConfig } from './flavor-config';
-import { log } from './log';
 
 export type ApiResponse = {
   status: number;
@@ -50,6 +50,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 export class ApiService {
   static #instance: ApiService | undefined;
+  // Kept by the class, not the object: start-up subscribes before the first request.
+  static readonly #rejectedPostListeners = new Set<() => void>();
 
   readonly baseUrl: string;
   #userAgent: string | undefined;
@@ -71,6 +73,15 @@ export class ApiService {
 
   static resetForTests(): void {
     ApiService.#instance = undefined;
+  }
+
+  /**
+   * Tells the listener whenever a POST is answered 401, before the caller gets the answer.
+   * Subscribing the same listener again changes nothing. Returns the unsubscribe function.
+   */
+  static onPostUnauthorized(listener: () => void): () => void {
+    ApiService.#rejectedPostListeners.add(listener);
+    return () => ApiService.#rejectedPostListeners.delete(listener);
   }
 
   get userAgent(): string | undefined {
@@ -118,7 +129,7 @@ export class ApiService {
     if (this.#userAgent !== undefined) headers['user-agent'] = this.#userAgent;
     headers['content-type'] = CONTENT_TYPE;
     // Absolute addresses lead to other hosts (the advert host): the player's token stays home.
-    const token = this.ownsAddress(address) ? await AppServices.firebaseToken() : undefined;
+    const token = this.ownsAddress(address) ? await idToken() : undefined;
     if (token) headers.authorization = `Bearer ${token}`;
     return headers;
   }
@@ -153,7 +164,8 @@ export class ApiService {
   async post(path: string, body?: RequestBody): Promise<ApiResponse> {
     const response = await this.#send('POST', path, body);
     log(`Post: ${path}, Status: ${response.status}`);
-    if (response.status === 401) AppServices.reloadTabs();
+    if (response.status === 401)
+      for (const listener of ApiService.#rejectedPostListeners) listener();
     return response;
   }
 

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-
+import { log } from '@/log';
+import { GeoData } from '@/models/geo-data';
 import { createAnalytics, type Analytics } from '@/platform/analytics';
 import { currentUser, idToken, initAuth, onAuthStateChanged, type AuthUser } from '@/platform/auth';
 import { listCameras, type CameraDescription } from '@/platform/cameras';
@@ -8,14 +8,16 @@ import { initialUrl } from '@/platform/initial-url';
 import { readPackageInfo } from '@/platform/package-info';
 import { pushToken } from '@/platform/push-token';
 import { secureStore, type SecureKeyValueStore } from '@/platform/secure-store';
-import { GeoData } from '@/models/geo-data';
-import { openAppBoxes } from '@/store/app-boxes';
 import { appSettings } from '@/settings';
+import { openAppBoxes } from '@/store/app-boxes';
+import { AppColors } from '@/themes/app-colors';
 
 import { ApiService } from './api-service';
-import { AppColors } from './app-colors';
+import { DialogType, type DialogRequest } from './dialog-requests';
 import { FlavorConfig } from './flavor-config';
-import { log } from './log';
+import { GlobalKey } from './global-key';
+import { linkQueryParameters } from './link-parameters';
+import { AnalyticsRouteObserver } from './route-observer';
 
 export const SECURE_KEYS = {
   userId: 'userId',
@@ -36,29 +38,6 @@ const LOG_NO_MAIN_SCREEN = 'No main screen to show a dialog on: ';
 const NAV_KEY_LABEL = 'main_tabs';
 const RESULTS_OR_SETTINGS_TAB = 3;
 
-/**
- * A process-wide handle to a mounted screen. Screens attach while mounted; the last attached
- * one is current, so a second main screen pushed over the first takes over until it closes.
- */
-export class GlobalKey<T> {
-  readonly #handles: T[] = [];
-
-  constructor(readonly debugLabel?: string) {}
-
-  get current(): T | undefined {
-    return this.#handles.at(-1);
-  }
-
-  /** Returns the detach function, ready to be an effect's cleanup. */
-  attach(handle: T): () => void {
-    this.#handles.push(handle);
-    return () => {
-      const at = this.#handles.lastIndexOf(handle);
-      if (at >= 0) this.#handles.splice(at, 1);
-    };
-  }
-}
-
 /** What the main screen's state offers the hub. */
 export type MainTabsHandle = { reload(): void };
 
@@ -67,73 +46,6 @@ export type MainNavHandle = {
   onTap(index: number): void;
   showDialog(dialog: DialogRequest): void;
 };
-
-export enum DialogType {
-  info = 'info',
-  infoReverse = 'infoReverse',
-  warning = 'warning',
-  error = 'error',
-  success = 'success',
-}
-
-export type AlertRequest = {
-  kind: 'alert';
-  dialogType: DialogType;
-  /** Plain text, or rich text the caller composes. */
-  body: string | ReactNode;
-  /** The one button's label; "Ok" when not given. */
-  buttonText?: string;
-  /** Whether a tap outside closes it; true when not given. */
-  barrierDismissible?: boolean;
-  onClose?: () => void;
-};
-
-export type CustomDialogRequest = {
-  kind: 'custom';
-  render(close: () => void): ReactNode;
-  barrierDismissible?: boolean;
-  onClose?: () => void;
-};
-
-export type DialogRequest = AlertRequest | CustomDialogRequest;
-
-/** Reports the name of the visible root page whenever it changes: push, pop or replace. */
-export class AnalyticsRouteObserver {
-  #visibleKey: string | undefined;
-
-  constructor(readonly analytics: Analytics) {}
-
-  didChangeRoute(route: { key: string; name: string } | undefined): void {
-    if (!route || route.key === this.#visibleKey) return;
-    this.#visibleKey = route.key;
-    // Screen reports never hold up navigation.
-    void this.analytics.logScreenView(route.name);
-  }
-}
-
-/** Query parameters of an address; a later parameter of the same name wins. */
-export function linkQueryParameters(address: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  const start = address.indexOf('?');
-  if (start < 0) return params;
-  const end = address.indexOf('#', start);
-  const query = address.slice(start + 1, end < 0 ? undefined : end);
-  for (const pair of query.split('&')) {
-    if (!pair) continue;
-    const at = pair.indexOf('=');
-    const [rawName, rawValue] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
-    const decode = (text: string) => {
-      const spaced = text.replace(/\+/g, ' ');
-      try {
-        return decodeURIComponent(spaced);
-      } catch {
-        return spaced;
-      }
-    };
-    params[decode(rawName)] = decode(rawValue);
-  }
-  return params;
-}
 
 /** The process-wide service hub. */
 export class AppServices {
@@ -184,6 +96,7 @@ export class AppServices {
 
   /** Steps of start-up up to the first-open record, each finished before the next. */
   static async initApp(): Promise<void> {
+    AppServices.listenForRejectedPosts();
     const { packageName } = await readPackageInfo();
     const flavor = FlavorConfig.setBasedOnPackageName(packageName);
     AppColors.setBasedOnClientName(flavor.values.clientName);
@@ -194,6 +107,11 @@ export class AppServices {
     void AppServices.logFirstOpen().catch((error: unknown) =>
       log(`${LOG_FIRST_OPEN_FAILED}${error}`),
     );
+  }
+
+  /** A POST answered 401 means the session is gone: the main screen rebuilds signed out. */
+  static listenForRejectedPosts(): void {
+    ApiService.onPostUnauthorized(AppServices.reloadTabs);
   }
 
   /** Registers the record types and opens the app's boxes, each loaded whole. */

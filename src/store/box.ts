@@ -1,4 +1,4 @@
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { encodeValue } from './codec';
 import type { BoxPersistence, StoredEntry } from './persistence';

@@ -1,4 +1,4 @@
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { Box } from './box';
 import { decodeValue } from './codec';

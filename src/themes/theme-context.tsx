@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppColors } from '@/services/app-colors';
+import type { AppColors } from './app-colors';
 
 import { zentrixThemes, type ZentrixTheme } from './zentrix-theme';
 

@@ -1,11 +1,12 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { AppColors, argb } from '@/services/app-colors';
+import { AppColors, argb } from './app-colors';
 
 import { APP_FONT_FAMILY, appFont, type FontWeight } from './fonts';
+import { palette, typeScale } from './tokens';
 
-export const CARD_COLOR = argb(0xffffffff);
+export const CARD_COLOR = palette.white;
 export const DIVIDER_COLOR = argb(0xfff2f2f2);
 export const DISABLED_COLOR = argb(0xaaffffff);
 export const INDICATOR_COLOR = argb(0xff7ec13a);
@@ -27,6 +28,16 @@ export type ThemeColors = {
   indicator: string;
   unselectedWidget: string;
   progressIndicator: string;
+  /** Text and icons on the primary colour and on the brand gradient. */
+  onPrimary: string;
+  /** Text and icons laid over a picture under its scrim. */
+  onPicture: string;
+  /** The darkening laid over pictures. */
+  scrim: string;
+  /** Plain white surfaces whatever the set: dialogs, busy buttons, framed pages. */
+  surface: string;
+  /** Plain black text and rules whatever the set. */
+  ink: string;
 };
 
 export type TextThemeStyles = {
@@ -88,19 +99,24 @@ export function zentrixThemes(colors: AppColors = AppColors.instance): ZentrixTh
       indicator: INDICATOR_COLOR,
       unselectedWidget: TRANSPARENT,
       progressIndicator: colors.primary,
+      onPrimary: palette.white,
+      onPicture: palette.white,
+      scrim: palette.blackHalf,
+      surface: palette.white,
+      ink: palette.black,
     },
     fontFamily: APP_FONT_FAMILY,
     button: { height: 40, borderRadius: 20, textColor: colors.primary },
     visualDensity: 'standard',
     text: {
-      displayLarge: style(25, 700, colors.primary, 1.0),
-      displayMedium: style(18, 300, body),
-      displaySmall: style(14, 700, colors.primary),
-      headlineMedium: style(12, 300, colors.primary, 1.0),
-      headlineSmall: style(12, 700, body, 1.0),
-      titleLarge: style(12, 400, body, 1.0),
-      bodyLarge: style(14, 400, colors.bodyText, 1.0),
-      bodyMedium: style(25, 400, colors.bodyText, 1.0),
+      displayLarge: style(typeScale.display, 700, colors.primary, 1.0),
+      displayMedium: style(typeScale.title, 300, body),
+      displaySmall: style(typeScale.body, 700, colors.primary),
+      headlineMedium: style(typeScale.caption, 300, colors.primary, 1.0),
+      headlineSmall: style(typeScale.caption, 700, body, 1.0),
+      titleLarge: style(typeScale.caption, 400, body, 1.0),
+      bodyLarge: style(typeScale.body, 400, colors.bodyText, 1.0),
+      bodyMedium: style(typeScale.display, 400, colors.bodyText, 1.0),
     },
   };
   built.set(colors, theme);

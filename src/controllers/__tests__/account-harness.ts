@@ -9,17 +9,18 @@ import { AppServices } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
 import { overrideSettings } from '@/settings';
 import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { appBox, setAppStore, type RecordStore } from '@/store/record-store';
+import { appBox, type RecordStore } from '@/store/record-store';
 
+import type { ReceivedRequest, Reply, TestServer } from '../../../jest/http-test-server';
 import {
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../jest/http-test-server';
+  captureLog,
+  freshStore,
+  STAGING_PACKAGE,
+  stagingServer,
+  testStoreBackend,
+} from '../../../jest/test-utils';
 
-export const STAGING = 'com.brindlestudios.zentrix.staging';
+export const STAGING = STAGING_PACKAGE;
 export const ADS_PATH = '/brindle/zentrix-staging';
 export const GEO = {
   city: 'Leeds',
@@ -67,11 +68,14 @@ export function defaultRoutes(): Routes {
 
 /** Registers the hooks; each test starts signed out with empty boxes, keychain and log. */
 export function setUpAccountTests(): Harness {
-  let backend: BetterSqliteBackend;
+  // Declared first, so signing out still logs into the captured lines.
+  afterEach(async () => {
+    if (currentUser()) await signOut();
+  });
   const harness: Harness = {
-    server: undefined as unknown as TestServer,
+    server: stagingServer((origin) => ({ advertHost: origin })),
     routes: {},
-    lines: [],
+    lines: captureLog(),
     requests: () => harness.server.received.map(routeOf),
     bodyOf: (route) =>
       harness.server.received
@@ -79,11 +83,11 @@ export function setUpAccountTests(): Harness {
         .at(-1)
         ?.body.toString('utf8'),
     keychain: () => AppServices.instance.storage.readAll(),
-    reopened: () => openAppBoxes(backend),
+    reopened: () => openAppBoxes(testStoreBackend()),
   };
+  freshStore();
 
-  beforeAll(async () => {
-    harness.server = await startTestServer();
+  beforeAll(() => {
     harness.server.reply = (request) => {
       const reply = harness.routes[routeOf(request)];
       if (!reply) return { status: 404, body: 'no such path' };
@@ -91,34 +95,18 @@ export function setUpAccountTests(): Harness {
     };
   });
 
-  afterAll(async () => {
-    await harness.server.close();
-    FlavorConfig.resetForTests();
-  });
-
-  beforeEach(async () => {
+  beforeEach(() => {
     pointAt(`${harness.server.origin}/api`, harness.server.origin);
-    backend = new BetterSqliteBackend(':memory:');
-    await openAppBoxes(backend);
     const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
     keychain.clear();
     recordedAnalytics()?.clear();
     harness.server.received.length = 0;
     harness.routes = defaultRoutes();
-    harness.lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      harness.lines.push(String(line));
-    });
-    // The hub exists from start-up on; made here, its first line stays out of the tests' logs.
+    // The hub exists from start-up on, listening for rejected posts; made here, its first line
+    // stays out of the tests' logs.
     AppServices.create();
+    AppServices.listenForRejectedPosts();
     harness.lines.length = 0;
-  });
-
-  afterEach(async () => {
-    if (currentUser()) await signOut();
-    jest.restoreAllMocks();
-    setAppStore(undefined);
-    backend.close();
   });
 
   return harness;

@@ -21,13 +21,6 @@ import { SessionController } from '../session-controller';
 import { USER_MESSAGES, UsersController } from '../users-controller';
 import { pointAt, setUpAccountTests, storedSession, waitFor, failure } from './account-harness';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
 const PASSWORD = 'correct-horse-7';
 // A 1 x 1 PNG.
 const PICTURE = Uint8Array.from(

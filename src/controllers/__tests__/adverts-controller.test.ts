@@ -1,19 +1,18 @@
 import { Advert } from '@/models/advert';
 import { recordedAnalytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure-store';
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
-import { FlavorConfig } from '@/services/flavor-config';
 import { overrideSettings } from '@/settings';
 import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { appBox, setAppStore } from '@/store/record-store';
+import { appBox } from '@/store/record-store';
 
+import type { ReceivedRequest } from '../../../jest/http-test-server';
 import {
-  startTestServer,
-  type ReceivedRequest,
-  type TestServer,
-} from '../../../jest/http-test-server';
+  captureLog,
+  freshServices,
+  freshStore,
+  stagingServer,
+  testStoreBackend,
+} from '../../../jest/test-utils';
 import {
   ADVERT_CLICK_EVENT,
   advertListAddress,
@@ -22,19 +21,6 @@ import {
   LOG_CLICK_FAILED,
 } from '../adverts-controller';
 
-jest.mock('expo-linking', () => ({
-  __esModule: true,
-  getInitialURL: jest.fn(),
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-}));
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
 const linking: { getInitialURL: jest.Mock; canOpenURL: jest.Mock; openURL: jest.Mock } =
   jest.requireMock('expo-linking');
 const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
@@ -42,18 +28,14 @@ const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__en
 const ADS_PATH = '/brindle/zentrix-staging';
 const GEO = { countryCode: 'GB', region: 'England', ip: '203.0.113.9' };
 
-let server: TestServer;
-let lines: string[];
-let backend: BetterSqliteBackend;
+const server = stagingServer((origin) => ({ advertHost: origin }));
+const lines = captureLog();
 let advertsBody: (request: ReceivedRequest) => { status?: number; body: string };
 
 const card = (id: number, url = `https://ads.example/${id}`) =>
   new Advert(url, { id, adType: 'Card', image: `https://ads.example/${id}.png` });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api`, advertHost: server.origin });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+beforeAll(() => {
   server.reply = (request) => {
     if (request.url.startsWith('/api/system/geo-lookup')) {
       return { status: 200, body: JSON.stringify(GEO) };
@@ -63,35 +45,21 @@ beforeAll(async () => {
   };
 });
 
-afterAll(async () => {
-  await server.close();
-  FlavorConfig.resetForTests();
-});
-
-beforeEach(async () => {
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
+freshStore();
+freshServices();
+beforeEach(() => {
   keychain.clear();
-  AppServices.resetForTests();
-  ApiService.resetForTests();
   recordedAnalytics()?.clear();
   server.received.length = 0;
   advertsBody = () => ({ body: '[]' });
   linking.getInitialURL.mockResolvedValue(null);
   linking.canOpenURL.mockResolvedValue(true);
   linking.openURL.mockResolvedValue(true);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   linking.canOpenURL.mockReset();
   linking.openURL.mockReset();
-  setAppStore(undefined);
-  backend.close();
 });
 
 describe('the advert list address', () => {
@@ -140,7 +108,7 @@ describe('loadAdverts', () => {
     expect(box.get(2)?.url).toBe('https://ads.example/second');
     expect(box.get(1)?.adType).toBe('Hero');
     // The same list comes back from disk.
-    const reopened = await openAppBoxes(backend);
+    const reopened = await openAppBoxes(testStoreBackend());
     expect(
       reopened
         .box('adverts')

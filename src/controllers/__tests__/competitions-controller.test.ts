@@ -10,38 +10,21 @@ import { FeedCategory } from '@/models/feed-category';
 import { GameType } from '@/models/game-type';
 import { JsonReadError } from '@/models/json';
 import { fullCompetitionJson, jsonText } from '@/models/__tests__/competition-fixtures';
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
-import { FlavorConfig } from '@/services/flavor-config';
-import { overrideSettings } from '@/settings';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
 import { appBox, setAppStore } from '@/store/record-store';
 
-import { startTestServer, type Reply, type TestServer } from '../../../jest/http-test-server';
+import type { Reply } from '../../../jest/http-test-server';
+import { captureLog, freshServices, freshStore, stagingServer } from '../../../jest/test-utils';
 import { CompetitionsController } from '../competitions-controller';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
-let server: TestServer;
-let backend: BetterSqliteBackend;
-let lines: string[];
+const server = stagingServer();
+const lines = captureLog();
 /** Replies by "METHOD path" below the API base; anything else is a 404. */
 let routes: Record<string, Reply>;
 
 const ok = (body: unknown): Reply => ({ status: 200, body: jsonText(body) });
 const requests = () => server.received.map((r) => `${r.method} ${r.url.replace(/^\/api/, '')}`);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-  FlavorConfig.resetForTests();
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+beforeAll(() => {
   server.reply = (request) =>
     routes[`${request.method} ${request.url.replace(/^\/api/, '')}`] ?? {
       status: 404,
@@ -49,28 +32,11 @@ beforeAll(async () => {
     };
 });
 
-afterAll(async () => {
-  await server.close();
-  FlavorConfig.resetForTests();
-});
-
-beforeEach(async () => {
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
-  AppServices.resetForTests();
-  ApiService.resetForTests();
+freshStore();
+freshServices();
+beforeEach(() => {
   server.received.length = 0;
   routes = {};
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setAppStore(undefined);
-  backend.close();
 });
 
 const controller = () => new CompetitionsController();

@@ -9,7 +9,8 @@ import {
   ProviderPlatformError,
   type NativeProviders,
 } from '@/platform/social-sign-in';
-import { AppServices, type DialogRequest } from '@/services/app-services';
+import { AppServices } from '@/services/app-services';
+import type { DialogRequest } from '@/services/dialog-requests';
 import { appBox } from '@/store/record-store';
 
 import {
@@ -37,13 +38,6 @@ import {
   waitFor,
   failure,
 } from './account-harness';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 
 const PASSWORD = 'correct-horse-7';
 const harness = setUpAccountTests();

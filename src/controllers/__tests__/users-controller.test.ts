@@ -4,13 +4,6 @@ import { MyProfile, UserProfile } from '@/models/user-profile';
 import { AVATAR_API_VERSION, USER_MESSAGES, UsersController } from '../users-controller';
 import { json, setUpAccountTests, failure } from './account-harness';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
 const harness = setUpAccountTests();
 const users = () => new UsersController();
 

@@ -1,24 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Advert } from '@/models/advert';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { appBox, setAppStore } from '@/store/record-store';
+import { appBox } from '@/store/record-store';
 import { AdvertsController } from '@/controllers/adverts-controller';
 
+import { freshStore } from '../../../jest/test-utils';
 import { AdvertCard } from '../advert-card';
 
-let backend: BetterSqliteBackend;
-
-beforeEach(async () => {
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setAppStore(undefined);
-  backend.close();
-});
+freshStore();
+afterEach(() => jest.restoreAllMocks());
 
 describe('AdvertCard.fromIndex', () => {
   it('gives nothing while the box holds no card advert', async () => {

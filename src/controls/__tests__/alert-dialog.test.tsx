@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { AppColors } from '@/services/app-colors';
-import { DialogType, type DialogRequest } from '@/services/app-services';
+import { DialogType, type DialogRequest } from '@/services/dialog-requests';
+import { AppColors } from '@/themes/app-colors';
 
 import { AlertDialogHost, VEIL_COLOR, type AlertDialogHostHandle } from '../alert-dialog';
 

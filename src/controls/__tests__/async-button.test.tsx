@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, COLOR_SETS } from '@/services/app-colors';
-import { AppThemeProvider } from '@/themes/theme-context';
+import { AppColors, COLOR_SETS } from '@/themes/app-colors';
 
+import { captureLog, renderWithProviders } from '../../../jest/test-utils';
 import { AsyncButton } from '../async-button';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
@@ -29,10 +29,7 @@ function pressHandlerOf(testID: string): () => void {
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+captureLog();
 
 describe('AsyncButton', () => {
   it.each([
@@ -86,10 +83,9 @@ describe('AsyncButton', () => {
   });
 
   it('shows the primary colour of the colour set in effect when enabled', async () => {
-    await render(
-      <AppThemeProvider colors={new AppColors(COLOR_SETS.lumora)}>
-        <AsyncButton text="NEXT" onPressed={async () => undefined} testID="next" />
-      </AppThemeProvider>,
+    await renderWithProviders(
+      <AsyncButton text="NEXT" onPressed={async () => undefined} testID="next" />,
+      { colors: new AppColors(COLOR_SETS.lumora) },
     );
     expect(background('next')).toBe('#46B978');
   });

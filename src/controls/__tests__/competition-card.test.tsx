@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from '@/models/date-time';
 import { Competition } from '@/models/competition';
 import { setRootRouteGenerator } from '@/navigation';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { appBox, setAppStore } from '@/store/record-store';
+import { appBox } from '@/store/record-store';
 
-import { openedPage, TestRoot } from '../../../jest/test-root';
+import { openedPage } from '../../../jest/test-root';
+import { freshStore, renderWithProviders } from '../../../jest/test-utils';
 import { CompetitionCard } from '../competition-card';
 import { CompetitionDetails } from '../competition-details';
 
@@ -21,17 +20,8 @@ const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) 
     ...fields,
   });
 
-let backend: BetterSqliteBackend;
-
-beforeEach(async () => {
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
-  setRootRouteGenerator(openedPage);
-});
-afterEach(() => {
-  setAppStore(undefined);
-  backend.close();
-});
+freshStore();
+beforeEach(() => setRootRouteGenerator(openedPage));
 
 describe.each([
   ['CompetitionCard', 'competition-card', CompetitionCard],
@@ -46,11 +36,7 @@ describe.each([
   ])('for type %p, entered %p: %s, opening %s', async (type, entered, label, route) => {
     const shown = competition({ competitionType: type, userEntered: entered });
     await appBox('competitions').put('derby-1', shown);
-    await render(
-      <TestRoot>
-        <View competition={shown} />
-      </TestRoot>,
-    );
+    await renderWithProviders(<View competition={shown} />);
     const button = screen.getByTestId(`${testID}-button`);
     expect(button).toHaveTextContent(label);
     await fireEvent.press(button);

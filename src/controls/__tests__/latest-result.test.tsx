@@ -6,7 +6,8 @@ import { DateTime } from '@/models/date-time';
 import { setRootRouteGenerator } from '@/navigation';
 import { FlavorConfig } from '@/services/flavor-config';
 
-import { openedPage, TestRoot } from '../../../jest/test-root';
+import { openedPage } from '../../../jest/test-root';
+import { renderWithProviders } from '../../../jest/test-utils';
 import { LatestResult } from '../latest-result';
 import { WinnerTile } from '../winner-tile';
 
@@ -40,7 +41,7 @@ describe('tapping a settled competition', () => {
         ['winner-tile', <WinnerTile key="tile" competition={competition} />, fromTile],
       ] as const;
       for (const [testID, tile, route] of taps) {
-        const view = await render(<TestRoot>{tile}</TestRoot>);
+        const view = await renderWithProviders(tile);
         await fireEvent.press(screen.getByTestId(testID));
         expect(await screen.findByTestId('opened')).toHaveTextContent(`${route} final-9`);
         await view.unmount();

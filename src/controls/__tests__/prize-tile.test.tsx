@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/services/app-colors';
+import { AppColors } from '@/themes/app-colors';
 
 import { PrizeTile } from '../prize-tile';
 

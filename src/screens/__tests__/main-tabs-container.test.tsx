@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { createUserWithEmail, initAuth, signOut } from '@/platform/auth';
 import { initFirebaseApp } from '@/platform/firebase-app';
 import { presentedOs } from '@/platform/presented-os';
-import { ApiService } from '@/services/api-service';
-import { AppServices, DialogType } from '@/services/app-services';
+import { AppServices } from '@/services/app-services';
+import { DialogType } from '@/services/dialog-requests';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appSettings, overrideSettings } from '@/settings';
 
@@ -16,11 +16,10 @@ import {
   EMULATOR_NOTE,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
+import { captureLog, freshServices, freshStore, STAGING_PACKAGE } from '../../../jest/test-utils';
 import {
-  closeTestStore,
   competitionJson,
   glanceBody,
-  openTestStore,
   startGlanceServer,
   type GlanceServer,
 } from '../home/__tests__/home-fixtures';
@@ -28,21 +27,14 @@ import { MainTabsContainer } from '../main-tabs-container';
 
 // Which OS the app presents as is a device fact; each case picks one.
 jest.mock('@/platform/presented-os', () => ({ presentedOs: jest.fn(() => 'ios') }));
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 const presentAs = (os: 'ios' | 'android') => jest.mocked(presentedOs).mockReturnValue(os);
 
 let server: GlanceServer;
-let lines: string[];
 
 beforeAll(async () => {
   server = await startGlanceServer();
   overrideSettings({ apiStagingUrl: server.api });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+  FlavorConfig.setBasedOnPackageName(STAGING_PACKAGE);
   // With no emulator nothing here reaches the network: the first state comes from storage.
   initAuth(initFirebaseApp(appSettings().firebase), EMULATOR_HOST);
 });
@@ -51,23 +43,16 @@ afterAll(async () => {
   FlavorConfig.resetForTests();
 });
 
-beforeEach(async () => {
-  await openTestStore();
-  AppServices.resetForTests();
-  ApiService.resetForTests();
+// Declared first, so the tabs' own requests finish, log and store before the console and the
+// store are handed back.
+afterEach(() => settle());
+freshStore();
+freshServices();
+const lines = captureLog();
+beforeEach(() => {
   presentAs('ios');
   server.answer = () => glanceBody({ open: [1, 2, 3].map((n) => competitionJson(n)) });
   server.requests = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-afterEach(async () => {
-  // The tabs' own requests finish and log before the console is handed back.
-  await settle();
-  jest.restoreAllMocks();
-  closeTestStore();
 });
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));

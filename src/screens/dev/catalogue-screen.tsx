@@ -14,11 +14,12 @@ import { SectionLabel } from '@/controls/section-label';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { devQueryParam } from '@/platform/page-query';
-import { AppColors, COLOR_SETS } from '@/services/app-colors';
 import { darken } from '@/services/colors';
 import { FlavorConfig } from '@/services/flavor-config';
+import { AppColors, COLOR_SETS } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { AppThemeProvider, useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
 import type { TextThemeStyles } from '@/themes/zentrix-theme';
 
 import { WikipediaExplorer } from '../web-view.screen';
@@ -33,7 +34,12 @@ const CATEGORIES_PATH = 'assets/data/categories.json';
 const TAB_ICONS = ['home', 'games', 'odds', 'results', 'account'];
 const TAB_IDLE_OPACITY = '33'; // 20% as a hex alpha suffix
 const SWATCH_EDGE = 'rgba(0,0,0,0.12)';
-const ON_PRIMARY = '#FFFFFF';
+// Catalogue-only sizes, between the steps of the scale.
+const SET_BUTTON_PADDING = 5;
+const SET_TEXT_SIZE = 13;
+const PAGE_END_SPACE = 40;
+const SECTION_SPACE = 22;
+const CAPTION_GAP = 3;
 
 // Accents, currency signs and scripts that must stay inert: what rules documents throw at the view.
 export const CATALOGUE_RULES_HTML = `<!doctype html><html><head><style>
@@ -112,7 +118,12 @@ function Catalogue({ set, onSet }: { set: string; onSet: (set: string) => void }
                 selected && { backgroundColor: colors.primary },
               ]}
             >
-              <Text style={[styles.setText, { color: selected ? ON_PRIMARY : colors.primary }]}>
+              <Text
+                style={[
+                  styles.setText,
+                  { color: selected ? theme.colors.onPrimary : colors.primary },
+                ]}
+              >
                 {name}
               </Text>
             </Pressable>
@@ -175,11 +186,16 @@ function Catalogue({ set, onSet }: { set: string; onSet: (set: string) => void }
             <AsyncButton text="NEXT" color={appColors.label} />
           </View>
           <View style={styles.row}>
-            <ScoreTile value={1} size={36} fontSize={14} />
-            <ScoreTile value={12} size={36} fontSize={14} />
-            <ScoreTile size={36} fontSize={14} />
-            <ScoreTile value="W" color={theme.colors.indicator} size={36} fontSize={14} />
-            <ScoreTile value={250} color={appColors.label} size={48} fontSize={16} />
+            <ScoreTile value={1} size={36} fontSize={typeScale.body} />
+            <ScoreTile value={12} size={36} fontSize={typeScale.body} />
+            <ScoreTile size={36} fontSize={typeScale.body} />
+            <ScoreTile
+              value="W"
+              color={theme.colors.indicator}
+              size={36}
+              fontSize={typeScale.body}
+            />
+            <ScoreTile value={250} color={appColors.label} size={48} fontSize={typeScale.label} />
           </View>
         </Section>
 
@@ -383,20 +399,25 @@ const styles = StyleSheet.create({
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
-  switchTitle: { flex: 1, fontSize: 18 },
-  setButton: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
-  setText: { ...appFont(600), fontSize: 13 },
-  content: { padding: 16, paddingBottom: 40 },
-  section: { marginBottom: 22 },
-  sectionBody: { marginTop: 10, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  switchTitle: { flex: 1, fontSize: typeScale.title },
+  setButton: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: SET_BUTTON_PADDING,
+  },
+  setText: { ...appFont(600), fontSize: SET_TEXT_SIZE },
+  content: { padding: spacing.xl, paddingBottom: PAGE_END_SPACE },
+  section: { marginBottom: SECTION_SPACE },
+  sectionBody: { marginTop: spacing.md, gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   frame: { borderRadius: 8, overflow: 'hidden' },
-  card: { borderRadius: 8, paddingVertical: 14, paddingHorizontal: 12 },
+  card: { borderRadius: 8, paddingVertical: spacing.lg, paddingHorizontal: spacing.ml },
   swatch: { width: 76 },
   swatchColor: {
     height: 32,
@@ -404,9 +425,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: SWATCH_EDGE,
   },
-  caption: { fontSize: 10, lineHeight: 13, marginTop: 3 },
-  textSample: { paddingVertical: 2 },
-  resultCard: { borderRadius: 8, padding: 14, marginBottom: 10, gap: 6 },
+  caption: { fontSize: typeScale.micro, lineHeight: 13, marginTop: CAPTION_GAP },
+  textSample: { paddingVertical: spacing.hairline },
+  resultCard: { borderRadius: 8, padding: spacing.lg, marginBottom: spacing.md, gap: spacing.xs },
   tabPanel: {
     height: 75,
     borderBottomLeftRadius: 35,
@@ -416,11 +437,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   asset: { width: 74, alignItems: 'center' },
-  illustration: { width: 171, alignItems: 'center', borderRadius: 12, padding: 8 },
-  gradientPanel: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 12 },
-  logoBar: { height: 56, paddingHorizontal: 10, justifyContent: 'center', borderRadius: 8 },
+  illustration: { width: 171, alignItems: 'center', borderRadius: 12, padding: spacing.sm },
+  gradientPanel: { flexDirection: 'row', gap: spacing.ml, padding: spacing.lg, borderRadius: 12 },
+  logoBar: { height: 56, paddingHorizontal: spacing.md, justifyContent: 'center', borderRadius: 8 },
   avatar: { width: 74, height: 74, borderRadius: 37, overflow: 'hidden' },
-  uploadPanel: { padding: 8, borderRadius: 12 },
-  assetPair: { flexDirection: 'row', gap: 2 },
-  assetTile: { padding: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  uploadPanel: { padding: spacing.sm, borderRadius: 12 },
+  assetPair: { flexDirection: 'row', gap: spacing.hairline },
+  assetTile: {
+    padding: spacing.hairline,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -13,6 +13,7 @@ import { Advert } from '@/models/advert';
 import { Competition, Entrant } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import { appSettings } from '@/settings';
+import { spacing } from '@/themes/tokens';
 
 const HEADER_PICTURE_HEIGHT = 214;
 
@@ -101,9 +102,9 @@ export function CompetitionViewsSection() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+  column: { gap: spacing.ml },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.md },
   winners: { height: 100 },
-  headerHost: { borderRadius: 8, overflow: 'hidden', paddingBottom: 10 },
+  headerHost: { borderRadius: 8, overflow: 'hidden', paddingBottom: spacing.md },
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_PICTURE_HEIGHT },
 });

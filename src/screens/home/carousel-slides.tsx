@@ -4,8 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionCard } from '@/controls/competition-card';
 import type { Competition } from '@/models/competition';
-import { argb } from '@/services/app-colors';
 import { appBox } from '@/store/record-store';
+import { argb } from '@/themes/app-colors';
 import { useAppTheme } from '@/themes/theme-context';
 
 export const CAROUSEL_ADVERT_SOURCE = 'carousel';

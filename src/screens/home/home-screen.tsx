@@ -15,9 +15,9 @@ import { LatestResult } from '@/controls/latest-result';
 import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { WinnerTile } from '@/controls/winner-tile';
+import { log } from '@/log';
 import type { QuickGlance } from '@/models/quick-glance';
 import { FlavorConfig } from '@/services/flavor-config';
-import { log } from '@/services/log';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { useTabsGeneration } from '../tabs-generation';

@@ -1,6 +1,5 @@
 import { signOut, idToken, createUserWithEmail } from '@/platform/auth';
 import { localeName } from '@/platform/locale';
-import { overrideSettings } from '@/settings';
 
 import {
   describeWithEmulator,
@@ -8,10 +7,14 @@ import {
   initTestIdentity,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
-import { startTestServer, type TestServer } from '../../../jest/http-test-server';
+import {
+  captureLog,
+  freshServices,
+  pointStagingApiAt,
+  stagingServer,
+} from '../../../jest/test-utils';
 import { ApiService } from '../api-service';
 import { AppServices } from '../app-services';
-import { FlavorConfig } from '../flavor-config';
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -28,29 +31,15 @@ type FakeApplication = {
 const application: FakeApplication = jest.requireMock('expo-application');
 const INSTALLED = { ...application };
 
-let server: TestServer;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
+const server = stagingServer();
+const lines = captureLog();
+freshServices();
 beforeEach(() => {
   Object.assign(application, INSTALLED);
   server.received.length = 0;
   server.reply = () => ({ status: 200, body: '{}' });
-  ApiService.resetForTests();
-  FlavorConfig.resetForTests();
-  AppServices.resetForTests();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
+  pointStagingApiAt(server);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const api = () => ApiService.instance;
 const lastRequest = () => server.received[server.received.length - 1];
@@ -181,6 +170,7 @@ describe('object operations', () => {
 
 describe('401 answers', () => {
   it('reload the main screen after a POST only', async () => {
+    AppServices.listenForRejectedPosts();
     const reload = jest.fn();
     AppServices.mainTabsKey.attach({ reload });
     server.reply = () => ({ status: 401, body: 'expired' });

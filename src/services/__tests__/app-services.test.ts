@@ -1,37 +1,28 @@
 import { recordedAnalytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure-store';
 import { GeoData } from '@/models/geo-data';
-import { overrideSettings } from '@/settings';
 
-import { startTestServer, type TestServer } from '../../../jest/http-test-server';
+import {
+  captureLog,
+  freshServices,
+  pointStagingApiAt,
+  stagingServer,
+} from '../../../jest/test-utils';
 import { ApiService } from '../api-service';
-import { AppServices, DialogType, FIRST_OPEN_EVENT, linkQueryParameters } from '../app-services';
-import { FlavorConfig } from '../flavor-config';
-
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: jest.fn() }));
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
+import { AppServices, FIRST_OPEN_EVENT } from '../app-services';
+import { DialogType } from '../dialog-requests';
+import { linkQueryParameters } from '../link-parameters';
 
 const getInitialURL: jest.Mock = jest.requireMock('expo-linking').getInitialURL;
 const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
-let lines: string[];
-
+const lines = captureLog();
+freshServices();
 beforeEach(() => {
   keychain.clear();
   recordedAnalytics()?.clear();
-  AppServices.resetForTests();
   getInitialURL.mockResolvedValue(null);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the hub', () => {
   it('is one object, and the factory says so on every call', () => {
@@ -155,19 +146,12 @@ describe('first open', () => {
 });
 
 describe('geo lookup', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = stagingServer();
 
   beforeEach(() => {
     server.received.length = 0;
     ApiService.resetForTests();
-    FlavorConfig.resetForTests();
-    overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-    FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+    pointStagingApiAt(server);
   });
 
   const lookups = () => server.received.filter((r) => r.url === '/api/system/geo-lookup').length;

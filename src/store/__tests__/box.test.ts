@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { log } from '@/log';
 import { Advert } from '@/models/advert';
 import { Competition } from '@/models/competition';
 import { FeedCategory } from '@/models/feed-category';
 import { LeaderboardRanking } from '@/models/leaderboard';
-import { log } from '@/services/log';
 
 import { openAppBoxes } from '../app-boxes';
 import { BetterSqliteBackend } from '../backends/better-sqlite';
@@ -16,7 +16,7 @@ import type { BoxPersistence, StoreBackend } from '../persistence';
 import { BoxNotOpenError, RecordStore, appBox, setAppStore } from '../record-store';
 import { registerAdapters } from '../register-adapters';
 
-jest.mock('@/services/log', () => ({ log: jest.fn() }));
+jest.mock('@/log', () => ({ log: jest.fn() }));
 
 let dir: string;
 let file: string;

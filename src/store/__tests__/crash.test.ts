@@ -2,7 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { BetterSqliteBackend } from '../backends/better-sqlite';
 import { RecordStore } from '../record-store';
@@ -10,7 +10,7 @@ import { registerAdapters } from '../register-adapters';
 import { describeTally, inspect, isReady, killTrials, tally } from './crash-batches';
 import { WRITER_BACKENDS, type WriterBackend } from './crash-writer';
 
-jest.mock('@/services/log', () => ({ log: jest.fn() }));
+jest.mock('@/log', () => ({ log: jest.fn() }));
 
 const TRIALS = 120;
 const PARALLEL = 10;

@@ -1,4 +1,4 @@
-import { AppColors, COLOR_SETS } from '@/services/app-colors';
+import { AppColors, COLOR_SETS } from '@/themes/app-colors';
 
 import { zentrixNavigationTheme, zentrixThemes } from '../zentrix-theme';
 

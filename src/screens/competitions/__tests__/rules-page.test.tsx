@@ -6,43 +6,23 @@ import { CompetitionDetailsHeader } from '@/controls/competition-details-header'
 import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import { routeRequestOf, syncRoutes } from '@/navigation';
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
-import { FlavorConfig } from '@/services/flavor-config';
-import { overrideSettings } from '@/settings';
-
-import { startTestServer, type Reply, type TestServer } from '../../../../jest/http-test-server';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
+import type { Reply } from '../../../../jest/http-test-server';
+import { captureLog, freshServices, stagingServer } from '../../../../jest/test-utils';
 
 const RULES_PATH = '/api/competitions/derby-1/rules';
 
-let server: TestServer;
+const server = stagingServer();
 let rules: () => Reply;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+beforeAll(() => {
   server.reply = (request) =>
     request.url === RULES_PATH ? rules() : { status: 404, body: 'no such path' };
 });
-afterAll(async () => {
-  await server.close();
-  FlavorConfig.resetForTests();
-});
+freshServices();
+captureLog();
 beforeEach(() => {
-  AppServices.resetForTests();
-  ApiService.resetForTests();
   server.received.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) =>
   new Competition({

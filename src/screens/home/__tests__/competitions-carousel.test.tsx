@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { Competition } from '@/models/competition';
-import { AppColors } from '@/services/app-colors';
 import { appBox } from '@/store/record-store';
+import { AppColors } from '@/themes/app-colors';
 
+import { freshStore } from '../../../../jest/test-utils';
 import { CompetitionsCarousel } from '../competitions-carousel';
-import { advert, closeTestStore, competition, openTestStore } from './home-fixtures';
+import { advert, competition } from './home-fixtures';
 
 // Jest has no native animation driver; slides move on the JS side here, as on the web.
 jest.mock('../carousel-platform', () => ({
@@ -15,13 +16,8 @@ jest.mock('../carousel-platform', () => ({
   NATIVE_DRIVER: false,
 }));
 
-beforeEach(async () => {
-  await openTestStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  closeTestStore();
-});
+freshStore();
+afterEach(() => jest.useRealTimers());
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

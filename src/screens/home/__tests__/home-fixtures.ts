@@ -1,26 +1,8 @@
-// Records, a real in-memory record store and a loopback service for the home screen's tests.
+// Records and a loopback service for the home screen's tests.
 import { createServer } from 'node:http';
 
 import { Advert } from '@/models/advert';
 import { Competition, Entrant } from '@/models/competition';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { setAppStore, type RecordStore } from '@/store/record-store';
-
-let backend: BetterSqliteBackend | undefined;
-
-/** Opens the app's boxes over a fresh in-memory database. */
-export async function openTestStore(): Promise<RecordStore> {
-  closeTestStore();
-  backend = new BetterSqliteBackend(':memory:');
-  return openAppBoxes(backend);
-}
-
-export function closeTestStore(): void {
-  setAppStore(undefined);
-  backend?.close();
-  backend = undefined;
-}
 
 export const competition = (n: number, extra: Partial<Record<'winner', Entrant>> = {}) =>
   new Competition({

@@ -2,68 +2,49 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { recordedAnalytics } from '@/platform/analytics';
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
 import { overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 
+import {
+  captureLog,
+  freshServices,
+  freshStore,
+  STAGING_PACKAGE,
+} from '../../../../jest/test-utils';
 import { HOME_FAILURE_TEXT, HomeScreen } from '../home-screen';
 import {
   advert,
-  closeTestStore,
   competitionJson,
   glanceBody,
-  openTestStore,
   startGlanceServer,
   type GlanceAnswer,
   type GlanceServer,
 } from './home-fixtures';
 
-// Device facilities behind the platform layer: the package and the system's link opener.
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-jest.mock('expo-linking', () => ({
-  __esModule: true,
-  getInitialURL: jest.fn(async () => null),
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
+// The system's link opener, mocked for every test.
 const linking: { openURL: jest.Mock } = jest.requireMock('expo-linking');
 
 let server: GlanceServer;
-let lines: string[];
+const lines = captureLog();
 
 beforeAll(async () => {
   server = await startGlanceServer();
   overrideSettings({ apiStagingUrl: server.api });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+  FlavorConfig.setBasedOnPackageName(STAGING_PACKAGE);
 });
 afterAll(async () => {
   await server.close();
   FlavorConfig.resetForTests();
 });
 
-beforeEach(async () => {
-  await openTestStore();
-  AppServices.resetForTests();
-  ApiService.resetForTests();
+freshStore();
+freshServices();
+beforeEach(() => {
   recordedAnalytics()?.clear();
   server.requests = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  linking.openURL.mockClear();
-  closeTestStore();
-});
+afterEach(() => linking.openURL.mockClear());
 
 async function renderHome(answer: GlanceServer['answer']) {
   server.answer = answer;

@@ -1,42 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
-import { FlavorConfig } from '@/services/flavor-config';
-import { overrideSettings } from '@/settings';
-
-import { startTestServer, type Reply, type TestServer } from '../../../../jest/http-test-server';
+import type { Reply } from '../../../../jest/http-test-server';
+import { captureLog, freshServices, stagingServer } from '../../../../jest/test-utils';
 import { RESULTS_FAILED, RESULTS_TITLE, ResultsScreen } from '../results-screen';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 
 const SETTLED_PATH = '/api/competitions/settled';
 
-let server: TestServer;
+const server = stagingServer();
 let settled: () => Reply;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+beforeAll(() => {
   server.reply = (request) =>
     request.url === SETTLED_PATH ? settled() : { status: 404, body: 'no such path' };
 });
-afterAll(async () => {
-  await server.close();
-  FlavorConfig.resetForTests();
-});
-beforeEach(() => {
-  AppServices.resetForTests();
-  ApiService.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshServices();
+captureLog();
 
 const json = (body: unknown): Reply => ({
   status: 200,

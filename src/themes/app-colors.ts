@@ -46,6 +46,7 @@ export const COLOR_SETS: Record<string, AppColorsArgs> = {
 
 export class AppColors {
   static #instance: AppColors | undefined;
+  static #beforeStartUp: AppColors | undefined;
 
   readonly primary: string;
   readonly bgGradient: string;
@@ -88,10 +89,12 @@ export class AppColors {
     return AppColors.#instance;
   }
 
-  /** The process's colour set; the defaults until start-up picks one. */
+  /**
+   * The process's colour set. Until start-up picks it, the defaults stand in without being
+   * kept: a screen drawn that early must not decide the client's colours for the whole run.
+   */
   static get instance(): AppColors {
-    AppColors.#instance ??= new AppColors();
-    return AppColors.#instance;
+    return AppColors.#instance ?? (AppColors.#beforeStartUp ??= new AppColors());
   }
 
   static resetForTests(): void {

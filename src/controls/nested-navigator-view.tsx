@@ -1,0 +1,110 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useContext, useEffect, useMemo, useState } from 'react';
+
+import {
+  nestedNavigatorFor,
+  NestedRoutesContext,
+  newTree,
+  pageOf,
+  releaseTree,
+  requestRoute,
+  routeOptions,
+  syncRoutes,
+  type NestedNavigator,
+  type RouteGenerator,
+  type RouteParams,
+} from '@/navigation';
+import { INVALID_ROUTE, type RouteTable } from '@/route-table';
+import type { RouteMap } from '@/route-types';
+import type { GlobalKey } from '@/services/global-key';
+import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
+
+type ParamList = Record<string, RouteParams>;
+type PageProps = NativeStackScreenProps<ParamList>;
+
+function NestedPage({ route }: PageProps) {
+  const nested = useContext(NestedRoutesContext);
+  if (!nested) throw new Error(`${INVALID_ROUTE}${route.name}`);
+  return pageOf(route.params, nested.generator, route.name);
+}
+
+export type NestedNavigatorViewProps<M extends RouteMap> = {
+  table: RouteTable<keyof M & string>;
+  generator: RouteGenerator;
+  initialRoute: keyof M & string;
+  navKey?: GlobalKey<NestedNavigator<M>>;
+};
+
+const NestedStack = createNativeStackNavigator<ParamList>();
+
+/**
+ * One nested navigator: its table, its generator, and its first route built through it. It
+ * runs a navigation tree of its own, since one main screen holds several such navigators.
+ */
+export function NestedNavigatorView<M extends RouteMap>({
+  table,
+  generator,
+  initialRoute,
+  navKey,
+}: NestedNavigatorViewProps<M>) {
+  const [tree] = useState(newTree);
+  const [container] = useState(() => createNavigationContainerRef<ParamList>());
+  const [initial] = useState(() => requestRoute(generator, initialRoute, undefined, tree));
+  const nested = useMemo(() => ({ generator, tree }), [generator, tree]);
+
+  useEffect(() => () => releaseTree(tree), [tree]);
+  useEffect(
+    () =>
+      navKey?.attach(
+        nestedNavigatorFor<M>(generator, tree, {
+          dispatch: (action) => container.dispatch(action),
+          getState: () => (container.isReady() ? container.getRootState() : undefined),
+        }),
+      ),
+    [navKey, generator, tree, container],
+  );
+
+  const sync = (state: NavigationState | undefined) => syncRoutes(state, tree);
+  return (
+    <NestedRoutesContext.Provider value={nested}>
+      <NavigationIndependentTree>
+        <NavigationContainer
+          ref={container}
+          theme={zentrixNavigationTheme()}
+          documentTitle={{ enabled: false }}
+          onReady={() => sync(container.getRootState())}
+          onStateChange={sync}
+        >
+          <NestedStack.Navigator
+            initialRouteName={initial.screen}
+            screenOptions={{ headerShown: false }}
+          >
+            {Object.keys(table).map((screen) => (
+              <NestedStack.Screen
+                key={screen}
+                name={screen}
+                component={NestedPage}
+                // A stack's first page is its base, never presented over anything.
+                options={({ route }) =>
+                  route.params?.rid === initial.params.rid
+                    ? { ...routeOptions(route.params), presentation: 'card' }
+                    : routeOptions(route.params)
+                }
+                initialParams={screen === initial.screen ? initial.params : undefined}
+              />
+            ))}
+          </NestedStack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </NestedRoutesContext.Provider>
+  );
+}

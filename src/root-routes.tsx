@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+
+import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
+import type { GeneratedRoute, PageBuilder } from '@/navigation';
+import { devPagePath } from '@/platform/page-query';
+import { fromTable, type RouteTable, type TableEntry } from '@/route-table';
+import type { RootRoutes } from '@/route-types';
+import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
+import { framePage } from '@/screens/frame-page';
+import { MainTabsContainer } from '@/screens/main-tabs-container';
+import { RegisterModalNavigator } from '@/screens/nested-routes';
+import { AppServices } from '@/services/app-services';
+import { appSettings } from '@/settings';
+
+export const ONBOARDING_ROUTE = 'onboarding';
+export const HOME_ROUTE = 'home';
+/** The declared root screen that shows every name outside the root table. */
+export const ROOT_FALLBACK_SCREEN = 'other';
+
+type DevRouteName = 'dev/catalogue';
+
+export function _wrapWithKeyboardDismiss(page: ReactElement): ReactElement {
+  return <KeyboardDismissArea>{page}</KeyboardDismissArea>;
+}
+
+const mainScreen: PageBuilder = (argument) => <MainTabsContainer argument={argument} />;
+
+const entryPage =
+  (name: string): PageBuilder =>
+  (argument) =>
+    _wrapWithKeyboardDismiss(framePage(name, 'Competition')(argument));
+
+/** The root route table: name to page, and whether it opens as a full-screen dialog. */
+export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = {
+  home: { fullScreenDialog: false, page: mainScreen },
+  'predict/positional': { fullScreenDialog: true, page: entryPage('predict/positional') },
+  'predict/match': { fullScreenDialog: true, page: entryPage('predict/match') },
+  'results/positional': {
+    fullScreenDialog: true,
+    page: framePage('results/positional', 'Competition'),
+  },
+  'results/match': { fullScreenDialog: true, page: framePage('results/match', 'Competition') },
+  'thank-you': { fullScreenDialog: false, page: framePage('thank-you', 'Competition') },
+  leaderboard: { fullScreenDialog: false, page: framePage('leaderboard', 'Competition') },
+  'user-profile': { fullScreenDialog: false, page: framePage('user-profile', 'UserProfile') },
+  'complete-details': { fullScreenDialog: false, page: framePage('complete-details') },
+  register: { fullScreenDialog: true, page: () => <RegisterModalNavigator /> },
+};
+
+/** Development pages, left out of release builds. */
+const DEV_ROUTES: Partial<RouteTable<DevRouteName>> = appSettings().release
+  ? {}
+  : { 'dev/catalogue': { fullScreenDialog: false, page: () => <CatalogueScreen /> } };
+
+/** Every screen the root navigator declares. */
+export const ROOT_SCREENS: readonly string[] = [
+  ...Object.keys(ROOT_ROUTES),
+  ...Object.keys(DEV_ROUTES),
+  ROOT_FALLBACK_SCREEN,
+];
+
+/** A development build opened at a development page's address starts on that page. */
+export function devStartRoute(): string | undefined {
+  const path = devPagePath();
+  return path && fromTable(DEV_ROUTES, path) ? path : undefined;
+}
+
+/** The root route generator: reports the name as the current screen, then finds the page. */
+export function routeFor(name: string): GeneratedRoute {
+  // Reporting never holds up navigation.
+  void AppServices.instance.analytics.setCurrentScreen(name);
+  const entry: TableEntry | undefined = fromTable(ROOT_ROUTES, name) ?? fromTable(DEV_ROUTES, name);
+  if (!entry) {
+    return {
+      name,
+      screen: ROOT_FALLBACK_SCREEN,
+      fullScreenDialog: true,
+      animated: true,
+      page: mainScreen,
+    };
+  }
+  return {
+    name,
+    screen: name,
+    fullScreenDialog: entry.fullScreenDialog,
+    animated: true,
+    page: entry.page,
+  };
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { NestedNavigatorView } from '@/controls/nested-navigator-view';
+import type { NestedNavigator, RouteGenerator } from '@/navigation';
+import { fromTable, nestedGenerator, type RouteTable } from '@/route-table';
+import type { GamesTabRoutes, RegisterModalRoutes, SettingsTabRoutes } from '@/route-types';
+import { GlobalKey } from '@/services/global-key';
+
+import { framePage } from './frame-page';
+
+export const REGISTER_MODAL_ROUTES: RouteTable<keyof RegisterModalRoutes> = {
+  login: { fullScreenDialog: true, page: framePage('login') },
+  register: { fullScreenDialog: true, page: framePage('register') },
+  'complete-details': {
+    fullScreenDialog: false,
+    immediate: true,
+    page: framePage('complete-details'),
+  },
+  'forgot-password': { fullScreenDialog: false, page: framePage('forgot-password', 'LoginModel') },
+};
+
+/**
+ * The registration modal's generator. Its full-screen flag starts true and is cleared for
+ * good by "forgot-password", so every page after that one is an ordinary page.
+ */
+export function registerModalRoutes(): RouteGenerator {
+  let fullScreen = true;
+  return nestedGenerator(REGISTER_MODAL_ROUTES, (name) => {
+    if (name === 'forgot-password') fullScreen = false;
+    return fullScreen && fromTable(REGISTER_MODAL_ROUTES, name)?.fullScreenDialog === true;
+  });
+}
+
+export const GAMES_TAB_ROUTES: RouteTable<keyof GamesTabRoutes> = {
+  games: { fullScreenDialog: false, page: framePage('games') },
+  '/games/competitions': {
+    fullScreenDialog: false,
+    page: framePage('/games/competitions', 'GameType'),
+  },
+};
+
+export const SETTINGS_TAB_ROUTES: RouteTable<keyof SettingsTabRoutes> = {
+  login: { fullScreenDialog: false, page: framePage('login') },
+  register: { fullScreenDialog: false, page: framePage('register') },
+  'forgot-password': { fullScreenDialog: false, page: framePage('forgot-password', 'LoginModel') },
+};
+
+export const gamesTabRoutes = (): RouteGenerator => nestedGenerator(GAMES_TAB_ROUTES);
+export const settingsTabRoutes = (): RouteGenerator => nestedGenerator(SETTINGS_TAB_ROUTES);
+
+/** The settings tab's navigator while it is mounted. */
+export const settingsNavKey = new GlobalKey<NestedNavigator<SettingsTabRoutes>>('settings');
+
+/** The registration modal, built for the root route "register". */
+export function RegisterModalNavigator() {
+  const [generator] = useState(registerModalRoutes);
+  return (
+    <NestedNavigatorView<RegisterModalRoutes>
+      table={REGISTER_MODAL_ROUTES}
+      generator={generator}
+      initialRoute="register"
+    />
+  );
+}
+
+/** The games tab's own navigator. */
+export function GamesTabNavigator() {
+  const [generator] = useState(gamesTabRoutes);
+  return (
+    <NestedNavigatorView<GamesTabRoutes>
+      table={GAMES_TAB_ROUTES}
+      generator={generator}
+      initialRoute="games"
+    />
+  );
+}
+
+/** The signed-out settings tab's navigator, reachable through `settingsNavKey`. */
+export function SettingsTabNavigator() {
+  const [generator] = useState(settingsTabRoutes);
+  return (
+    <NestedNavigatorView<SettingsTabRoutes>
+      table={SETTINGS_TAB_ROUTES}
+      generator={generator}
+      initialRoute="login"
+      navKey={settingsNavKey}
+    />
+  );
+}

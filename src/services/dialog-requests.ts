@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+export enum DialogType {
+  info = 'info',
+  infoReverse = 'infoReverse',
+  warning = 'warning',
+  error = 'error',
+  success = 'success',
+}
+
+export type AlertRequest = {
+  kind: 'alert';
+  dialogType: DialogType;
+  /** Plain text, or rich text the caller composes. */
+  body: string | ReactNode;
+  /** The one button's label; "Ok" when not given. */
+  buttonText?: string;
+  /** Whether a tap outside closes it; true when not given. */
+  barrierDismissible?: boolean;
+  onClose?: () => void;
+};
+
+export type CustomDialogRequest = {
+  kind: 'custom';
+  render(close: () => void): ReactNode;
+  barrierDismissible?: boolean;
+  onClose?: () => void;
+};
+
+export type DialogRequest = AlertRequest | CustomDialogRequest;

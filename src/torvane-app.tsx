@@ -6,6 +6,7 @@ import {
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppQueryProvider } from '@/controllers/app-query-client';
 import {
   pageOf,
   requestRoute,
@@ -34,8 +35,16 @@ const RootStack = createNativeStackNavigator<ParamList>();
 
 export type TorvaneAppProps = { showOnboarding: boolean };
 
-/** The root of the interface: title, theme, first route and the root route table. */
-export function TorvaneApp({ showOnboarding }: TorvaneAppProps) {
+/** The root of the interface: screen data, title, theme, first route and the root route table. */
+export function TorvaneApp(props: TorvaneAppProps) {
+  return (
+    <AppQueryProvider>
+      <RootNavigator {...props} />
+    </AppQueryProvider>
+  );
+}
+
+function RootNavigator({ showOnboarding }: TorvaneAppProps) {
   const [initial] = useState(() => {
     setRootRouteGenerator(routeFor);
     return requestRoute(

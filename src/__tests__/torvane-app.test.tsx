@@ -20,6 +20,7 @@ import { overrideSettings } from '@/settings';
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { captureLog } from '../../jest/test-utils';
 import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
+import { withQueries } from '../../jest/query-root';
 import {
   GamesTabNavigator,
   gamesTabRoutes,
@@ -73,7 +74,7 @@ describe('root route table', () => {
     async (name) => {
       const route = routeFor(name);
       expect(route).toMatchObject({ name, screen: ROOT_FALLBACK_SCREEN, fullScreenDialog: true });
-      await render(route.page(undefined));
+      await render(withQueries(route.page(undefined)));
       await settle();
       expect(screen.getByTestId('main-tabs')).toBeTruthy();
     },

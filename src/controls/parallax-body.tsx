@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
+
+import type { FloatingBarScrollProps } from './torvane-app-bar';
 
 const BAND_HEIGHT = 150;
 
@@ -12,6 +14,8 @@ export type ParallaxBodyProps<T> = {
   /** Draws one entry of the column (the results tab gives one latest-result tile each). */
   renderItem: (competition: T, index: number) => ReactNode;
   keyOf?: (competition: T, index: number) => string;
+  /** A floating bar's scroll, when the column is the page under one. */
+  scroll?: FloatingBarScrollProps;
   testID?: string;
 };
 
@@ -20,12 +24,15 @@ export function ParallaxBody<T>({
   competitions,
   renderItem,
   keyOf = (_, index) => String(index),
+  scroll,
   testID,
 }: ParallaxBodyProps<T>) {
   const { appColors } = useAppTheme();
   // The list is taken once; later props do not change the column.
   const [items] = useState(competitions);
   const gradient = appColors.backgroundGradient;
+  // Under a floating bar the band reaches up behind it, so none of it is lost to the bar.
+  const barRoom = scroll?.contentContainerStyle.paddingTop ?? 0;
   return (
     <View style={styles.stack} testID={testID}>
       <LinearGradient
@@ -33,19 +40,25 @@ export function ParallaxBody<T>({
         locations={gradient.locations}
         start={gradient.start}
         end={gradient.end}
-        style={styles.band}
+        style={[styles.band, { height: BAND_HEIGHT + barRoom }]}
       />
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.column}>
+      <Animated.ScrollView
+        {...scroll}
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[styles.column, { paddingTop: spacing.md + barRoom }]}
+        alwaysBounceVertical
+        testID={testID && `${testID}-scroll`}
+      >
         {items.map((item, index) => (
           <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
         ))}
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
-  column: { padding: spacing.md },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, flexGrow: 1 },
 });

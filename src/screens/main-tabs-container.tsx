@@ -29,7 +29,8 @@ const HOME: MainTab = {
   label: 'Home',
   icon: 'home',
   testID: 'tab-home',
-  page: () => <HomeScreen />,
+  // Built anew on each reload: a new hero choice and a new carousel from a new quick glance.
+  page: (generation) => <HomeScreen key={generation} />,
 };
 const GAMES: MainTab = {
   label: 'Games',

@@ -9,6 +9,7 @@ import { AppServices } from '@/services/app-services';
 import { DialogType } from '@/services/dialog-requests';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appSettings, overrideSettings } from '@/settings';
+import { appBox } from '@/store/record-store';
 
 import {
   describeWithEmulator,
@@ -16,8 +17,10 @@ import {
   EMULATOR_NOTE,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
+import { withQueries } from '../../../jest/query-root';
 import { captureLog, freshServices, freshStore, STAGING_PACKAGE } from '../../../jest/test-utils';
 import {
+  advert,
   competitionJson,
   glanceBody,
   startGlanceServer,
@@ -60,9 +63,11 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 /** The main screen where the root puts it: inside the app's navigation container. */
 async function renderMainTabs(argument?: unknown) {
   const view = await render(
-    <NavigationContainer>
-      <MainTabsContainer argument={argument} />
-    </NavigationContainer>,
+    withQueries(
+      <NavigationContainer>
+        <MainTabsContainer argument={argument} />
+      </NavigationContainer>,
+    ),
   );
   await settle();
   return view;
@@ -97,9 +102,11 @@ describe('main screen tabs', () => {
       return () => undefined;
     });
     await render(
-      <NavigationContainer>
-        <MainTabsContainer />
-      </NavigationContainer>,
+      withQueries(
+        <NavigationContainer>
+          <MainTabsContainer />
+        </NavigationContainer>,
+      ),
     );
     expect(screen.getByTestId('main-tabs-progress')).toBeTruthy();
     expect(barLabels()).toHaveLength(5);
@@ -150,12 +157,14 @@ describe('main screen tabs', () => {
     expect(server.requests).toBe(1);
   });
 
-  it('reloads in place: the selected tab and the pages stay, and home loads anew', async () => {
+  it('reloads in place: the selected tab and the pages stay, and home is made anew', async () => {
     await renderMainTabs();
     await screen.findByText('COMPETITION 3');
     await fireEvent.press(screen.getByTestId('tab-results'));
+    // Competitions 1 and 2 have closed, and a hero advert has come since home was made.
     server.answer = () =>
       glanceBody({ open: [competitionJson(3)], settled: [competitionJson(12)] });
+    await appBox('adverts').put(4, advert(4, 'Hero'));
 
     await act(() => AppServices.reloadTabs());
     await waitFor(() => expect(server.requests).toBe(2));
@@ -164,14 +173,17 @@ describe('main screen tabs', () => {
     expect(shownPage()).toEqual(['tab-results']);
     expect(lines).toContain('AppServices.reloadTabs');
     expect(lines.filter((l) => l === 'Reloading tabs')).toHaveLength(2);
-    // Home, out of sight, shows the new glance in the carousel it was made with.
+    // Home, out of sight, has a new carousel of the new glance and a new hero choice.
     const hidden = { includeHiddenElements: true };
     expect(await screen.findByText('COMPETITION 12', hidden)).toBeTruthy();
-    const cards = screen.getAllByTestId('competition-card-name', hidden);
-    expect(cards.map((name) => name.props.children)).toEqual([
-      'COMPETITION 1',
-      'COMPETITION 2',
-      'COMPETITION 3',
+    const slides = screen.getAllByTestId(/^carousel-slide-\d+$/, hidden);
+    expect(
+      slides
+        .flatMap((slide) => within(slide).queryAllByTestId('competition-card-name', hidden))
+        .map((name) => name.props.children),
+    ).toEqual(['COMPETITION 3']);
+    expect(screen.getByTestId('hero-band-image', hidden).props.source).toEqual([
+      { uri: 'https://ads.example.test/4.png' },
     ]);
   });
 

@@ -1,9 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useRules } from '@/controllers/competitions-queries';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
-import { CompetitionsController } from '@/controllers/competitions-controller';
 import type { Competition } from '@/models/competition';
 import { requestRoute } from '@/navigation';
 import { useAppTheme } from '@/themes/theme-context';
@@ -14,32 +13,18 @@ export const RULES_TITLE_SUFFIX = ' rules';
 /** The rules page has no route name of its own. */
 const UNNAMED = '';
 
-type Rules =
-  { kind: 'waiting' } | { kind: 'failed'; text: string } | { kind: 'ready'; html: string };
-
 export type RulesPageProps = { competition: Competition };
 
 /** A competition's rules, fetched afresh each time the page opens. */
 export function RulesPage({ competition }: RulesPageProps) {
   const theme = useAppTheme();
   const uniqueId = competition.uniqueId ?? '';
-  const [rules, setRules] = useState<Rules>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let shown = true;
-    new CompetitionsController().fetchRules(uniqueId).then(
-      (model) => shown && setRules({ kind: 'ready', html: model.value ?? '' }),
-      (error: unknown) => shown && setRules({ kind: 'failed', text: String(error) }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [uniqueId]);
+  const { state: rules } = useRules(uniqueId);
 
   if (rules.kind === 'ready') {
     return (
       <WikipediaExplorer
-        html={rules.html}
+        html={rules.value.value ?? ''}
         title={`${competition.name ?? ''}${RULES_TITLE_SUFFIX}`}
       />
     );
@@ -53,7 +38,7 @@ export function RulesPage({ competition }: RulesPageProps) {
           <ActivityIndicator color={theme.colors.progressIndicator} testID="rules-page-loading" />
         ) : (
           <Text style={[theme.text.bodyLarge, styles.error]} testID="rules-page-error">
-            {rules.text}
+            {String(rules.error)}
           </Text>
         )}
       </View>

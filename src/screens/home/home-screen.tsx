@@ -1,29 +1,21 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
-import { CompetitionsController } from '@/controllers/competitions-controller';
+import { useQuickGlance, type GlanceListing } from '@/controllers/competitions-queries';
 import { LatestResult } from '@/controls/latest-result';
+import { PullRefreshScroll, RetryControl } from '@/controls/pull-refresh-scroll';
 import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { WinnerTile } from '@/controls/winner-tile';
 import { log } from '@/log';
-import type { QuickGlance } from '@/models/quick-glance';
+import type { Competition } from '@/models/competition';
 import { FlavorConfig } from '@/services/flavor-config';
+import { appBox } from '@/store/record-store';
 import { useAppTheme } from '@/themes/theme-context';
 
-import { useTabsGeneration } from '../tabs-generation';
 import { CompetitionsCarousel } from './competitions-carousel';
 import { HeroBand, heroAdvert } from './hero-band';
-import { useLatestLoad } from './use-latest-load';
 
 export const HOME_FAILURE_TEXT = 'Unable to display competitions. Please check internet connection';
 export const LATEST_RESULTS = ['Latest ', 'results'] as const;
@@ -41,74 +33,75 @@ const WINNERS_ROW_HEIGHT = 100;
 
 /**
  * The first tab: the flavour's logo, the hero band, the carousel of open competitions and the
- * latest results and winners, all from one quick glance made again at every refresh.
+ * latest results and winners, all from one quick glance made again at every refresh. The main
+ * tabs build it anew on every rebuild, which brings a new hero choice and a new carousel.
  */
 export function HomeScreen() {
-  const generation = useTabsGeneration();
-  const [refreshes, setRefreshes] = useState(0);
-  const [controller] = useState(() => new CompetitionsController());
   // Chosen once, like the carousel's adverts.
   const [hero] = useState(heroAdvert);
-  const glance = useLatestLoad(`${generation}/${refreshes}`, () => controller.quickGlance());
+  const glance = useQuickGlance();
   const theme = useAppTheme();
-  const { appColors } = theme;
+  const { reload: loadAgain } = glance;
 
   // The indicator goes at once; the new quick glance loads behind the contents on screen.
   const reload = useCallback(() => {
     log(LOG_RELOADING);
-    setRefreshes((n) => n + 1);
-  }, []);
+    loadAgain();
+  }, [loadAgain]);
 
   const logo = clientAssetPath(FlavorConfig.instance.values.clientName, LOGO_FILE);
+  const { state } = glance;
   return (
     <TorvaneAppBar image={logo} imageWidth={150} imageHeight={20} testID="home-app-bar">
       {(scroll) => (
-        <Animated.ScrollView
+        <PullRefreshScroll
           {...scroll}
           contentContainerStyle={[scroll.contentContainerStyle, styles.page]}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              colors={[appColors.primary]}
-              tintColor={appColors.primary}
-              progressViewOffset={scroll.contentContainerStyle.paddingTop}
-            />
-          }
+          onRefresh={reload}
+          indicatorOffset={scroll.contentContainerStyle.paddingTop}
           testID="home-scroll"
         >
-          {glance.kind === 'waiting' ? (
+          {state.kind === 'waiting' ? (
             <View style={styles.centre}>
               <View style={styles.spinner}>
-                <ActivityIndicator color={appColors.primary} testID="home-progress" />
+                <ActivityIndicator color={theme.colors.primary} testID="home-progress" />
               </View>
             </View>
-          ) : glance.kind === 'failed' ? (
+          ) : state.kind === 'failed' ? (
             <View style={styles.centre}>
               <Text style={[theme.text.bodyLarge, styles.failure]} testID="home-failure">
                 {HOME_FAILURE_TEXT}
               </Text>
+              <RetryControl onRetry={reload} testID="home-retry" />
             </View>
           ) : (
-            <HomeContents key={glance.contents} glance={glance.value} hero={hero} />
+            <HomeContents key={state.contents} glance={state.value} hero={hero} />
           )}
-        </Animated.ScrollView>
+        </PullRefreshScroll>
       )}
     </TorvaneAppBar>
   );
 }
 
 type HomeContentsProps = {
-  glance: QuickGlance;
+  glance: GlanceListing;
   hero: ReturnType<typeof heroAdvert>;
 };
 
+/** The open competitions as the "competitions" box holds them, in the order received. */
+function storedOpen(glance: GlanceListing): Competition[] {
+  const box = appBox('competitions');
+  return glance.open.slice(0, CAROUSEL_COUNT).flatMap((open) => {
+    const competition = typeof open === 'string' ? box.get(open) : open;
+    return competition ? [competition] : [];
+  });
+}
+
 /** The hero band with the listings laid over its lower part. */
 function HomeContents({ glance, hero }: HomeContentsProps) {
-  const open = glance.open ?? [];
-  const settled = (glance.settled ?? []).slice(0, RESULTS_COUNT);
-  const winners = (glance.won ?? []).filter((competition) => competition.winner !== undefined);
+  const open = storedOpen(glance);
+  const settled = glance.settled.slice(0, RESULTS_COUNT);
+  const winners = glance.won.filter((competition) => competition.winner !== undefined);
   return (
     <View testID="home-contents">
       <HeroBand advert={hero} />
@@ -118,7 +111,7 @@ function HomeContents({ glance, hero }: HomeContentsProps) {
         style={{ paddingTop: hero ? LISTINGS_OFFSET_WITH_HERO : LISTINGS_OFFSET_WITHOUT_HERO }}
         testID="home-listings"
       >
-        <CompetitionsCarousel competitions={open.slice(0, CAROUSEL_COUNT)} />
+        <CompetitionsCarousel competitions={open} />
         <View style={styles.section}>
           <SectionLabel
             text={LATEST_RESULTS[0]}

@@ -7,6 +7,7 @@ import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import { routeRequestOf, syncRoutes } from '@/navigation';
 import type { Reply } from '../../../../jest/http-test-server';
+import { withQueries } from '../../../../jest/query-root';
 import { captureLog, freshServices, stagingServer } from '../../../../jest/test-utils';
 
 const RULES_PATH = '/api/competitions/derby-1/rules';
@@ -61,7 +62,7 @@ const openRules = () => fireEvent.press(screen.getByTestId('competition-details-
 
 describe('CompetitionDetailsHeader', () => {
   it('shows the prize, the name, the date, the entrants and the instructions', async () => {
-    await render(<Host shown={competition()} />);
+    await render(withQueries(<Host shown={competition()} />));
     expect(screen.getByTestId('competition-details-header-prize')).toHaveTextContent('£500');
     expect(screen.getByTestId('competition-details-header-name')).toHaveTextContent(
       'WEEKEND DERBY',
@@ -78,7 +79,7 @@ describe('CompetitionDetailsHeader', () => {
   it.each([undefined, ''])(
     'leaves the instructions line out when they are %p',
     async (instructions) => {
-      await render(<Host shown={competition({ instructions })} />);
+      await render(withQueries(<Host shown={competition({ instructions })} />));
       expect(screen.queryByTestId('competition-details-header-instructions')).toBeNull();
       expect(screen.getByText('GAME RULES')).toBeTruthy();
     },
@@ -92,7 +93,7 @@ describe('the rules page', () => {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ name: 'Rules', value: '<p>Café €5</p>', description: '' }),
     });
-    await render(<Host shown={competition()} />);
+    await render(withQueries(<Host shown={competition()} />));
     for (let open = 1; open <= 2; open += 1) {
       await openRules();
       expect(await screen.findByText('Weekend Derby rules')).toBeTruthy();
@@ -113,7 +114,7 @@ describe('the rules page', () => {
     ['a body of the wrong shape', { status: 200, body: '{"value": 5}' }, 'RulesModel.value', false],
   ])('shows the error text on %s and goes back to its host', async (_, reply, text, exact) => {
     rules = () => reply;
-    await render(<Host shown={competition()} />);
+    await render(withQueries(<Host shown={competition()} />));
     await openRules();
     expect(await screen.findByTestId('rules-page-error')).toHaveTextContent(text, { exact });
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -122,7 +123,7 @@ describe('the rules page', () => {
 
   it('spins until the rules arrive', async () => {
     rules = () => ({ status: 200, body: '{}' });
-    await render(<Host shown={competition()} />);
+    await render(withQueries(<Host shown={competition()} />));
     await openRules();
     // The request is still on its way when the page is first drawn.
     expect(screen.getByTestId('rules-page-loading')).toBeTruthy();

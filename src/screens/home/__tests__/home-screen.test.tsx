@@ -6,6 +6,7 @@ import { FlavorConfig } from '@/services/flavor-config';
 import { overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 
+import { withQueries } from '../../../../jest/query-root';
 import {
   captureLog,
   freshServices,
@@ -48,7 +49,7 @@ afterEach(() => linking.openURL.mockClear());
 
 async function renderHome(answer: GlanceServer['answer']) {
   server.answer = answer;
-  await render(<HomeScreen />);
+  await render(withQueries(<HomeScreen />));
   await screen.findByTestId(/^home-(contents|failure)$/);
 }
 
@@ -127,7 +128,7 @@ describe('home screen listings', () => {
   it('shows the spinner until the first answer arrives', async () => {
     const held = heldAnswer();
     server.answer = held.answer;
-    await render(<HomeScreen />);
+    await render(withQueries(<HomeScreen />));
     expect(screen.getByTestId('home-progress')).toBeTruthy();
     await held.release(glanceBody({ open: [competitionJson(1)] }));
     expect(await screen.findByTestId('home-contents')).toBeTruthy();
@@ -199,6 +200,38 @@ describe('pull-down refresh', () => {
     expect(await screen.findByText('COMPETITION 12')).toBeTruthy();
     // The carousel keeps the slides it was made with.
     expect(carouselNames()).toEqual(['COMPETITION 1', 'COMPETITION 2']);
+  });
+
+  it('keeps a first failure on screen while the pull loads, then shows the contents', async () => {
+    await renderHome(() => ({ status: 503, body: 'Down' }));
+    const held = heldAnswer();
+    server.answer = held.answer;
+    await pullToRefresh();
+    await waitFor(() => expect(server.requests).toBe(2));
+    expect(screen.getByTestId('home-failure')).toHaveTextContent(HOME_FAILURE_TEXT);
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+
+    await held.release(glanceBody({ open: [competitionJson(4)] }));
+    await screen.findByTestId('home-contents');
+    expect(carouselNames()).toEqual(['COMPETITION 4']);
+  });
+
+  it('drops an answer that a later pull overtook', async () => {
+    await renderHome(() => glanceBody({ settled: [competitionJson(11)] }));
+    const older = heldAnswer();
+    server.answer = older.answer;
+    await pullToRefresh();
+    await waitFor(() => expect(server.requests).toBe(2));
+    const newer = heldAnswer();
+    server.answer = newer.answer;
+    await pullToRefresh();
+    await waitFor(() => expect(server.requests).toBe(3));
+
+    await newer.release(glanceBody({ settled: [competitionJson(13)] }));
+    expect(await screen.findByText('COMPETITION 13')).toBeTruthy();
+    await older.release(glanceBody({ settled: [competitionJson(12)] }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    expect(names(/^latest-result-\d+-name$/)).toEqual(['COMPETITION 13']);
   });
 
   it('replaces the contents by the failure text and brings a new carousel after it', async () => {

@@ -1,0 +1,62 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { AppServices } from '@/services/app-services';
+
+/**
+ * The one query client of the app. Nothing retries: every screen says what a failed load
+ * shows, at once. Loads happen when a screen is built or refreshed, as the screens say, never
+ * because the window regained focus or the network came back.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * Forgets every answer on each sign-in and sign-out, so no player is shown what the service
+ * told another. Loads still running were asked as the previous player and are dropped; screens
+ * on show load again as the player now. The state reported at subscription is no change and
+ * is passed over.
+ */
+export function clearOnAuthChange(client: QueryClient): () => void {
+  let first = true;
+  return AppServices.onAuthStateChanged(() => {
+    if (first) {
+      first = false;
+      return;
+    }
+    client.removeQueries({ type: 'inactive' });
+    // Resetting drops the answers and running loads at once; the new loads report themselves.
+    void client.resetQueries();
+  });
+}
+
+export type AppQueryProviderProps = {
+  children: ReactNode;
+  /** Tests hand in a client of their own to look into. */
+  client?: QueryClient;
+};
+
+/** Screen data for everything below it, through one client cleared on every auth change. */
+export function AppQueryProvider({ children, client }: AppQueryProviderProps) {
+  const [queries] = useState(() => client ?? createAppQueryClient());
+  useEffect(() => {
+    const stop = clearOnAuthChange(queries);
+    // Nothing outlives the tree, clean-up timers included.
+    return () => {
+      stop();
+      queries.clear();
+    };
+  }, [queries]);
+  return <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
+}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import {
@@ -18,9 +18,9 @@ import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
+import { withQueries } from '../../jest/query-root';
 import { captureLog } from '../../jest/test-utils';
 import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
-import { withQueries } from '../../jest/query-root';
 import {
   GamesTabNavigator,
   gamesTabRoutes,
@@ -224,6 +224,37 @@ describe('app root', () => {
 
     expect(result).toBe(true);
     expect(visible()).toMatchObject({ name: 'home', depth: 1 });
+  });
+});
+
+describe('frames of pages not built yet', () => {
+  const hidden = { includeHiddenElements: true };
+
+  it("leave a tab's first page without a back control", async () => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+    const games = within(screen.getByTestId('tab-games-page', hidden));
+    expect(games.getByTestId('route-frame', hidden)).toHaveTextContent('games');
+    expect(games.queryByTestId('route-frame-bar', hidden)).toBeNull();
+  });
+
+  it.each([
+    ['a root page', () => pushNamed('leaderboard', competition), 'leaderboard — Competition'],
+    ["the registration modal's first page", () => pushNamed('register'), 'register'],
+  ])('go back from %s to the main screen', async (_, open, text) => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+    await act(async () => {
+      void open();
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByTestId('route-frame-bar-back')));
+    await settle();
+
+    const state = rootNavigation.getRootState()!;
+    expect(state.routes).toHaveLength(1);
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 

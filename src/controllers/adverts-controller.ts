@@ -78,10 +78,22 @@ export function clickParameters(link: URL, context: ClickContext): Map<string, s
   return present;
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Clicks go out under the secure scheme. Development builds leave a loopback link's own
+ * scheme alone: the local advert host speaks plain http.
+ */
+function clickScheme(link: URL): string {
+  return !appSettings().release && LOOPBACK_HOST.test(link.hostname)
+    ? link.protocol
+    : SECURE_SCHEME;
+}
+
 /** The advert link's host and path under the secure scheme, with the click parameters. */
 export function clickAddress(link: URL, params: ReadonlyMap<string, string>): string {
   const query = new URLSearchParams([...params]).toString();
-  return `${SECURE_SCHEME}//${link.host}${link.pathname}${query ? `?${query}` : ''}`;
+  return `${clickScheme(link)}//${link.host}${link.pathname}${query ? `?${query}` : ''}`;
 }
 
 /** Only a web link becomes a click address; anything else is an unreadable link. */

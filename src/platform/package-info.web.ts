@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { appSettings } from '@/settings';
 
+import { DEV_SWITCHES } from './dev-switches';
 import { devQueryParam } from './page-query';
 
 export type PackageInfo = {
@@ -17,7 +18,7 @@ export class PlatformError extends Error {
 export async function readPackageInfo(): Promise<PackageInfo> {
   const config = Constants.expoConfig;
   return {
-    packageName: devQueryParam('package') ?? appSettings().packageName,
+    packageName: devQueryParam(DEV_SWITCHES.package) ?? appSettings().packageName,
     version: config?.version ?? '0.0',
     buildNumber: config?.ios?.buildNumber ?? '1',
   };

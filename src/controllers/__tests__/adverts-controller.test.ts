@@ -1,7 +1,7 @@
 import { Advert } from '@/models/advert';
 import { recordedAnalytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure-store';
-import { overrideSettings } from '@/settings';
+import { appSettings, overrideSettings } from '@/settings';
 import { openAppBoxes } from '@/store/app-boxes';
 import { appBox } from '@/store/record-store';
 
@@ -250,6 +250,25 @@ describe('gotoAdvert', () => {
     const query = new URL(c.expected).searchParams;
     expect(clicks().map((e) => Object.entries(e.params))).toEqual([[...query]]);
     expect(lines.filter((l) => l.startsWith(LOG_CLICK_FAILED))).toEqual([]);
+  });
+
+  it.each([
+    [false, 'http://127.0.0.1:8788/deal', 'http://127.0.0.1:8788/deal?qmx_os=ios'],
+    [false, 'http://localhost:8788/deal', 'http://localhost:8788/deal?qmx_os=ios'],
+    [false, 'http://[::1]:8788/deal', 'http://[::1]:8788/deal?qmx_os=ios'],
+    [false, 'http://127.9.0.1.example/deal', 'https://127.9.0.1.example/deal?qmx_os=ios'],
+    [false, 'http://ads.example/deal', 'https://ads.example/deal?qmx_os=ios'],
+    [true, 'http://127.0.0.1:8788/deal', 'https://127.0.0.1:8788/deal?qmx_os=ios'],
+    [true, 'http://localhost/deal', 'https://localhost/deal?qmx_os=ios'],
+  ])('with release set to %s, opens %s as %s', async (release, url, expected) => {
+    const settings = appSettings();
+    overrideSettings({ release });
+    try {
+      await AdvertsController.gotoAdvert(new Advert(url, { id: 1 }));
+    } finally {
+      overrideSettings(settings);
+    }
+    expect(opened()).toEqual([expected]);
   });
 
   it.each([

@@ -19,7 +19,9 @@ export const MATCH_ENTRY_ROUTE = 'predict/match';
 export const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
 
 export const ENTRY_BUTTON_WIDTH = 120;
-const CARD_HEIGHT = 220;
+export const COMPETITION_CARD_HEIGHT = 220;
+/** The card keeps this much room below itself. */
+export const COMPETITION_CARD_SPACE_BELOW = spacing.xxl;
 const PANEL_WIDTH = 180;
 const PANEL_PADDING = spacing.lg;
 const PANEL_TEXT_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
@@ -112,8 +114,8 @@ export function CompetitionCard({
 
 const styles = StyleSheet.create({
   shadow: {
-    height: CARD_HEIGHT,
-    marginBottom: spacing.xxl,
+    height: COMPETITION_CARD_HEIGHT,
+    marginBottom: COMPETITION_CARD_SPACE_BELOW,
     borderRadius: 10,
     // With the other shadow values: the web draws a shadow only from one style object.
     shadowColor: palette.black,

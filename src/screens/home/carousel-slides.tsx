@@ -2,7 +2,7 @@ import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AdvertCard } from '@/controls/advert-card';
-import { CompetitionCard } from '@/controls/competition-card';
+import { COMPETITION_CARD_HEIGHT, CompetitionCard } from '@/controls/competition-card';
 import type { Competition } from '@/models/competition';
 import { appBox } from '@/store/record-store';
 import { argb } from '@/themes/app-colors';
@@ -10,7 +10,7 @@ import { useAppTheme } from '@/themes/theme-context';
 
 export const CAROUSEL_ADVERT_SOURCE = 'carousel';
 /** Advert slides stand as high as the competition cards beside them. */
-export const SLIDE_CARD_HEIGHT = 220;
+export const SLIDE_CARD_HEIGHT = COMPETITION_CARD_HEIGHT;
 
 export type CarouselSlide = {
   kind: 'competition' | 'advert';

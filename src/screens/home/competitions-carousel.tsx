@@ -7,13 +7,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { COMPETITION_CARD_SPACE_BELOW } from '@/controls/competition-card';
 import type { Competition } from '@/models/competition';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { CarouselDrive } from './carousel-drive';
 import { ringCopies, slideScale, VIEWPORT_FRACTION } from './carousel-motion';
 import { SIDEWAYS_DRAG_AREA, useNoPictureDrag } from './carousel-platform';
-import { buildCarouselSlides, type CarouselSlide } from './carousel-slides';
+import { buildCarouselSlides, SLIDE_CARD_HEIGHT, type CarouselSlide } from './carousel-slides';
 
 const ASPECT_RATIO = 16 / 9;
 /** Room above and below the slides for their shadows. */
@@ -23,6 +24,19 @@ const VISIBLE_PAGES = 1.5;
 // The eased scale curve, sampled for the animation's interpolation.
 const SCALE_STEPS = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
 const SCALES = SCALE_STEPS.map(slideScale);
+
+/**
+ * The slides' height for a carousel `width` wide: 16:9, as the slider's settings have it,
+ * where a card fits in that; never so low that a card is cut off, and on wide screens no
+ * higher than a card with the room it keeps below itself.
+ */
+export function slideHeight(width: number): number {
+  const shaped = width / ASPECT_RATIO;
+  return Math.min(
+    Math.max(shaped, SLIDE_CARD_HEIGHT),
+    SLIDE_CARD_HEIGHT + COMPETITION_CARD_SPACE_BELOW,
+  );
+}
 
 export type CompetitionsCarouselProps = {
   /** Taken once, when the carousel is made; later lists reuse its slides. */
@@ -41,7 +55,7 @@ export function CompetitionsCarousel({ competitions }: CompetitionsCarouselProps
   // The window's width stands in until the first layout, so the first frame already has slides.
   const width = measured > 0 ? measured : window.width;
   const slideWidth = width * VIEWPORT_FRACTION;
-  const height = width / ASPECT_RATIO;
+  const height = slideHeight(width);
 
   const count = slides.length;
   const ring = count * ringCopies(count);

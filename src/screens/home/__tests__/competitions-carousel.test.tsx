@@ -7,7 +7,7 @@ import { appBox } from '@/store/record-store';
 import { AppColors } from '@/themes/app-colors';
 
 import { freshStore } from '../../../../jest/test-utils';
-import { CompetitionsCarousel } from '../competitions-carousel';
+import { CompetitionsCarousel, slideHeight } from '../competitions-carousel';
 import { advert, competition } from './home-fixtures';
 
 // Jest has no native animation driver; slides move on the JS side here, as on the web.
@@ -90,6 +90,21 @@ describe('carousel slides', () => {
 
     await view.rerender(<CompetitionsCarousel competitions={[competition(7)]} />);
     expect(shownSlides()).toEqual(['STORED', C(2)]);
+  });
+});
+
+describe('carousel height', () => {
+  // A card is 220 high and keeps 20 below itself; 16:9 of the width wherever that lies between.
+  it.each([
+    [320, 220],
+    [360, 220],
+    [390, 220],
+    [412, 412 / (16 / 9)],
+    [420, 236.25],
+    [768, 240],
+    [1280, 240],
+  ])('%d wide gives slides %d high', (width, height) => {
+    expect(slideHeight(width)).toBeCloseTo(height, 5);
   });
 });
 

@@ -151,9 +151,13 @@ test.describe('home tab against the seeded stack', () => {
     await slide.getByTestId('competition-card-button').click();
 
     const route = glance.open[0].type === 'ScoreLine' ? 'predict/match' : 'predict/positional';
-    await expect(
-      page.getByTestId('route-frame').filter({ hasText: `${route} — Competition` }),
-    ).toBeVisible();
+    const frame = page.getByTestId('route-frame').filter({ hasText: `${route} — Competition` });
+    await expect(frame).toBeVisible();
+
+    // Until the entry page is built, its frame is no dead end.
+    await frame.getByRole('button', { name: 'Back' }).click();
+    await expect(frame).toHaveCount(0);
+    await expect(page.getByTestId('competition-card').first()).toBeVisible();
     expect(appErrors).toEqual([]);
   });
 
@@ -230,6 +234,108 @@ test.describe('home tab against the seeded stack', () => {
       // Pictures come from the advert host and the media paths; let them arrive.
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: artifact(name) });
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
+const GLANCE = '**/competitions/quick-glance';
+const FAILURE = 'Unable to display competitions. Please check internet connection';
+
+/** The first quick glance fails as a dropped connection would; later ones reach the stand-in. */
+async function failFirstGlance(page: Page) {
+  let failed = false;
+  await page.route(GLANCE, async (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    await route.fulfill({ status: 503, body: 'Service unavailable' });
+  });
+}
+
+/** Counts page loads, so a journey can tell that the page was never reloaded. */
+function pageLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  return () => loads;
+}
+
+// The refused glance is the point of these journeys; the browser reports it as a failed load.
+const withoutRefusedGlance = (errors: string[]) =>
+  errors.filter((line) => !line.includes('/competitions/quick-glance'));
+
+test.describe('home tab after a failed quick glance', () => {
+  test('loads again from the retry button, without reloading the page', async ({
+    page,
+    appErrors,
+  }) => {
+    await failFirstGlance(page);
+    const loads = pageLoads(page);
+    await openApp(page);
+    await expect(page.getByTestId('home-failure')).toHaveText(FAILURE);
+
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByTestId('competition-card').first()).toBeVisible();
+    await expect(page.getByTestId('home-failure')).toHaveCount(0);
+    expect(loads()).toBe(1);
+    expect(withoutRefusedGlance(appErrors)).toEqual([]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('loads again when pulled down, without reloading the page', async ({
+      page,
+      appErrors,
+    }) => {
+      await failFirstGlance(page);
+      const loads = pageLoads(page);
+      await openApp(page);
+      const failure = page.getByTestId('home-failure');
+      await expect(failure).toHaveText(FAILURE);
+
+      // A short pull is not enough, and the failure stays.
+      const box = await page.getByTestId('home-scroll').boundingBox();
+      if (!box) throw new Error('The home page has no box');
+      const x = box.x + box.width / 2;
+      const top = box.y + 80;
+      await touchDrag(page, { x, y: top }, { x, y: top + 60 });
+      await expect(failure).toBeVisible();
+
+      await touchDrag(page, { x, y: top }, { x, y: top + 260 });
+      await expect(page.getByTestId('competition-card').first()).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      expect(loads()).toBe(1);
+      expect(withoutRefusedGlance(appErrors)).toEqual([]);
+    });
+  });
+});
+
+test.describe('carousel at phone, tablet and desktop widths', () => {
+  const CARD = 220;
+  // A card keeps 20 below itself; the track has 10 of shadow room above and below.
+  const MOST_SPARE = 20 + 2 * 10;
+
+  for (const width of [320, 360, 390, 412, 768, 1280]) {
+    test(`fits whole cards ${width} px wide, with no empty band`, async ({ page, appErrors }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page);
+      const track = await carouselBox(page);
+      const card = page.getByTestId('carousel-slide-0').getByTestId('competition-card');
+      // Measured at rest in the centre, where a slide is drawn at full size.
+      await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeCloseTo(CARD, 0);
+      const cardBox = await card.boundingBox();
+      if (!cardBox) throw new Error('The first card has no box');
+
+      expect(cardBox.y).toBeGreaterThanOrEqual(track.y);
+      expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(track.y + track.height);
+      expect(track.height - CARD).toBeLessThanOrEqual(MOST_SPARE);
+      // PLAY NOW (or EDIT ENTRY) sits inside the track, not under its clipped edge.
+      const button = await card.getByTestId('competition-card-button').boundingBox();
+      if (!button) throw new Error('The first card has no button');
+      expect(button.y + button.height).toBeLessThanOrEqual(track.y + track.height);
+
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: artifact(`home-${width}.png`) });
       expect(appErrors).toEqual([]);
     });
   }

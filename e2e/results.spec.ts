@@ -1,5 +1,7 @@
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
 
+const BAR_HEIGHT = 56;
+
 async function settledNames(): Promise<string[]> {
   const response = await fetch(`${stack.api}/competitions/settled`);
   const body: unknown = await response.json();
@@ -27,4 +29,27 @@ test.describe('results tab against the seeded stack', () => {
       expect(appErrors).toEqual([]);
     });
   }
+
+  test('its bar floats away over the list and comes back on the first scroll up', async ({
+    page,
+    appErrors,
+  }) => {
+    // Low enough that the seeded list is longer than the page.
+    await page.setViewportSize({ width: 390, height: 520 });
+    await openApp(page);
+    await page.getByTestId('tab-results').click();
+    const results = page.getByTestId('tab-results-page');
+    await expect(results.getByTestId('results-item-0')).toBeVisible();
+    const bar = results.getByTestId('torvane-app-bar');
+    const barTop = async () => (await bar.boundingBox())?.y ?? Number.NaN;
+    const resting = await barTop();
+
+    await results.getByTestId('results-list-scroll').hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(barTop).toBeLessThanOrEqual(resting - BAR_HEIGHT + 1);
+
+    await page.mouse.wheel(0, -20);
+    await expect.poll(barTop).toBeGreaterThan(resting - BAR_HEIGHT + 1);
+    expect(appErrors).toEqual([]);
+  });
 });

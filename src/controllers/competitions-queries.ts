@@ -4,6 +4,10 @@ import type { RulesModel } from '@/models/rules-model';
 import { CompetitionsController } from './competitions-controller';
 import { useScreenQuery, type ScreenQuery } from './screen-query';
 
+// Screens load competition data here and nowhere else: `const { state, reload } = useResults()`,
+// then draw `state.kind`: 'waiting', 'ready' (with `state.value`) or 'failed'. A new resource
+// gets a module like this one beside its controller: key functions and one hook per call.
+
 const ROOT = 'competitions';
 
 /** Query keys of competition data; every key starts with the resource's name. */

@@ -1,8 +1,11 @@
 // What many app test files set up alike: the console, the process-wide services, a stand-in
 // competition service, the record store, and rendering under the app's providers. The device
 // modules every test needs mocked are mocked once, in setup-app.js.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+import { createAppQueryClient } from '@/controllers/app-query-client';
 
 import { ApiService } from '@/services/api-service';
 import { AppServices } from '@/services/app-services';
@@ -105,3 +108,18 @@ export function renderWithProviders(ui: ReactElement, { colors }: ProvidersOptio
     <TestRoot>{colors ? <AppThemeProvider colors={colors}>{ui}</AppThemeProvider> : ui}</TestRoot>,
   );
 }
+
+/**
+ * The app's query client, fresh for each tree, so no answer carries over between tests. It is
+ * emptied when the tree goes, which stops its clean-up timers from holding the test run open.
+ */
+export function QueryRoot({ children, client }: { children: ReactNode; client?: QueryClient }) {
+  const [queries] = useState(() => client ?? createAppQueryClient());
+  useEffect(() => () => queries.clear(), [queries]);
+  return <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
+}
+
+/** The element as the app root holds it: with screen data. */
+export const withQueries = (element: ReactElement): ReactElement => (
+  <QueryRoot>{element}</QueryRoot>
+);

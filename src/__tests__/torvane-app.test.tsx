@@ -18,8 +18,7 @@ import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
-import { withQueries } from '../../jest/query-root';
-import { captureLog } from '../../jest/test-utils';
+import { captureLog, withQueries } from '../../jest/test-utils';
 import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
 import {
   GamesTabNavigator,

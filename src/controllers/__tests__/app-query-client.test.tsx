@@ -10,6 +10,7 @@ import {
   initTestIdentity,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
+import { captureLog } from '../../../jest/test-utils';
 import { AppQueryProvider, createAppQueryClient } from '../app-query-client';
 import { useScreenQuery } from '../screen-query';
 
@@ -31,14 +32,11 @@ function Probe() {
 
 describeWithEmulator(`screen data across sign-in and sign-out${EMULATOR_NOTE}`, () => {
   beforeAll(() => initTestIdentity());
+  captureLog();
   beforeEach(() => {
     gate = Promise.resolve();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
-    await act(() => signOut());
-    jest.restoreAllMocks();
-  });
+  afterEach(() => act(() => signOut()));
 
   it('forgets every answer on sign-in and sign-out; the screen on show asks again', async () => {
     const client = createAppQueryClient();

@@ -3,58 +3,35 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Competition } from '@/models/competition';
-import { ApiService } from '@/services/api-service';
-import { AppServices } from '@/services/app-services';
-import { FlavorConfig } from '@/services/flavor-config';
-import { overrideSettings } from '@/settings';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
 import { useBoxValue } from '@/store/hooks';
-import { appBox, setAppStore } from '@/store/record-store';
+import { appBox } from '@/store/record-store';
 
-import { startTestServer, type Reply, type TestServer } from '../../../jest/http-test-server';
-import { QueryRoot } from '../../../jest/query-root';
+import type { Reply } from '../../../jest/http-test-server';
+import {
+  captureLog,
+  freshServices,
+  freshStore,
+  QueryRoot,
+  stagingServer,
+} from '../../../jest/test-utils';
 import { createAppQueryClient } from '../app-query-client';
 import { competitionKeys, useCompetition, useQuickGlance } from '../competitions-queries';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
+const server = stagingServer();
+captureLog();
+freshServices();
+freshStore();
 
-let server: TestServer;
-let backend: BetterSqliteBackend;
 let client: QueryClient;
 let routes: Record<string, Reply>;
 
 const ok = (body: unknown): Reply => ({ status: 200, body: JSON.stringify(body) });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ apiStagingUrl: `${server.origin}/api` });
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
-  server.reply = (request) =>
-    routes[request.url.replace(/^\/api/, '')] ?? { status: 404, body: 'no such path' };
-});
-afterAll(async () => {
-  await server.close();
-  FlavorConfig.resetForTests();
-});
-beforeEach(async () => {
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
-  AppServices.resetForTests();
-  ApiService.resetForTests();
+beforeEach(() => {
   client = createAppQueryClient();
   routes = {};
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setAppStore(undefined);
-  backend.close();
+  server.reply = (request) =>
+    routes[request.url.replace(/^\/api/, '')] ?? { status: 404, body: 'no such path' };
 });
 
 /** One competition as a screen shows it: fetched through the query, read from the box. */

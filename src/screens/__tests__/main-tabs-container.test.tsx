@@ -17,8 +17,13 @@ import {
   EMULATOR_NOTE,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
-import { withQueries } from '../../../jest/query-root';
-import { captureLog, freshServices, freshStore, STAGING_PACKAGE } from '../../../jest/test-utils';
+import {
+  captureLog,
+  freshServices,
+  freshStore,
+  STAGING_PACKAGE,
+  withQueries,
+} from '../../../jest/test-utils';
 import {
   advert,
   competitionJson,

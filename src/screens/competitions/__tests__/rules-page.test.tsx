@@ -7,8 +7,7 @@ import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import { routeRequestOf, syncRoutes } from '@/navigation';
 import type { Reply } from '../../../../jest/http-test-server';
-import { withQueries } from '../../../../jest/query-root';
-import { captureLog, freshServices, stagingServer } from '../../../../jest/test-utils';
+import { captureLog, freshServices, stagingServer, withQueries } from '../../../../jest/test-utils';
 
 const RULES_PATH = '/api/competitions/derby-1/rules';
 

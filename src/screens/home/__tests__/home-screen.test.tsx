@@ -6,12 +6,12 @@ import { FlavorConfig } from '@/services/flavor-config';
 import { overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 
-import { withQueries } from '../../../../jest/query-root';
 import {
   captureLog,
   freshServices,
   freshStore,
   STAGING_PACKAGE,
+  withQueries,
 } from '../../../../jest/test-utils';
 import { HOME_FAILURE_TEXT, HomeScreen } from '../home-screen';
 import {

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { TOOLBAR_HEIGHT } from '@/controls/torvane-app-bar';
 
 import type { Reply } from '../../../../jest/http-test-server';
-import { withQueries } from '../../../../jest/query-root';
-import { captureLog, freshServices, stagingServer } from '../../../../jest/test-utils';
+import { captureLog, freshServices, stagingServer, withQueries } from '../../../../jest/test-utils';
 import { RESULTS_FAILED, RESULTS_TITLE, ResultsScreen } from '../results-screen';
 
 const SETTLED_PATH = '/api/competitions/settled';

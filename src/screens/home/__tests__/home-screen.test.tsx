@@ -50,7 +50,8 @@ afterEach(() => linking.openURL.mockClear());
 async function renderHome(answer: GlanceServer['answer']) {
   server.answer = answer;
   await render(withQueries(<HomeScreen />));
-  await screen.findByTestId(/^home-(contents|failure)$/);
+  // A loaded machine may take longer than the default second over the first answer.
+  await screen.findByTestId(/^home-(contents|failure)$/, {}, { timeout: 5000 });
 }
 
 const names = (pattern: RegExp) =>

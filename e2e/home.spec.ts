@@ -176,6 +176,9 @@ test.describe('home tab against the seeded stack', () => {
     await page.evaluate(() =>
       document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0),
     );
+    // The wheel's scroll may still be gliding; measure once the page is back at the top.
+    await expect.poll(() => pageScroll(page)).toBe(0);
+    await settledScroll(page);
     const top = await carouselBox(page);
     const y = top.y + top.height / 2;
     await page.mouse.move(top.x + top.width * 0.8, y);

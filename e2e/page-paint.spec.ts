@@ -7,9 +7,10 @@ const FLAVOURS = [
   { name: 'page-paint-lumora.png', packageName: 'gg.torvane.lumora' },
 ] as const;
 
-// Points on the bar and on the canvas below it, clear of the logo and of any content.
+// Points on the bar and on the canvas, clear of the logo and of any content: the canvas point
+// sits in the margin beside the tab bar's panel, where no advert or slide ever reaches.
 const BAR_POINT = { x: 12, y: 28 };
-const CANVAS_POINT = { x: 12, y: 300 };
+const CANVAS_POINT = { x: 3, y: 838 };
 
 type Painted = { bar: string; canvas: string };
 

@@ -112,6 +112,9 @@ const writeUntilKilled = (killAfterMs: number) => async (page: Page) => {
   return lines;
 };
 
+// Tracing follows every browser the test connects to, and would trip over the ones it kills.
+test.use({ trace: 'off', screenshot: 'off' });
+
 test('the web store keeps every acknowledged batch whole and no half batch when the browser is killed', async () => {
   test.setTimeout(300_000);
   const executable = stackInfo().chromium;

@@ -12,6 +12,7 @@ import {
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
+import { registerFeeds } from './feeds';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
 import { encodeJson } from './json-text';
@@ -214,6 +215,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           }
           return reply.code(200).send(json.competition(competition, viewer));
         };
+
+      await registerFeeds(api, { db: options.db, base, now });
 
       api.post('/predictions/match', enter('match', false));
       api.patch('/predictions/match', enter('match', true));

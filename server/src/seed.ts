@@ -1,4 +1,5 @@
 import { ADS_PATHS, type AdvertType, type CompetitionType, type Db } from './db';
+import { seedFeeds } from './feeds-seed';
 import { mediaPath, slugOf } from './media';
 import { outcomeOf, scoreEntry, type ActualResult, type Pick } from './scoring';
 
@@ -331,14 +332,6 @@ const ADVERTS: AdvertSeed[] = [
   { type: 'Overlay', slug: 'double-points-week' },
 ];
 
-const CATEGORIES = ['Football', 'Rugby', 'Tennis', 'Golf', 'Motor Racing', 'Boxing'];
-
-const BOOKMAKERS = [
-  { key: 'fenwickbet', name: 'Fenwick Bet' },
-  { key: 'luckyharbour', name: 'Lucky Harbour' },
-  { key: 'crownline', name: 'Crownline Sports' },
-];
-
 const escapeHtml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -653,101 +646,7 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
         );
     });
 
-    // Feeds: categories, news and odds.
-    const insertCategory = db.prepare<[string, number]>(
-      'INSERT INTO feed_categories (display_name, display_order) VALUES (?, ?)',
-    );
-    const categoryIds = CATEGORIES.map((name, i) =>
-      Number(insertCategory.run(name, i + 1).lastInsertRowid),
-    );
-    const insertStory = db.prepare<
-      [number, string, string, string, string, string, string, string]
-    >(
-      `INSERT INTO news_stories (category_id, title, url, description, body, when_published,
-         image, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const storyTeams: Record<string, string[]> = {
-      Football: FOOTBALL,
-      Rugby: RUGBY,
-      Tennis: TENNIS,
-      Golf: GOLFERS,
-      'Motor Racing': DRIVERS,
-      Boxing: ['Iron Mike Okafor', 'Dani “The Storm” Reyes', 'Kofi Mensah', 'Bartosz Zieliński'],
-    };
-    CATEGORIES.forEach((category, ci) => {
-      const names = storyTeams[category]!;
-      for (let s = 0; s < 5; s += 1) {
-        const who = names[(s * 3 + ci) % names.length]!;
-        const other = names[(s * 3 + ci + 1) % names.length]!;
-        const title =
-          s % 2 === 0 ? `${who} edge past ${other} in late drama` : `${who} eye a return to form`;
-        const slug = slugOf(`${category} ${title}`);
-        insertStory.run(
-          categoryIds[ci]!,
-          title,
-          `https://news.example/${slugOf(category)}/${slug}`,
-          `${who} and ${other}: what it means for the week ahead.`,
-          `${title}. Supporters packed the stands as ${who} and ${other} met again. ` +
-            'Analysts expect the result to shape the rest of the season.',
-          iso(t0 - (s * 9 + ci) * HOUR),
-          mediaPath('news', slug),
-          mediaPath('news-thumb', slug),
-        );
-      }
-    });
-
-    const insertFixture = db.prepare<
-      [number, string, string, string, string, string, string, number]
-    >(
-      `INSERT INTO odds_fixtures (category_id, country_code, event_name, sport, start_date,
-         competitor_a, competitor_b, has_draw_odds) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertOffer = db.prepare<
-      [number, string, string, string, number, number, number | null, string, string]
-    >(
-      `INSERT INTO odds_offers (fixture_id, site_key, site_name, last_updated, competitor_a_odds,
-         competitor_b_odds, draw_odds, affiliate_link, site_image) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const oddsSports: { category: string; names: string[]; draw: boolean }[] = [
-      { category: 'Football', names: FOOTBALL, draw: true },
-      { category: 'Rugby', names: RUGBY, draw: true },
-      { category: 'Tennis', names: TENNIS, draw: false },
-    ];
-    const day0 = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-    for (const { category, names, draw } of oddsSports) {
-      const categoryId = categoryIds[CATEGORIES.indexOf(category)]!;
-      for (let d = 0; d < 3; d += 1) {
-        for (let f = 0; f < 3; f += 1) {
-          const pair = shuffled(random, names).slice(0, 2);
-          const start = day0 + (d + 1) * DAY + (13 + f * 2) * HOUR;
-          const fixture = insertFixture.run(
-            categoryId,
-            'GB',
-            `${pair[0]} v ${pair[1]}`,
-            category,
-            iso(start),
-            pair[0]!,
-            pair[1]!,
-            draw ? 1 : 0,
-          );
-          const fixtureId = Number(fixture.lastInsertRowid);
-          BOOKMAKERS.forEach((bookmaker) => {
-            const price = (): number => Math.round((1.2 + random() * 4) * 100) / 100;
-            insertOffer.run(
-              fixtureId,
-              bookmaker.key,
-              bookmaker.name,
-              iso(t0 - between(random, 5, 90) * 60_000),
-              price(),
-              price(),
-              draw ? price() : null,
-              `https://${bookmaker.key}.example/bet?fixture=${fixtureId}`,
-              mediaPath('bookmaker', slugOf(bookmaker.name)),
-            );
-          });
-        }
-      }
-    }
+    seedFeeds(db, now);
 
     const insertAdvert = db.prepare<[string, AdvertType, string, string, number]>(
       'INSERT INTO adverts (ads_path, ad_type, url, image, display_order) VALUES (?, ?, ?, ?, ?)',

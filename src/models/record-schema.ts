@@ -53,11 +53,18 @@ export type Field<T> = {
   readonly writtenAbsent: boolean;
   /** What the field holds when the key is missing or null; none unless given. */
   readonly absentValue: T | undefined;
+  /** A real field that also takes a number written without a fraction. */
+  readonly wholeAllowed: boolean;
   /** Only carries the field's value type for the compiler. */
   readonly __value?: T;
 };
 
-type FieldOptions = { stored?: boolean; writtenAbsent?: boolean; absentValue?: unknown };
+type FieldOptions = {
+  stored?: boolean;
+  writtenAbsent?: boolean;
+  absentValue?: unknown;
+  wholeAllowed?: boolean;
+};
 
 function field<T>(
   key: string,
@@ -72,6 +79,7 @@ function field<T>(
     stored: options.stored ?? true,
     writtenAbsent: options.writtenAbsent ?? false,
     absentValue: options.absentValue as T | undefined,
+    wholeAllowed: options.wholeAllowed ?? false,
   };
 }
 
@@ -203,6 +211,7 @@ export class RecordType<R> {
         break;
       case REAL:
         if (raw instanceof JsonReal) return raw.value;
+        if (f.wholeAllowed && typeof raw === 'number') return raw;
         break;
       case TEXT:
         if (typeof raw === 'string') return raw;
@@ -499,7 +508,9 @@ function readField(scanner: JsonScanner, type: RecordType<unknown>, f: Field<unk
     case REAL:
       if (isNumberStart(c)) {
         const n = scanner.readNumber();
-        return scanner.lastWasReal ? n : new Failure(wrongKind(type, f, 'an integer'));
+        return scanner.lastWasReal || f.wholeAllowed
+          ? n
+          : new Failure(wrongKind(type, f, 'an integer'));
       }
       break;
     case TEXT:

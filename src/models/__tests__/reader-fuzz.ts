@@ -22,6 +22,8 @@ import {
   LeaderboardRankingSchema,
   leaderboardRankingsFromJson,
 } from '../leaderboard';
+import { NewsFeedSchema, NewsStorySchema } from '../news-feed';
+import { OddsFixtureSchema, OddsOfferSchema, OddsSchema } from '../odds-feed';
 import { QuickGlanceSchema } from '../quick-glance';
 import {
   ANY,
@@ -149,7 +151,7 @@ class Generator {
     this.faults++;
     const options: Record<number, () => string[]> = {
       [INT]: () => [this.real(), this.text(), 'true', '{}', '[]', '1e400', '12345678901234567890'],
-      [REAL]: () => [this.integer(), this.text(), 'false', '[]'],
+      [REAL]: () => [...(f.wholeAllowed ? [] : [this.integer()]), this.text(), 'false', '[]'],
       [TEXT]: () => [this.integer(), this.real(), 'true', '{}', '["x"]'],
       [BOOL]: () => ['"true"', '0', '1', '{}'],
       [DATE]: () => [this.badDate(), this.integer(), '{}', '[]'],
@@ -170,7 +172,7 @@ class Generator {
       case INT:
         return this.integer();
       case REAL:
-        return this.real();
+        return f.wholeAllowed && this.r.chance(0.3) ? this.integer() : this.real();
       case TEXT:
         return this.text();
       case BOOL:
@@ -348,6 +350,11 @@ export const READER_GROUPS = {
     SessionSchema,
     MyProfileSchema,
     AdvertSchema,
+    NewsFeedSchema,
+    NewsStorySchema,
+    OddsSchema,
+    OddsFixtureSchema,
+    OddsOfferSchema,
   ]
     .map((type) => single(type as RecordType<unknown>))
     .concat([

@@ -9,6 +9,7 @@ import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
 import { framePage } from '@/screens/frame-page';
 import { MainTabsContainer } from '@/screens/main-tabs-container';
 import { RegisterModalNavigator } from '@/screens/nested-routes';
+import { newsStoryPage } from '@/screens/news/news-story-page';
 import { AppServices } from '@/services/app-services';
 import { appSettings } from '@/settings';
 
@@ -45,6 +46,7 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   'user-profile': { fullScreenDialog: false, page: framePage('user-profile', 'UserProfile') },
   'complete-details': { fullScreenDialog: false, page: framePage('complete-details') },
   register: { fullScreenDialog: true, page: () => <RegisterModalNavigator /> },
+  'news-story': { fullScreenDialog: false, page: newsStoryPage },
 };
 
 /** Development pages, left out of release builds. */

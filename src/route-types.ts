@@ -1,6 +1,7 @@
 import type { Competition } from '@/models/competition';
 import type { GameType } from '@/models/game-type';
 import type { LoginModel } from '@/models/login-model';
+import type { NewsStory } from '@/models/news-feed';
 import type { UserProfile } from '@/models/user-profile';
 
 /** Route names mapped to the argument each route takes; `undefined` means none. */
@@ -27,6 +28,7 @@ export type RootRoutes = {
   'user-profile': UserProfile;
   'complete-details': undefined;
   register: undefined;
+  'news-story': NewsStory;
   /** Development builds only. */
   'dev/catalogue': undefined;
 };

@@ -36,6 +36,8 @@ export function AssetImage({
       contentFit={contentFit}
       tintColor={tintColor}
       testID={testID}
+      // Packaged pictures are decoration: an empty label (the alt text on the web) says so.
+      accessibilityLabel=""
       accessible={false}
     />
   );

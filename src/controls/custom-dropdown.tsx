@@ -34,6 +34,8 @@ export type CustomDropdownProps<T> = {
   value: T;
   /** The text an item shows; its text form by default. */
   labelOf?: (item: T) => string;
+  /** What the field chooses, for assistive technology. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -43,6 +45,7 @@ export function CustomDropdown<T>({
   onChanged,
   value,
   labelOf = String,
+  accessibilityLabel,
   testID = 'custom-dropdown',
 }: CustomDropdownProps<T>) {
   const theme = useAppTheme();
@@ -53,6 +56,8 @@ export function CustomDropdown<T>({
   const text = [styles.text, { color: theme.colors.onPrimary }];
 
   const screenSize = useWindowDimensions();
+  // Until its items arrive the field holds nothing and does not open.
+  const empty = items.length === 0;
 
   const open = () =>
     field.current?.measureInWindow((x, y, width, height) => {
@@ -80,13 +85,16 @@ export function CustomDropdown<T>({
       <Pressable
         ref={field}
         onPress={open}
+        disabled={empty}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: anchor !== undefined }}
+        accessibilityLabel={accessibilityLabel}
+        aria-expanded={anchor !== undefined}
+        aria-disabled={empty}
         testID={testID}
         style={[styles.field, { backgroundColor: primary, borderColor: border }]}
       >
         <Text style={text} numberOfLines={1}>
-          {labelOf(value)}
+          {empty ? '' : labelOf(value)}
         </Text>
         <AssetImage path={ARROW} width={12} height={12} tintColor={theme.colors.onPrimary} />
       </Pressable>

@@ -16,11 +16,17 @@ const BACK_LABEL = 'Back';
 
 export type TitledAppBarProps = {
   title: string;
+  /** The title in the middle of the bar rather than after the arrow. */
+  centred?: boolean;
   testID?: string;
 };
 
 /** A page's bar in the primary colour: a back arrow when there is a page to go back to, and the title. */
-export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarProps) {
+export function TitledAppBar({
+  title,
+  centred = false,
+  testID = 'titled-app-bar',
+}: TitledAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
@@ -44,13 +50,15 @@ export function TitledAppBar({ title, testID = 'titled-app-bar' }: TitledAppBarP
           </Pressable>
         )}
         <Text
-          style={[styles.title, { color: foreground }]}
+          style={[styles.title, centred && styles.centred, { color: foreground }]}
           numberOfLines={1}
           accessibilityRole="header"
           testID={`${testID}-title`}
         >
           {title}
         </Text>
+        {/* As wide as the arrow and its gap, so a centred title sits in the middle. */}
+        {centred && canGoBack && <View style={styles.balance} />}
       </View>
     </View>
   );
@@ -66,4 +74,6 @@ const styles = StyleSheet.create({
   },
   back: { marginRight: spacing.xl },
   title: { ...appFont(500), flex: 1, fontSize: typeScale.title },
+  centred: { textAlign: 'center' },
+  balance: { width: 20 + spacing.xl },
 });

@@ -5,13 +5,13 @@ import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-di
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { OddsFeedScreen } from '@/screens/odds/odds-feed-screen';
 import { ResultsScreen } from '@/screens/results/results-screen';
 import { SettingsContainer } from '@/screens/settings-container';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
 import { useAppTheme } from '@/themes/theme-context';
 
+import { lazyPage } from './lazy-page';
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
 import { GamesTabNavigator } from './nested-routes';
 import { TabsGenerationContext } from './tabs-generation';
@@ -38,6 +38,11 @@ const GAMES: MainTab = {
   testID: 'tab-games',
   page: () => <GamesTabNavigator />,
 };
+// Not on the first screen: its module loads on its own, after the first screen's.
+const OddsFeedScreen = lazyPage(
+  async () => (await import('./odds/odds-feed-screen')).OddsFeedScreen,
+);
+
 const ODDS: MainTab = {
   label: 'Odds',
   icon: 'odds',

@@ -198,27 +198,6 @@ export function formatOrdinalDate(dateTime: DateTime | undefined): string {
   return `${MONTHS[dateTime.month - 1]} ${day}${ordinalSuffix(day)} ${dateTime.year}`;
 }
 
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "March 01, 2021" (the pattern MMMM dd, yyyy), from the fields as parsed; empty without a date. */
-export function formatLongDate(dateTime: DateTime | undefined): string {
-  if (!dateTime) return '';
-  return `${FULL_MONTHS[dateTime.month - 1]} ${pad(dateTime.day, 2)}, ${pad(dateTime.year, 4)}`;
-}
-
 const C_MINUS = 45;
 const C_PLUS = 43;
 const C_COLON = 58;

@@ -1,4 +1,4 @@
-import { formatLongDate, type DateTime } from './date-time';
+import type { DateTime } from './date-time';
 import type { JsonObject } from './json';
 import {
   dateField,
@@ -10,6 +10,29 @@ import {
   type InitOf,
   type RecordType,
 } from './record-schema';
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+const FULL_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "March 01, 2021" (the pattern MMMM dd, yyyy), from the fields as parsed; empty without a date. */
+export function formatLongDate(dateTime: DateTime | undefined): string {
+  if (!dateTime) return '';
+  return `${FULL_MONTHS[dateTime.month - 1]} ${pad2(dateTime.day)}, ${dateTime.year}`;
+}
 
 /** One story of the news feed. */
 export class NewsStory {

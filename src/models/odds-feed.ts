@@ -1,4 +1,5 @@
-import { formatDistanceStrict } from 'date-fns';
+// The function's own module: the package's index would bring in every function it has.
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
 
 import { DateTime } from './date-time';
 import {

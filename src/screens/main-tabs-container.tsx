@@ -39,9 +39,7 @@ const GAMES: MainTab = {
   page: () => <GamesTabNavigator />,
 };
 // Not on the first screen: its module loads on its own, after the first screen's.
-const OddsFeedScreen = lazyPage(
-  async () => (await import('./odds/odds-feed-screen')).OddsFeedScreen,
-);
+const OddsFeedScreen = lazyPage(async () => (await import('./feeds-screens')).OddsFeedScreen);
 
 const ODDS: MainTab = {
   label: 'Odds',

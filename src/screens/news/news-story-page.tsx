@@ -1,15 +1,8 @@
-import { NewsStory } from '@/models/news-feed';
 import type { PageBuilder } from '@/navigation';
 
-import { framePage } from '../frame-page';
 import { lazyPage } from '../lazy-page';
 
-const LazyNewsStoryScreen = lazyPage(
-  async () => (await import('./news-story-screen')).NewsStoryScreen,
-);
+const LazyNewsStoryPage = lazyPage(async () => (await import('../feeds-screens')).NewsStoryPage);
 
-const missingStory = framePage('news-story', 'NewsStory');
-
-/** The root page "news-story": its screen loads when first opened. */
-export const newsStoryPage: PageBuilder = (argument) =>
-  argument instanceof NewsStory ? <LazyNewsStoryScreen story={argument} /> : missingStory(argument);
+/** The root page "news-story": its screen, and the check of its argument, load when first opened. */
+export const newsStoryPage: PageBuilder = (argument) => <LazyNewsStoryPage argument={argument} />;

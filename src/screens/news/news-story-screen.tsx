@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitledAppBar } from '@/controls/titled-app-bar';
-import type { NewsStory } from '@/models/news-feed';
+import { NewsStory } from '@/models/news-feed';
 import { FeedsService } from '@/services/feeds-service';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
+
+import { RouteFrame } from '../route-frame';
 
 export const NEWS_STORY_TITLE = 'Latest News';
 const PICTURE_HEIGHT = 245;
@@ -59,6 +61,15 @@ export function NewsStoryScreen({ story, testID = 'news-story-screen' }: NewsSto
         </Text>
       </ScrollView>
     </View>
+  );
+}
+
+/** The route's page: the story it was opened with, else the frame of a page without one. */
+export function NewsStoryPage({ argument }: { argument: unknown }) {
+  return argument instanceof NewsStory ? (
+    <NewsStoryScreen story={argument} />
+  ) : (
+    <RouteFrame name="news-story" argumentKind="NewsStory" />
   );
 }
 

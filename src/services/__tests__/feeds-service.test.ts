@@ -4,38 +4,30 @@ import { DataLoadState, type DataLoadResponse } from '@/models/data-load-respons
 import { FeedCategory } from '@/models/feed-category';
 import { stringifyJson } from '@/models/json';
 import { overrideSettings } from '@/settings';
-import { openAppBoxes } from '@/store/app-boxes';
-import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
-import { appBox, setAppStore } from '@/store/record-store';
+import { appBox } from '@/store/record-store';
 
 import { EMULATOR_HOST } from '../../../jest/auth-emulator';
 import { startTestServer, type Reply, type TestServer } from '../../../jest/http-test-server';
 import { startStandIn, type StandIn } from '../../../jest/stand-in';
+import { captureLog, freshStore, STAGING_PACKAGE } from '../../../jest/test-utils';
 import { ApiService } from '../api-service';
 import { AppServices, SECURE_KEYS } from '../app-services';
 import { DEFAULT_CATEGORY, FeedsService, newsPath, oddsPath } from '../feeds-service';
 import { FlavorConfig } from '../flavor-config';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 
 const keychain: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 const PACKAGED = ['Football', 'Horse Racing', 'Tennis', 'Golf', 'Cricket', 'Rugby Union'];
 
 let standIn: StandIn;
 let scripted: TestServer;
-let backend: BetterSqliteBackend;
-let lines: string[];
+const lines = captureLog();
+freshStore();
 
 /** Points the app at an API base, from a fresh process state. */
 function pointAt(apiBase: string): void {
   overrideSettings({ apiStagingUrl: apiBase });
   FlavorConfig.resetForTests();
-  FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix.staging');
+  FlavorConfig.setBasedOnPackageName(STAGING_PACKAGE);
   AppServices.resetForTests();
   ApiService.resetForTests();
   FeedsService.resetForTests();
@@ -73,21 +65,9 @@ afterAll(async () => {
   FlavorConfig.resetForTests();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   pointAt(standIn.api);
-  backend = new BetterSqliteBackend(':memory:');
-  await openAppBoxes(backend);
   keychain.clear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setAppStore(undefined);
-  backend.close();
 });
 
 it('is one object, which says so once when made', () => {

@@ -4,11 +4,11 @@ import { DateTime } from '@/models/date-time';
 import { NewsStory } from '@/models/news-feed';
 import { FeedsService } from '@/services/feeds-service';
 
+import { captureLog } from '../../../../jest/test-utils';
 import { NewsStoryScreen, spacedParagraphs } from '../news-story-screen';
 
 // The service says when it is made; that line is not what these tests look at.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+captureLog();
 
 it.each([
   ['one\ntwo', 'one\n\ntwo'],

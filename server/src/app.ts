@@ -12,10 +12,12 @@ import {
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
+import { registerDevelopmentRoutes } from './development';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
 import { encodeJson } from './json-text';
-import { registerMedia } from './media';
+import { Leaderboards } from './leaderboard';
+import { absoluteUrl, registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
 
@@ -58,6 +60,8 @@ export type ServerOptions = {
   limits?: Partial<HttpLimits>;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Adds the loopback-only development calls (development and test only). */
+  developmentRoutes?: boolean;
   /** Deletes identity accounts; without it account deletion answers 503. */
   deleteIdentity?: UsersRoutesOptions['deleteIdentity'];
 };
@@ -75,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const base = publicBaseOf(options.publicBaseUrl);
   const json = new CompetitionJson(store, base, now);
+  const leaderboards = new Leaderboards(options.db, (path) => absoluteUrl(base(), path));
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
   const verifyToken = rememberingVerifier(
@@ -171,7 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
 
       api.get<{ Params: { id: string } }>('/competitions/leaderboard/:id', async (request) =>
-        json.leaderboard(competitionOr404(request.params.id)),
+        leaderboards.rankings(competitionOr404(request.params.id)),
       );
 
       const enter =
@@ -214,6 +219,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           }
           return reply.code(200).send(json.competition(competition, viewer));
         };
+
+      if (options.developmentRoutes) {
+        await api.register(async (dev) =>
+          registerDevelopmentRoutes(dev, { db: options.db, competition: competitionOr404, now }),
+        );
+      }
 
       api.post('/predictions/match', enter('match', false));
       api.patch('/predictions/match', enter('match', true));

@@ -37,6 +37,7 @@ export function AssetImage({
       tintColor={tintColor}
       testID={testID}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -458,7 +458,9 @@ describe('the development endpoint', () => {
       ),
     );
 
-  it('settles, and the leaderboard then ranks the entry', async () => {
+  it('settles, and the leaderboard kept from before then ranks the entry', async () => {
+    const before = await send(app, 'GET', '/api/competitions/leaderboard/fixture');
+    expect(before.json()).toEqual([]);
     const answer = await settle();
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ entrants: 1, winner: 'ada' });

@@ -28,6 +28,10 @@ const GLANCE_LIMIT = 10;
 // Quick glances kept, one per viewer, for the players seen most recently.
 const GLANCE_CACHE_SIZE = 500;
 const JSON_TYPE = 'application/json; charset=utf-8';
+// Leaderboards kept encoded, the most recently asked; a long one takes a while to write out.
+const LEADERBOARD_CACHE_SIZE = 20;
+// A leaderboard changes only with a write, never with the clock alone.
+const NEVER = '9999-12-31T23:59:59.999Z';
 // Past this a stalled identity service is reported as unavailable rather than waited for.
 const TOKEN_CHECK_TIMEOUT_MS = 5000;
 // A token that passed is taken again without asking for this long; with the emulator
@@ -175,8 +179,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return json.rules(rules);
       });
 
-      api.get<{ Params: { id: string } }>('/competitions/leaderboard/:id', async (request) =>
-        leaderboards.rankings(competitionOr404(request.params.id)),
+      const boards = new AnswerCache(options.db, LEADERBOARD_CACHE_SIZE);
+      api.get<{ Params: { id: string } }>(
+        '/competitions/leaderboard/:id',
+        async (request, reply) => {
+          const competition = competitionOr404(request.params.id);
+          const text = boards.get(competition.unique_id, now().toISOString(), () => ({
+            text: encodeJson(leaderboards.rankings(competition)),
+            until: NEVER,
+          }));
+          return reply.type(JSON_TYPE).send(text);
+        },
       );
 
       const enter =

@@ -10,8 +10,14 @@ if (!chromium) {
 
 // Files run side by side against the one stack; each journey makes its own players.
 // Journeys that stop a part of the stack run after all the others, which need it whole.
+// Journeys that settle seeded competitions come after the others, which read them unsettled.
 const STACK_FAULTS = '**/stack-faults.spec.ts';
-const PROJECTS = { journeys: 'journeys', faults: 'stack faults' } as const;
+const SETTLEMENT = '**/settlement.spec.ts';
+const PROJECTS = {
+  journeys: 'journeys',
+  settlement: 'settlement',
+  faults: 'stack faults',
+} as const;
 const workers =
   Number(process.env.ONDRELO_E2E_WORKERS) || Math.min(4, Math.max(1, cpus().length >> 2));
 
@@ -28,8 +34,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   projects: [
-    { name: PROJECTS.journeys, testIgnore: STACK_FAULTS },
-    { name: PROJECTS.faults, testMatch: STACK_FAULTS, dependencies: [PROJECTS.journeys] },
+    { name: PROJECTS.journeys, testIgnore: [STACK_FAULTS, SETTLEMENT] },
+    { name: PROJECTS.settlement, testMatch: SETTLEMENT, dependencies: [PROJECTS.journeys] },
+    { name: PROJECTS.faults, testMatch: STACK_FAULTS, dependencies: [PROJECTS.settlement] },
   ],
   use: {
     baseURL: urls.web,

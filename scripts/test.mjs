@@ -110,9 +110,11 @@ try {
       stack = await startStack({ ports, db: 'fresh', nodeEnv: 'test', webExport: 'skip' });
     });
   }
-  // The journeys that stop parts of the stack go last, on their own: the others need it whole.
+  // The journeys that settle seeded competitions follow the ones that read them unsettled; those
+  // that stop parts of the stack go last, on their own: the others need it whole.
   const journeys = [
     ['browser journeys', ['--project', 'journeys']],
+    ['settlement journeys', ['--project', 'settlement', '--no-deps']],
     ['stack fault journeys', ['--project', 'stack faults', '--no-deps']],
   ];
   const journeyEnv = { ...testEnv, ...stack?.env, ONDRELO_STACK_UP: '1', CHROMIUM_PATH: chromium };

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
+import { Competition } from '@/models/competition';
 import type { GeneratedRoute, PageBuilder } from '@/navigation';
 import { devPagePath } from '@/platform/page-query';
 import { fromTable, type RouteTable, type TableEntry } from '@/route-table';
 import type { RootRoutes } from '@/route-types';
 import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
 import { framePage } from '@/screens/frame-page';
+import { lazyPage } from '@/screens/lazy-page';
 import { MainTabsContainer } from '@/screens/main-tabs-container';
 import { RegisterModalNavigator } from '@/screens/nested-routes';
 import { newsStoryPage } from '@/screens/news/news-story-page';
@@ -24,6 +26,28 @@ export function _wrapWithKeyboardDismiss(page: ReactElement): ReactElement {
   return <KeyboardDismissArea>{page}</KeyboardDismissArea>;
 }
 
+const CompetitionResultsPage = lazyPage(
+  async () =>
+    (await import('@/screens/results/competition-results-screen')).CompetitionResultsScreen,
+);
+const LeaderboardPage = lazyPage(
+  async () => (await import('@/screens/leaderboard/leaderboard-screen')).LeaderboardScreen,
+);
+
+/** The competition a route was pushed with; any other argument is a programming error. */
+function competitionOf(name: string, argument: unknown): Competition {
+  if (argument instanceof Competition) return argument;
+  throw new Error(`${name} needs a competition`);
+}
+
+const resultsPage: PageBuilder = (argument) => (
+  <CompetitionResultsPage competition={competitionOf('results', argument)} />
+);
+
+const leaderboardPage: PageBuilder = (argument) => (
+  <LeaderboardPage competition={competitionOf('leaderboard', argument)} />
+);
+
 const mainScreen: PageBuilder = (argument) => <MainTabsContainer argument={argument} />;
 
 const entryPage =
@@ -36,13 +60,10 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   home: { fullScreenDialog: false, page: mainScreen },
   'predict/positional': { fullScreenDialog: true, page: entryPage('predict/positional') },
   'predict/match': { fullScreenDialog: true, page: entryPage('predict/match') },
-  'results/positional': {
-    fullScreenDialog: true,
-    page: framePage('results/positional', 'Competition'),
-  },
-  'results/match': { fullScreenDialog: true, page: framePage('results/match', 'Competition') },
+  'results/positional': { fullScreenDialog: true, page: resultsPage },
+  'results/match': { fullScreenDialog: true, page: resultsPage },
   'thank-you': { fullScreenDialog: false, page: framePage('thank-you', 'Competition') },
-  leaderboard: { fullScreenDialog: false, page: framePage('leaderboard', 'Competition') },
+  leaderboard: { fullScreenDialog: false, page: leaderboardPage },
   'user-profile': { fullScreenDialog: false, page: framePage('user-profile', 'UserProfile') },
   'complete-details': { fullScreenDialog: false, page: framePage('complete-details') },
   register: { fullScreenDialog: true, page: () => <RegisterModalNavigator /> },

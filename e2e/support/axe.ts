@@ -40,3 +40,13 @@ export async function expectAccessible(page: Page, fixed: readonly FixedPair[] =
     }));
   expect(serious).toEqual([]);
 }
+
+const SERIOUS = new Set(['serious', 'critical']);
+
+/** The serious and critical violations on the page, colour contrast left out. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return violations
+    .filter((v) => SERIOUS.has(v.impact ?? ''))
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}

@@ -94,6 +94,17 @@ describe('other settings', () => {
     });
   });
 
+  it.each<[string | undefined, boolean]>([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+    [undefined, false],
+  ])('with NODE_ENV %s has the development calls: %s', (mode, on) => {
+    expect(readServerConfig({ NODE_ENV: mode })).toMatchObject({
+      config: { developmentRoutes: on },
+    });
+  });
+
   it.each<[string, Env]>([
     ['a port that is no number', { ONDRELO_API_PORT: 'eighty' }],
     ['a port out of range', { ONDRELO_ADS_PORT: '70000' }],

@@ -1,5 +1,5 @@
 import { ADS_PATHS, openDatabase, type Db } from '../src/db';
-import { seedDatabase } from '../src/seed';
+import { CROWD_COMPETITION, seedDatabase } from '../src/seed';
 
 const NOW = new Date('2031-07-15T09:30:00.000Z');
 let db: Db;
@@ -74,4 +74,19 @@ it('has a Football feed category and rules with non-ASCII text', () => {
   const html = rows<{ html: string }>('SELECT html FROM competition_rules').map((r) => r.html);
   expect(html.length).toBeGreaterThan(0);
   expect(html.every((h) => h.includes('€') && /[À-ÿ]/.test(h))).toBe(true);
+});
+
+it('settles its competitions by the settlement rules: points never rise down a leaderboard', () => {
+  const rises = rows(
+    `SELECT a.competition_id, a.position FROM entries a
+     JOIN entries b ON b.competition_id = a.competition_id AND b.position = a.position + 1
+     WHERE b.points > a.points`,
+  );
+  expect(rises).toEqual([]);
+  const crowd = rows<{ n: number; ranked: number }>(
+    `SELECT COUNT(*) AS n, COUNT(e.position) AS ranked FROM entries e
+     JOIN competitions c ON c.id = e.competition_id WHERE c.unique_id = ?`,
+    CROWD_COMPETITION.uniqueId,
+  );
+  expect(crowd).toEqual([{ n: 10_000, ranked: 10_000 }]);
 });

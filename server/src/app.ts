@@ -13,10 +13,12 @@ import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { registerFeeds } from './feeds';
+import { registerDevelopmentRoutes } from './development';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
 import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from './http-common';
 import { encodeJson } from './json-text';
-import { registerMedia } from './media';
+import { Leaderboards } from './leaderboard';
+import { absoluteUrl, registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
 
@@ -27,6 +29,10 @@ const GLANCE_LIMIT = 10;
 // Quick glances kept, one per viewer, for the players seen most recently.
 const GLANCE_CACHE_SIZE = 500;
 const JSON_TYPE = 'application/json; charset=utf-8';
+// Leaderboards kept encoded, the most recently asked; a long one takes a while to write out.
+const LEADERBOARD_CACHE_SIZE = 20;
+// A leaderboard changes only with a write, never with the clock alone.
+const NEVER = '9999-12-31T23:59:59.999Z';
 // Past this a stalled identity service is reported as unavailable rather than waited for.
 const TOKEN_CHECK_TIMEOUT_MS = 5000;
 // A token that passed is taken again without asking for this long; with the emulator
@@ -59,6 +65,8 @@ export type ServerOptions = {
   limits?: Partial<HttpLimits>;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Adds the loopback-only development calls (development and test only). */
+  developmentRoutes?: boolean;
   /** Deletes identity accounts; without it account deletion answers 503. */
   deleteIdentity?: UsersRoutesOptions['deleteIdentity'];
 };
@@ -76,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const base = publicBaseOf(options.publicBaseUrl);
   const json = new CompetitionJson(store, base, now);
+  const leaderboards = new Leaderboards(options.db, (path) => absoluteUrl(base(), path));
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
   const verifyToken = rememberingVerifier(
@@ -171,8 +180,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return json.rules(rules);
       });
 
-      api.get<{ Params: { id: string } }>('/competitions/leaderboard/:id', async (request) =>
-        json.leaderboard(competitionOr404(request.params.id)),
+      const boards = new AnswerCache(options.db, LEADERBOARD_CACHE_SIZE);
+      api.get<{ Params: { id: string } }>(
+        '/competitions/leaderboard/:id',
+        async (request, reply) => {
+          const competition = competitionOr404(request.params.id);
+          const text = boards.get(competition.unique_id, now().toISOString(), () => ({
+            text: encodeJson(leaderboards.rankings(competition)),
+            until: NEVER,
+          }));
+          return reply.type(JSON_TYPE).send(text);
+        },
       );
 
       const enter =
@@ -217,6 +235,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         };
 
       await registerFeeds(api, { db: options.db, base, now });
+      if (options.developmentRoutes) {
+        await api.register(async (dev) =>
+          registerDevelopmentRoutes(dev, { db: options.db, competition: competitionOr404, now }),
+        );
+      }
 
       api.post('/predictions/match', enter('match', false));
       api.patch('/predictions/match', enter('match', true));

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     geoAnswer: config.geoAnswer,
     verifyToken: firebaseTokenVerifier(config.projectId),
     deleteIdentity: firebaseIdentityDeleter(config.projectId),
+    developmentRoutes: config.developmentRoutes,
     log,
   });
   const ads = await buildAdvertHost({

@@ -319,29 +319,4 @@ export class CompetitionJson {
   rules(row: RulesRow): Json {
     return { name: row.name, value: row.html, description: row.description };
   }
-
-  leaderboard(competition: CompetitionRow): Json[] {
-    const model = { ScoreLine: 1, WinLose: 2, Positional: 3 }[competition.competition_type];
-    return this.#store.rankedEntries(competition.id).flatMap((entry) => {
-      const user = this.#store.userById(entry.user_id);
-      if (!user) return [];
-      return [
-        {
-          rank: entry.position,
-          points: entry.points ?? 0,
-          predictionsCorrect: entry.predictions_correct ?? 0,
-          outcomesCorrect: entry.outcomes_correct ?? 0,
-          predictionModel: model,
-          user: {
-            createdAt: user.created_at,
-            username: user.username,
-            publicId: user.public_id,
-            avatar: this.#url(user.avatar),
-            points: this.#store.userStats(user.id).points,
-            countryCode: user.country_code,
-          },
-        },
-      ];
-    });
-  }
 }

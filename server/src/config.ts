@@ -16,6 +16,8 @@ export type ServerConfig = {
   /** Public addresses when configured; otherwise the listening addresses are used. */
   apiPublicUrl: string | undefined;
   adsPublicUrl: string | undefined;
+  /** The loopback-only development calls, such as settling a competition. */
+  developmentRoutes: boolean;
 };
 
 export type Env = Record<string, string | undefined>;
@@ -118,6 +120,7 @@ export function readServerConfig(env: Env): { config: ServerConfig } | { error: 
       emulatorHost,
       apiPublicUrl: env.ONDRELO_API_PUBLIC_URL || undefined,
       adsPublicUrl: env.ONDRELO_ADS_PUBLIC_URL || undefined,
+      developmentRoutes: env.NODE_ENV === 'development' || env.NODE_ENV === 'test',
     },
   };
 }

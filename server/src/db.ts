@@ -125,6 +125,7 @@ CREATE TABLE IF NOT EXISTS entries (
   UNIQUE (competition_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS entries_by_user ON entries(user_id);
+CREATE INDEX IF NOT EXISTS entries_by_rank ON entries(competition_id, position);
 CREATE TABLE IF NOT EXISTS predictions (
   entry_id INTEGER NOT NULL REFERENCES entries(id) ON DELETE CASCADE,
   match_id INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,
@@ -449,13 +450,6 @@ export class Store {
     return this.#sql<[number, number], EntryRow>(
       'SELECT * FROM entries WHERE competition_id = ? AND user_id = ?',
     ).get(competitionId, userId);
-  }
-
-  rankedEntries(competitionId: number): EntryRow[] {
-    return this.#sql<[number], EntryRow>(
-      `SELECT * FROM entries WHERE competition_id = ? AND position IS NOT NULL
-         ORDER BY position, id`,
-    ).all(competitionId);
   }
 
   // The batch reads below take their ids as one JSON array, so each is one fixed statement.

@@ -8,8 +8,12 @@ export type EntryScore = { points: number; predictionsCorrect: number; outcomesC
 const sign = (n: number): number => (n > 0 ? 1 : n < 0 ? -1 : 0);
 
 /**
- * Points of one entry: an exact prediction is worth 3, a right outcome 1
- * (for positions: a participant placed among the places asked for).
+ * Points of one entry, the rules the competitions' rules pages give:
+ * - score: 3 for the exact score, 1 for the right outcome (home win, draw, away win);
+ * - winner: 1 for each right winner;
+ * - positions: 3 for a participant in the exact place, 1 for one who finished
+ *   elsewhere among the places asked for.
+ * A match without a result (postponed) scores nothing.
  */
 export function scoreEntry(
   type: CompetitionType,
@@ -35,7 +39,16 @@ export function scoreEntry(
       continue;
     }
     if (result.b === null || pick.b === null) continue;
-    if (pick.a === result.a && pick.b === result.b) {
+    const exact = pick.a === result.a && pick.b === result.b;
+    if (type === 'WinLose') {
+      if (exact) {
+        points += 1;
+        predictionsCorrect += 1;
+        outcomesCorrect += 1;
+      }
+      continue;
+    }
+    if (exact) {
       points += 3;
       predictionsCorrect += 1;
       outcomesCorrect += 1;

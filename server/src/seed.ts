@@ -1,7 +1,15 @@
-import { ADS_PATHS, type AdvertType, type CompetitionType, type Db } from './db';
+import {
+  ADS_PATHS,
+  type AdvertType,
+  type CompetitionRow,
+  type CompetitionType,
+  type Db,
+  type MatchRow,
+} from './db';
 import { seedFeeds } from './feeds-seed';
 import { mediaPath, slugOf } from './media';
-import { outcomeOf, scoreEntry, type ActualResult, type Pick } from './scoring';
+import type { Pick } from './scoring';
+import { drawResults, settleCompetition } from './settlement';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -107,6 +115,10 @@ const PLAYERS: DemoPlayer[] = [
   { username: 'chipshot.chloe', country: 'GB', avatar: true, fullName: 'Chloe Marsh' },
   { username: 'nutmeg.nina', country: 'DE', avatar: true, fullName: 'Nina Förster' },
 ];
+
+/** The crowd competition's size: a leaderboard far longer than a screen. */
+export const CROWD_COMPETITION = { uniqueId: 'grand-final-scoreline', entrants: 10_000 };
+const CROWD_SIZE = CROWD_COMPETITION.entrants - PLAYERS.length;
 
 type GameTypeSeed = { key: string; name: string };
 const GAME_TYPES: GameTypeSeed[] = [
@@ -308,6 +320,22 @@ const COMPETITIONS: CompetitionSeed[] = [
     entrants: 9,
   },
   {
+    key: CROWD_COMPETITION.uniqueId,
+    name: 'Grand Final Scoreline',
+    game: 'scoreline-showdown',
+    type: 'ScoreLine',
+    pool: 'football',
+    size: 3,
+    maxScore: 9,
+    closesIn: -3 * 24,
+    settledAfter: 12,
+    tieBreaker: { question: 'How many goals will be scored across all three matches?', answer: 7 },
+    prize: '£10,000 cash',
+    title: 'Grand Final',
+    entrants: CROWD_COMPETITION.entrants,
+    guaranteed: true,
+  },
+  {
     key: 'classic-knockout',
     name: 'Classic Knockout',
     game: 'retro-classics',
@@ -368,6 +396,55 @@ function rulesHtml(c: CompetitionSeed, closeDate: Date): string {
 
 function iso(ms: number): string {
   return new Date(ms).toISOString();
+}
+
+function demoPicks(random: Random, c: CompetitionSeed, matchIds: readonly number[]): Pick[] {
+  if (c.type === 'Positional') {
+    return shuffled(random, matchIds)
+      .slice(0, c.maxScore)
+      .map((matchId, place) => ({ matchId, a: place + 1, b: null }));
+  }
+  if (c.type === 'WinLose') {
+    return matchIds.map((matchId) => {
+      const a = random() < 0.5 ? 1 : 0;
+      return { matchId, a, b: 1 - a };
+    });
+  }
+  return matchIds.map((matchId) => ({
+    matchId,
+    a: between(random, 0, 3),
+    b: between(random, 0, 3),
+  }));
+}
+
+const CROWD_WORDS = [
+  ['swift', 'lucky', 'bold', 'quiet', 'sharp', 'golden', 'late', 'early', 'wild', 'steady'],
+  ['striker', 'keeper', 'winger', 'captain', 'sweeper', 'pundit', 'fan', 'scout', 'coach', 'ace'],
+];
+
+/** Registered players enough to fill the crowd competition, one in three with a picture. */
+function insertCrowd(db: Db, t0: number): number[] {
+  const insert = db.prepare<[string, string, string | null, string, string, string, string]>(
+    `INSERT INTO users (public_id, username, avatar, country_code, registered_at, created_at,
+       updated_at, is_registered) VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+  );
+  const [adjectives, nouns] = CROWD_WORDS as [string[], string[]];
+  const countries = ['GB', 'IE', 'ES', 'FR', 'DE'];
+  return Array.from({ length: CROWD_SIZE }, (_, i) => {
+    const name = `${adjectives[i % 10]}.${nouns[Math.floor(i / 10) % 10]}${Math.floor(i / 100) + 1}`;
+    const slug = slugOf(name);
+    const joined = iso(t0 - (100 + (i % 300)) * DAY);
+    const result = insert.run(
+      `crowd-${slug}`,
+      name,
+      i % 3 === 0 ? mediaPath('avatar', slug) : null,
+      countries[i % countries.length]!,
+      joined,
+      joined,
+      joined,
+    );
+    return Number(result.lastInsertRowid);
+  });
 }
 
 /** Fills an empty database with demo data whose dates lie around `now`. */
@@ -476,22 +553,9 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     const insertRules = db.prepare<[number, string, string, string]>(
       'INSERT INTO competition_rules (competition_id, name, description, html) VALUES (?, ?, ?, ?)',
     );
-    const insertMatch = db.prepare<
-      [
-        number,
-        string,
-        number,
-        number,
-        number | null,
-        string,
-        number | null,
-        number | null,
-        number | null,
-      ]
-    >(
+    const insertMatch = db.prepare<[number, string, number, number, number | null, string]>(
       `INSERT INTO matches (competition_id, title, display_order, competitor_a_id, competitor_b_id,
-         start_date, actual_outcome, actual_a, actual_b)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         start_date) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const insertEntry = db.prepare<[number, number, number | null, string, string]>(
       `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
@@ -501,10 +565,8 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
       `INSERT INTO predictions (entry_id, match_id, competitor_a_score, competitor_b_score, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    const rankEntry = db.prepare<[number, number, number, number, number, number]>(
-      `UPDATE entries SET position = ?, score = ?, points = ?, predictions_correct = ?,
-         outcomes_correct = ? WHERE id = ?`,
-    );
+    let crowdIds: number[] | undefined;
+    const crowd = (): number[] => (crowdIds ??= insertCrowd(db, t0));
 
     COMPETITIONS.forEach((c, order) => {
       const close = t0 + c.closesIn * HOUR;
@@ -528,122 +590,67 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
         c.type,
         iso(open),
         iso(close),
-        settled === null ? null : iso(settled),
-        iso(settled ?? open),
+        null,
+        iso(open),
         c.maxScore,
         c.type === 'Positional' ? c.maxScore : c.size,
         c.tieBreaker?.question ?? null,
         c.tieBreaker ? 1 : 0,
-        settled !== null && c.tieBreaker ? c.tieBreaker.answer : null,
+        null,
         'One free entry per player',
         order,
       );
       const competitionId = Number(result.lastInsertRowid);
       insertRules.run(competitionId, 'Rules', `How ${c.name} works`, rulesHtml(c, new Date(close)));
 
-      // Matches and their results.
+      // Matches, entered by demo players and, once settled, given results and ranked
+      // by the same settlement as the development command's.
       const pool = shuffled(random, competitorIds.get(c.pool)!);
-      const actual = new Map<number, ActualResult>();
       const matchIds: number[] = [];
-      const finishing = shuffled(
-        random,
-        Array.from({ length: c.size }, (_, i) => i + 1),
-      );
       for (let i = 0; i < c.size; i += 1) {
         const start = iso(close + (1 + (i % 3)) * HOUR);
-        const isSettled = settled !== null && i >= (c.postponed ?? 0);
-        let a: number | null = null;
-        let b: number | null = null;
-        let outcome: number | null = null;
-        let competitorB: number | null = null;
-        let title = `${c.title} ${i + 1}`;
-        if (c.type === 'Positional') {
-          title = `${c.title} position ${i + 1}`;
-          if (isSettled) {
-            a = finishing[i]!;
-            outcome = a;
-          }
-        } else {
-          competitorB = pool[2 * i + 1]!;
-          if (isSettled) {
-            if (c.type === 'WinLose') {
-              a = random() < 0.5 ? 1 : 0;
-              b = 1 - a;
-            } else {
-              a = between(random, 0, 4);
-              b = between(random, 0, 3);
-            }
-            outcome = outcomeOf(a, b);
-          }
-        }
-        const competitorA = c.type === 'Positional' ? pool[i]! : pool[2 * i]!;
+        const positional = c.type === 'Positional';
         const match = insertMatch.run(
           competitionId,
-          title,
+          positional ? `${c.title} position ${i + 1}` : `${c.title} ${i + 1}`,
           i + 1,
-          competitorA,
-          competitorB,
+          positional ? pool[i]! : pool[2 * i]!,
+          positional ? null : pool[2 * i + 1]!,
           start,
-          outcome,
-          a,
-          b,
         );
-        const matchId = Number(match.lastInsertRowid);
-        matchIds.push(matchId);
-        actual.set(matchId, { a, b });
+        matchIds.push(Number(match.lastInsertRowid));
       }
 
-      // Demo entrants, ranked when the competition is settled.
-      const entrants = shuffled(random, userIds).slice(0, Math.min(c.entrants, userIds.length));
-      const scored: {
-        entryId: number;
-        points: number;
-        predictionsCorrect: number;
-        outcomesCorrect: number;
-        distance: number;
-        at: number;
-      }[] = [];
+      const players = c.entrants > userIds.length ? [...userIds, ...crowd()] : userIds;
+      const entrants = shuffled(random, players).slice(0, Math.min(c.entrants, players.length));
+      const step = Math.min(7 * HOUR, (close - open) / (entrants.length + 1));
       entrants.forEach((userId, k) => {
-        const at = open + (k + 1) * 7 * HOUR;
+        const at = iso(open + Math.round((k + 1) * step));
         const tieBreaker = c.tieBreaker ? between(random, 0, 60) : 0;
-        const entry = insertEntry.run(competitionId, userId, tieBreaker, iso(at), iso(at));
+        const entry = insertEntry.run(competitionId, userId, tieBreaker, at, at);
         const entryId = Number(entry.lastInsertRowid);
-        let picks: Pick[];
-        if (c.type === 'Positional') {
-          picks = shuffled(random, matchIds)
-            .slice(0, c.maxScore)
-            .map((matchId, place) => ({ matchId, a: place + 1, b: null }));
-        } else if (c.type === 'WinLose') {
-          picks = matchIds.map((matchId) => {
-            const a = random() < 0.5 ? 1 : 0;
-            return { matchId, a, b: 1 - a };
-          });
-        } else {
-          picks = matchIds.map((matchId) => ({
-            matchId,
-            a: between(random, 0, 3),
-            b: between(random, 0, 3),
-          }));
-        }
-        for (const p of picks) insertPrediction.run(entryId, p.matchId, p.a, p.b, iso(at));
-        if (settled !== null) {
-          const score = scoreEntry(c.type, c.maxScore, actual, picks);
-          const distance = c.tieBreaker ? Math.abs(tieBreaker - c.tieBreaker.answer) : 0;
-          scored.push({ entryId, ...score, distance, at });
+        for (const p of demoPicks(random, c, matchIds)) {
+          insertPrediction.run(entryId, p.matchId, p.a, p.b, at);
         }
       });
-      scored
-        .sort((x, y) => y.points - x.points || x.distance - y.distance || x.at - y.at)
-        .forEach((s, rank) =>
-          rankEntry.run(
-            rank + 1,
-            s.points,
-            s.points,
-            s.predictionsCorrect,
-            s.outcomesCorrect,
-            s.entryId,
-          ),
+
+      if (settled !== null) {
+        const row = db
+          .prepare<[number], CompetitionRow>('SELECT * FROM competitions WHERE id = ?')
+          .get(competitionId)!;
+        const matchRows = db
+          .prepare<[number], MatchRow>(
+            'SELECT * FROM matches WHERE competition_id = ? ORDER BY display_order',
+          )
+          .all(competitionId);
+        const results = drawResults(c.type, matchRows, random, c.postponed ?? 0);
+        settleCompetition(
+          db,
+          row,
+          { results, tieBreaker: c.tieBreaker?.answer ?? null },
+          iso(settled),
         );
+      }
     });
 
     seedFeeds(db, now);

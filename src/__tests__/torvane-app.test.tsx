@@ -92,13 +92,29 @@ describe('root route table', () => {
   it.each([
     ['predict/match', 'predict/match — Competition', true],
     ['predict/positional', 'predict/positional — Competition', true],
-    ['results/match', 'results/match — Competition', false],
+    ['thank-you', 'thank-you — Competition', false],
     ['user-profile', 'user-profile — UserProfile', false],
     ['complete-details', 'complete-details', false],
   ])('frames %s, dismissing the keyboard on the entry routes only', async (name, text, wrapped) => {
     await render(routeFor(name).page(competition));
     expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
     expect(screen.queryByTestId('keyboard-dismiss') !== null).toBe(wrapped);
+  });
+});
+
+describe('pages loaded on demand', () => {
+  it.each(['results/match', 'results/positional'])(
+    'builds %s once its code has loaded',
+    async (name) => {
+      await render(routeFor(name).page(competition));
+      expect(await screen.findByTestId('competition-results-screen')).toBeTruthy();
+    },
+  );
+
+  it('refuses a results page without a competition', () => {
+    expect(() => routeFor('results/match').page({ uniqueId: 'c-1' })).toThrow(
+      'results needs a competition',
+    );
   });
 });
 
@@ -238,7 +254,7 @@ describe('frames of pages not built yet', () => {
   });
 
   it.each([
-    ['a root page', () => pushNamed('leaderboard', competition), 'leaderboard — Competition'],
+    ['a root page', () => pushNamed('thank-you', competition), 'thank-you — Competition'],
     ["the registration modal's first page", () => pushNamed('register'), 'register'],
   ])('go back from %s to the main screen', async (_, open, text) => {
     await render(<TorvaneApp showOnboarding={false} />);

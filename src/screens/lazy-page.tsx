@@ -3,32 +3,33 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/themes/theme-context';
 
-function PageSpinner() {
+/** Until its code has arrived, a page shows the canvas with a spinner. */
+function PageLoading() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.canvas }]}>
+    <View style={[styles.page, { backgroundColor: theme.appColors.canvas }]} testID="page-loading">
       <ActivityIndicator color={theme.colors.progressIndicator} size="large" />
     </View>
   );
 }
 
 /**
- * A component whose module loads the first time it is drawn; until then a spinner shows. The
- * web export makes each such module a file of its own, kept out of the first screen's bundle.
+ * A page whose code loads the first time it is opened: `import()` is where the web export
+ * splits, so the first screen's bundle never carries it.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const Loaded = lazy(async () => ({ default: await load() }));
   return function LazyPage(props: P) {
     return (
-      <Suspense fallback={<PageSpinner />}>
-        <Lazy {...props} />
+      <Suspense fallback={<PageLoading />}>
+        <Loaded {...props} />
       </Suspense>
     );
   };
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

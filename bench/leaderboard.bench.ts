@@ -1,0 +1,142 @@
+// The leaderboard of a competition with 10,000 entrants against one with 10, in headless
+// Chromium at phone size against the local stack: from the press of "VIEW LEADERBOARD" to
+// the first ranking row drawn on screen. Only the rows on screen are built, and the stand-in
+// reads the ranking along an index, so the long one should take little longer.
+//
+//   npm run bench:leaderboard        (ONDRELO_BENCH_RUNS=N for more runs, default 7)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import {
+  ROOT,
+  stackEnv,
+  stackPorts,
+  startStack,
+  stopStack,
+  type StackPorts,
+} from '../scripts/stack.mjs';
+import { median, printMedians, printRatio } from './support/report.mjs';
+
+const RUNS = Math.max(5, Number(process.env.ONDRELO_BENCH_RUNS) || 7);
+const VIEWPORT = { width: 390, height: 844 };
+const TIMEOUT_MS = 30_000;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// Both seeded, settled score competitions.
+const LONG = { name: 'GRAND FINAL SCORELINE', entrants: 10_000 };
+const SHORT = { name: 'BOXING DAY SCORELINE', entrants: 10 };
+
+// Ports of their own, so that the benchmark never meets a stack someone else is running.
+const BENCH_PORTS: StackPorts = stackPorts({
+  authPort: 29199,
+  hubPort: 24401,
+  loggingPort: 24501,
+  apiPort: 28887,
+  adsPort: 28888,
+  webPort: 28181,
+});
+
+const say = (line: string) => console.error(line);
+
+// Page code goes as text: the TypeScript runner would wrap a function in helpers the page
+// does not have. Marks the press of the button, then the frame in which the first row lies
+// inside the viewport.
+const MARKS = `(() => {
+  addEventListener('pointerdown', (event) => {
+    if (event.target.closest('[data-testid="view-leaderboard"]')) window.__openedAt = performance.now();
+  }, true);
+  const check = () => {
+    if (window.__openedAt === undefined || window.__shownAt !== undefined) return;
+    const row = document.querySelector('[data-testid="leaderboard-row-0"]');
+    if (!row) return;
+    const box = row.getBoundingClientRect();
+    if (box.height > 0 && box.top < innerHeight && box.bottom > 0) {
+      requestAnimationFrame((t) => { window.__shownAt = t; });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+/** Milliseconds from the press of "VIEW LEADERBOARD" to the first row on screen. */
+async function timeToFirstRow(browser: Browser, web: string, competition: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARKS);
+    await page.goto(web);
+    await page.getByTestId('tab-results').click();
+    await page
+      .getByTestId(/^results-item-\d+$/)
+      .filter({ hasText: competition })
+      .click();
+    await page.getByTestId('view-leaderboard').click();
+    const shown = await page.waitForFunction('window.__shownAt', undefined, {
+      timeout: TIMEOUT_MS,
+      polling: 20,
+    });
+    const opened = Number(await page.evaluate('window.__openedAt'));
+    return Number(await shown.jsonValue()) - opened;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
+  // The export paints the page through a TypeScript loader of its own, which cannot start
+  // inside this process's: it runs as the stack's own command.
+  const exported = spawnSync(process.execPath, [join(ROOT, 'scripts', 'stack.mjs'), 'export'], {
+    cwd: ROOT,
+    env: { ...process.env, ...stackEnv(BENCH_PORTS) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (exported.status !== 0) throw new Error('The web export failed');
+  say('Starting the local stack on the benchmark ports…');
+  const stack = await startStack({
+    ports: BENCH_PORTS,
+    db: 'fresh',
+    nodeEnv: 'test',
+    webExport: 'skip',
+    say,
+  });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    // One unmeasured run of each warms the stand-in and the browser.
+    await timeToFirstRow(browser, stack.urls.web, LONG.name);
+    await timeToFirstRow(browser, stack.urls.web, SHORT.name);
+    const long: number[] = [];
+    const short: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      long.push(await timeToFirstRow(browser, stack.urls.web, LONG.name));
+      short.push(await timeToFirstRow(browser, stack.urls.web, SHORT.name));
+    }
+    const longMedian = median(long);
+    const shortMedian = median(short);
+    printRatio(
+      `leaderboard_${LONG.entrants}_vs_${SHORT.entrants}`,
+      longMedian / shortMedian,
+      '<=',
+      1.5,
+    );
+    printMedians({
+      [`first_row_${LONG.entrants}`]: longMedian,
+      [`first_row_${SHORT.entrants}`]: shortMedian,
+    });
+    console.log(`RUNS ${RUNS} each`);
+  } finally {
+    await browser.close();
+    await stopStack();
+  }
+}
+
+main().catch(async (error: unknown) => {
+  console.error(error);
+  await stopStack();
+  process.exit(1);
+});

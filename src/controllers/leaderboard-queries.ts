@@ -1,0 +1,29 @@
+import type { LeaderboardRanking } from '@/models/leaderboard';
+import { useBoxValue } from '@/store/hooks';
+import { appBox } from '@/store/record-store';
+
+import { CompetitionsController } from './competitions-controller';
+import { useScreenQuery, type LoadState } from './screen-query';
+
+const ROOT = 'leaderboards';
+
+/** Query keys of leaderboards; every key starts with the resource's name. */
+export const leaderboardKeys = {
+  all: [ROOT] as const,
+  rankings: (uniqueId: string) => [ROOT, uniqueId] as const,
+};
+
+/**
+ * A competition's rankings, cache first: the controller answers from the "leaderboards" box
+ * when it holds them, else fetches them into it. The query keeps only the key; the list is
+ * read from the box, which stays its one home.
+ */
+export function useLeaderboard(uniqueId: string): LoadState<readonly LeaderboardRanking[]> {
+  const { state } = useScreenQuery(leaderboardKeys.rankings(uniqueId), async () => {
+    await new CompetitionsController().fetchLeaderboard(uniqueId);
+    return uniqueId;
+  });
+  const stored = useBoxValue(appBox('leaderboards'), uniqueId);
+  if (state.kind !== 'ready') return state;
+  return { ...state, value: stored ?? [] };
+}

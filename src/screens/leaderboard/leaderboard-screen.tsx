@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLeaderboard } from '@/controllers/leaderboard-queries';
+import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
+import { DashedLine } from '@/controls/dashed-line';
+import { AVATAR_SIZE, PositionedEntrant } from '@/controls/positioned-entrant';
+import { ScoreTile } from '@/controls/score-tile';
+import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
+import { log } from '@/log';
+import type { Competition } from '@/models/competition';
+import { LeaderboardEntrant, LeaderboardRanking } from '@/models/leaderboard';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
+
+export const LEADERBOARD_FAILED = 'Unable to load leaderboard';
+export const POINTS = 'POINTS';
+const PICTURE_HEIGHT = 214;
+const ROW_GAP = 6;
+const ROW_HEIGHT = AVATAR_SIZE + ROW_GAP;
+/** The details box starts under the avatar's edge, so the rank badge overlaps it. */
+const BOX_OVERLAP = 12;
+const POINTS_TILE = 42;
+
+export type LeaderboardScreenProps = { competition: Competition };
+
+/**
+ * A competition's ranking. Long leaderboards are common (thousands of entrants), so only the
+ * rows on screen are built.
+ */
+export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // `_getLeaderboard`: cache first, through the "leaderboards" box.
+  const state = useLeaderboard(competition.uniqueId ?? '');
+  const indicator = theme.colors.indicator;
+  const rankings = state.kind === 'ready' ? state.value : [];
+
+  useEffect(() => {
+    if (state.kind === 'failed') log(String(state.error));
+  }, [state]);
+
+  const header = (
+    <View>
+      <CompetitionDetailsHeader competition={competition} />
+      <View style={styles.area}>
+        {state.kind === 'ready' && _usersPosition(competition, indicator)}
+        {state.kind === 'waiting' && (
+          <ActivityIndicator
+            color={theme.colors.progressIndicator}
+            size="large"
+            style={styles.status}
+            testID="leaderboard-loading"
+          />
+        )}
+        {state.kind === 'failed' && (
+          <Text style={[theme.text.bodyLarge, styles.status]} testID="leaderboard-failed">
+            {LEADERBOARD_FAILED}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
+      testID="leaderboard-screen"
+    >
+      <Image
+        source={competition.image ? { uri: competition.image } : undefined}
+        contentFit="cover"
+        style={[styles.picture, { height: PICTURE_HEIGHT + insets.top }]}
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <FlatList
+        data={rankings}
+        keyExtractor={(ranking, index) => `${ranking.rank ?? ''}-${index}`}
+        renderItem={({ item, index }) =>
+          _ranking(competition, item, indicator, `leaderboard-row-${index}`)
+        }
+        ListHeaderComponent={header}
+        contentContainerStyle={[styles.column, { paddingTop: insets.top }]}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        testID="leaderboard-list"
+      />
+      <View style={[styles.bar, { top: insets.top }]}>
+        <SimpleNavBackAppBar testID="leaderboard-bar" />
+      </View>
+    </View>
+  );
+}
+
+/** The player's own entry pinned above the list, with a dashed line under it. */
+function _usersPosition(competition: Competition, indicator: string): ReactElement | null {
+  if (competition.userEntered !== true) return null;
+  const entry = competition.usersEntry;
+  const own = new LeaderboardRanking({
+    rank: entry?.position,
+    points: entry?.points,
+    user: new LeaderboardEntrant({
+      avatar: entry?.avatar,
+      points: entry?.points,
+      username: entry?.username,
+      // The entry carries the player's id as its uniqueId; the profile route loads by it.
+      publicId: entry?.uniqueId,
+      countryCode: entry?.user?.countryCode,
+      createdAt: entry?.user?.createdAt,
+    }),
+  });
+  return (
+    <View testID="leaderboard-pinned">
+      <RankingRow ranking={own} pointsColor={indicator} testID="leaderboard-pinned-row" />
+      <View style={styles.dashes}>
+        <DashedLine testID="leaderboard-dashed-line" />
+      </View>
+    </View>
+  );
+}
+
+/** A ranking row; the player's own row is highlighted in the list too. */
+function _ranking(
+  competition: Competition,
+  ranking: LeaderboardRanking,
+  indicator: string,
+  testID: string,
+) {
+  const own =
+    competition.userEntered === true &&
+    competition.usersEntry?.uniqueId !== undefined &&
+    competition.usersEntry.uniqueId === ranking.user?.publicId;
+  return <RankingRow ranking={ranking} pointsColor={own ? indicator : undefined} testID={testID} />;
+}
+
+type RankingRowProps = {
+  ranking: LeaderboardRanking;
+  /** The points square's colour; the theme's primary when absent. */
+  pointsColor?: string;
+  testID: string;
+};
+
+function RankingRow({ ranking, pointsColor, testID }: RankingRowProps) {
+  const theme = useAppTheme();
+  const body = theme.appColors.bodyText;
+  return (
+    <View style={styles.row} testID={testID}>
+      <PositionedEntrant ranking={ranking} rankFontSize={16} testID={`${testID}-entrant`} />
+      <View style={[styles.box, { backgroundColor: theme.appColors.white }]}>
+        <Text style={[styles.name, { color: body }]} numberOfLines={2} testID={`${testID}-name`}>
+          {(ranking.user?.username ?? '').toUpperCase()}
+        </Text>
+        <View style={styles.points}>
+          <Text style={[styles.pointsWord, { color: body }]}>{POINTS}</Text>
+          <ScoreTile
+            value={ranking.points}
+            color={pointsColor}
+            size={POINTS_TILE}
+            fontSize={14}
+            testID={`${testID}-points`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { paddingBottom: spacing.xxxl },
+  bar: { position: 'absolute', left: 0, right: 0 },
+  area: { paddingTop: spacing.xl, minHeight: 120 },
+  status: { alignSelf: 'center', marginTop: spacing.xxxl, textAlign: 'center' },
+  dashes: { marginHorizontal: spacing.xl, marginBottom: spacing.ml, marginTop: spacing.xs },
+  row: {
+    height: ROW_HEIGHT,
+    paddingBottom: ROW_GAP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  box: {
+    flex: 1,
+    height: AVATAR_SIZE,
+    marginLeft: -BOX_OVERLAP,
+    paddingLeft: BOX_OVERLAP * 2 + spacing.md,
+    paddingRight: spacing.md,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  name: { ...appFont(700), flex: 1, fontSize: typeScale.body, lineHeight: 17 },
+  points: { alignItems: 'center' },
+  pointsWord: { ...appFont(700), fontSize: 7, lineHeight: 9 },
+});

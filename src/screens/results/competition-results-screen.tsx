@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
+import { PrimaryButton } from '@/controls/primary-button';
+import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
+import { COMPETITION_TYPES, type Competition } from '@/models/competition';
+import { pushNamed } from '@/navigation';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing } from '@/themes/tokens';
+
+import { MatchResults } from './match-results';
+import { PositionalResults } from './positional-results';
+import { TiebreakerAnswer } from './tiebreaker-answer';
+import { WinLoseResults } from './win-lose-results';
+
+export const VIEW_LEADERBOARD = 'VIEW LEADERBOARD';
+const PICTURE_HEIGHT = 214;
+const STRIP_HEIGHT = 30;
+const BUTTON_WIDTH = 208;
+
+export type CompetitionResultsScreenProps = { competition: Competition };
+
+/** A settled competition's results beside the player's predictions, and the way to its leaderboard. */
+export function CompetitionResultsScreen({ competition }: CompetitionResultsScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const controller = _getFormController(competition);
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
+      testID="competition-results-screen"
+    >
+      <Image
+        source={competition.image ? { uri: competition.image } : undefined}
+        contentFit="cover"
+        style={[styles.picture, { height: PICTURE_HEIGHT + insets.top }]}
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top }]}
+        testID="competition-results-scroll"
+      >
+        <CompetitionDetailsHeader competition={competition} />
+        {_leaderboard(competition)}
+        <View style={{ backgroundColor: theme.appColors.canvas }}>
+          {_getEntryScreen(competition, controller)}
+        </View>
+        {controller.hasTieBreaker && <TiebreakerAnswer controller={controller} />}
+      </ScrollView>
+      <View style={[styles.bar, { top: insets.top }]}>
+        <SimpleNavBackAppBar testID="competition-results-bar" />
+      </View>
+    </View>
+  );
+}
+
+/** Made afresh on every draw, read only. */
+function _getFormController(competition: Competition): CompetitionResultsController {
+  return new CompetitionResultsController(competition);
+}
+
+/** The result view for the competition's kind; any kind but the two match kinds is positional. */
+function _getEntryScreen(
+  competition: Competition,
+  controller: CompetitionResultsController,
+): ReactElement {
+  switch (competition.competitionType) {
+    case COMPETITION_TYPES.scoreLine:
+      return <MatchResults controller={controller} />;
+    case COMPETITION_TYPES.winLose:
+      return <WinLoseResults controller={controller} />;
+    default:
+      return <PositionalResults controller={controller} />;
+  }
+}
+
+function _leaderboard(competition: Competition): ReactElement {
+  return <LeaderboardBand competition={competition} />;
+}
+
+function LeaderboardBand({ competition }: { competition: Competition }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.band}>
+      <View style={[styles.strip, { backgroundColor: theme.appColors.white }]} />
+      <View style={[styles.strip, { backgroundColor: theme.appColors.canvas }]} />
+      <View style={styles.buttonHolder}>
+        <PrimaryButton
+          text={VIEW_LEADERBOARD}
+          width={BUTTON_WIDTH}
+          // The leaderboard's result is of no interest here.
+          onPressed={() => void pushNamed('leaderboard', competition)}
+          testID="view-leaderboard"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { alignItems: 'stretch', paddingBottom: spacing.xxxl },
+  bar: { position: 'absolute', left: 0, right: 0 },
+  band: { height: STRIP_HEIGHT * 2, marginHorizontal: spacing.md },
+  strip: { height: STRIP_HEIGHT },
+  buttonHolder: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
+
+import { TIE_BREAKER_HEADING_COLOR } from './result-colors';
+
+export const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
+
+export type TiebreakerAnswerProps = { controller: CompetitionResultsController };
+
+/** The tie-breaker's question and the competition's actual answer (empty when it has none). */
+export function TiebreakerAnswer({ controller }: TiebreakerAnswerProps) {
+  const theme = useAppTheme();
+  const { competition } = controller;
+  return (
+    <View
+      style={[styles.block, { backgroundColor: theme.appColors.canvas }]}
+      testID="tiebreaker-answer"
+    >
+      <Text accessibilityRole="header" style={styles.heading}>
+        {TIE_BREAKER_HEADING}
+      </Text>
+      <Text style={[theme.text.bodyLarge, styles.question]} testID="tiebreaker-question">
+        {competition.config?.tieBreakerQuestion ?? ''}
+      </Text>
+      <View style={[styles.answer, { borderColor: theme.appColors.label }]}>
+        <Text style={theme.text.bodyLarge} testID="tiebreaker-value">
+          {competition.tieBreaker ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.md },
+  heading: {
+    ...appFont(700),
+    fontSize: typeScale.title,
+    lineHeight: 22,
+    color: TIE_BREAKER_HEADING_COLOR,
+  },
+  question: { textAlign: 'center', marginHorizontal: spacing.xxl, lineHeight: 18 },
+  answer: {
+    width: 60,
+    height: 50,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+
+import { commonAssetPath } from '@/assets';
+import { AssetImage } from '@/controls/asset-image';
+import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import { log } from '@/log';
+import { useAppTheme } from '@/themes/theme-context';
+import { palette } from '@/themes/tokens';
+
+import { ResultCard, TeamImage } from './result-card';
+import { RESULT_GREEN, RESULT_RED } from './result-colors';
+import { ResultHeading } from './result-heading';
+
+const IMAGE_SIZE = 60;
+const BOX_SIZE = 36;
+const VS_TOP = 24;
+const WINNER = 1;
+const TICK = commonAssetPath('iconcheckmark.png');
+
+export type WinLoseResultsProps = { controller: CompetitionResultsController };
+
+/** Winner results: a ticked box on each match's actual winner, coloured by the player's pick. */
+export function WinLoseResults({ controller }: WinLoseResultsProps) {
+  return (
+    <View testID="win-lose-results">
+      <ResultHeading />
+      {controller.matchesWithResults.map((match, i) => {
+        const actual = match.actualResult;
+        const predicted = controller.findPredictionResult(match.matchId);
+        const testID = `result-${i}`;
+        return (
+          <ResultCard
+            key={match.matchId ?? i}
+            match={match}
+            vsTop={VS_TOP}
+            testID={testID}
+            sideA={
+              <>
+                <TeamImage url={match.competitorA?.image} size={IMAGE_SIZE} />
+                <ResultBox
+                  actual={actual?.competitorAScore}
+                  predicted={predicted?.competitorAScore}
+                  testID={`${testID}-a-result`}
+                />
+              </>
+            }
+            sideB={
+              <>
+                <ResultBox
+                  actual={actual?.competitorBScore}
+                  predicted={predicted?.competitorBScore}
+                  testID={`${testID}-b-result`}
+                />
+                <TeamImage url={match.competitorB?.image} size={IMAGE_SIZE} />
+              </>
+            }
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type ResultBoxProps = { actual: number | undefined; predicted: number | undefined; testID: string };
+
+/**
+ * The actual winner's box holds a tick, filled green when the player picked that side, red
+ * when the player picked the other, and the label colour without a pick; the loser's is empty.
+ */
+function ResultBox({ actual, predicted, testID }: ResultBoxProps) {
+  const theme = useAppTheme();
+  const label = theme.appColors.label;
+  log(`${actual}, ${predicted}`);
+  if (actual !== WINNER) {
+    return <View style={[styles.box, styles.empty, { borderColor: label }]} testID={testID} />;
+  }
+  const fill = predicted === undefined ? label : predicted === WINNER ? RESULT_GREEN : RESULT_RED;
+  return (
+    <View style={[styles.box, { backgroundColor: fill }]} testID={testID}>
+      <AssetImage path={TICK} width={20} height={20} tintColor={palette.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: BOX_SIZE, height: BOX_SIZE, alignItems: 'center', justifyContent: 'center' },
+  empty: { borderWidth: 1, backgroundColor: 'transparent' },
+});

@@ -1,27 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
 import { readAnalytics } from './support/analytics';
-import { expectAccessible, type FixedPair } from './support/axe';
+import { expectNoSeriousViolations } from './support/axe';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
 
 const LUMORA = 'gg.torvane.lumora';
-
-// Pairs the colour sets fix: labels on the primary colour, the primary colour on white and on
-// the canvas, and the grey odds headings on the cards.
-const FIXED_PAIRS: Record<string, FixedPair[]> = {
-  zentrix: [
-    { fg: '#ffffff', bg: '#f63340' },
-    { fg: '#f63340', bg: '#ffffff' },
-    { fg: '#9e9e9e', bg: '#ffffff' },
-    { fg: '#f63340', bg: '#f2f4f7' },
-  ],
-  lumora: [
-    { fg: '#ffffff', bg: '#46b978' },
-    { fg: '#343944', bg: '#46b978' },
-    { fg: '#46b978', bg: '#343944' },
-    { fg: '#9e9e9e', bg: '#343944' },
-  ],
-};
 
 type Offer = { siteKey: string; siteImageUrl: string | null; affiliateLink: string };
 type Fixture = { competitorA: string; competitorB: string; hasDrawOdds: boolean; offers: Offer[] };
@@ -79,9 +62,9 @@ async function chooseCategory(page: Page, label: string): Promise<void> {
 const fixtureNames = (page: Page) => page.getByTestId(/^odds-tab-fixture-\d+-home$/);
 
 test.describe('the odds and news tab (iOS)', () => {
-  for (const [name, packageName, colours] of [
-    ['feeds-odds.png', undefined, 'zentrix'],
-    ['feeds-odds-lumora.png', LUMORA, 'lumora'],
+  for (const [name, packageName] of [
+    ['feeds-odds.png', undefined],
+    ['feeds-odds-lumora.png', LUMORA],
   ] as const) {
     test(`shows the first date with fixtures, with its totals (${name})`, async ({
       page,
@@ -103,7 +86,7 @@ test.describe('the odds and news tab (iOS)', () => {
       }
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: artifact(name) });
-      await expectAccessible(page, FIXED_PAIRS[colours]);
+      await expectNoSeriousViolations(page);
 
       await page.getByTestId('odds-feed-switch-1').click();
       await expect(page.getByTestId('news-tab-story-0')).toBeVisible();
@@ -111,13 +94,13 @@ test.describe('the odds and news tab (iOS)', () => {
       // The switch's marker takes 350 ms to slide over.
       await page.waitForTimeout(400);
       await page.screenshot({ path: artifact(name.replace('odds', 'news')) });
-      await expectAccessible(page, FIXED_PAIRS[colours]);
+      await expectNoSeriousViolations(page);
 
       await page.getByTestId('news-tab-story-0').click();
       await expect(page.getByTestId('news-story-screen-body')).toBeVisible();
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: artifact(name.replace('odds', 'story')) });
-      await expectAccessible(page, FIXED_PAIRS[colours]);
+      await expectNoSeriousViolations(page);
       expect(appErrors).toEqual([]);
     });
   }

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { carouselBox, centredSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
+import { touchDrag } from './support/touch';
 
 type Listed = { name: string; winner: boolean; type: string };
 
@@ -20,34 +22,9 @@ async function quickGlance(): Promise<{ open: Listed[]; settled: Listed[]; won: 
   return { open: list('open'), settled: list('settled'), won: list('won') };
 }
 
-/** The index of the slide whose centre is nearest the middle of the screen. */
-async function centredSlide(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const middle = innerWidth / 2;
-    let best = -1;
-    let bestDistance = Infinity;
-    for (const slide of document.querySelectorAll('[data-testid^="carousel-slide-"]')) {
-      const box = slide.getBoundingClientRect();
-      const distance = Math.abs(box.left + box.width / 2 - middle);
-      if (distance < bestDistance) {
-        bestDistance = distance;
-        best = Number(slide.getAttribute('data-testid')?.split('-').pop());
-      }
-    }
-    return best;
-  });
-}
+const ZENTRIX_PRIMARY = 'rgb(246, 51, 64)';
 
 const upper = (names: string[]) => names.map((n) => n.toUpperCase());
-
-/** The carousel's track, once a card is on screen. */
-async function carouselBox(page: Page) {
-  const track = page.getByTestId('carousel-track');
-  await expect(track.getByTestId('competition-card').first()).toBeVisible();
-  const box = await track.boundingBox();
-  if (!box) throw new Error('The carousel has no box');
-  return box;
-}
 
 const pageScroll = (page: Page) =>
   page.getByTestId('home-scroll').evaluate((element) => element.scrollTop);
@@ -68,31 +45,6 @@ async function settledScroll(page: Page) {
     .toBe(true);
 }
 
-type Point = { x: number; y: number };
-const FRAME_MS = 16;
-
-/** One finger from `from` to `to` at a finger's pace, through the browser's own touch input. */
-async function touchDrag(page: Page, from: Point, to: Point, { steps = 10, holdMs = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ x: point.x, y: point.y }] : [],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i += 1) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-    await page.waitForTimeout(FRAME_MS);
-  }
-  // Resting before lifting ends the drag without a fling.
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 test.describe('home tab against the seeded stack', () => {
   test('shows the carousel moving on by itself, then the results and winners', async ({
     page,
@@ -109,9 +61,11 @@ test.describe('home tab against the seeded stack', () => {
     expect(first).toBe(0);
     // Four seconds between advances, 800 ms each.
     await expect.poll(() => centredSlide(page), { timeout: 7000 }).toBe(1);
-    await expect(
-      page.locator('[data-testid^="carousel-indicator-"][aria-selected="true"]'),
-    ).toHaveAttribute('data-testid', 'carousel-indicator-1');
+    // The current slide's bar is drawn in the primary colour.
+    await expect(page.getByTestId('carousel-indicator-1')).toHaveCSS(
+      'background-color',
+      ZENTRIX_PRIMARY,
+    );
 
     await expect(page.getByTestId(/^latest-result-\d+-name$/)).toHaveText(
       upper(glance.settled.slice(0, 5).map((c) => c.name)),
@@ -167,12 +121,15 @@ test.describe('home tab against the seeded stack', () => {
   }) => {
     await openApp(page);
     const box = await carouselBox(page);
-    const before = await centredSlide(page);
+    // The pointer on the carousel holds its advance, so only the player moves it from here.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await centredSlide(page);
     await page.mouse.wheel(0, 400);
     await expect.poll(() => pageScroll(page)).toBeGreaterThan(100);
     expect(await centredSlide(page)).toBe(before);
 
+    // A page still scrolling takes a drag for itself.
+    await settledScroll(page);
     await page.evaluate(() =>
       document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0),
     );

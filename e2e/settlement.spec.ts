@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { createUser, startSignedIn, type EmulatorUser } from './support/auth-emulator';
-import { seriousViolations } from './support/axe';
+import { expectNoSeriousViolations } from './support/axe';
 import { artifact, expect, openApp, test, type OpenOptions } from './support/fixtures';
 import {
   matchesOf,
@@ -179,7 +179,7 @@ for (const p of PRESENTATIONS) {
     await expect(screen.getByTestId('result-2-a-predicted')).toHaveText('3');
     await expect(screen.getByTestId('tiebreaker-answer')).toHaveCount(0);
     await page.screenshot({ path: artifact(`settled-score-${p.name}.png`) });
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
     await closeResults(page);
 
     screen = await openCompetition(page, tab, WINNER.name);
@@ -211,7 +211,7 @@ for (const p of PRESENTATIONS) {
     await expect(board.getByTestId('leaderboard-dashed-line')).toBeVisible();
     await expect(board.getByTestId('leaderboard-row-0-entrant-rank')).toHaveText('1');
     await page.screenshot({ path: artifact(`settled-leaderboard-${p.name}.png`) });
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
 
     // An entrant opens that player's profile.
     await board.getByTestId('leaderboard-row-0-entrant').click();

@@ -1,52 +1,77 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
 
-/** A text and background colour pair that the app's colour sets fix, with its measured ratio. */
-export type FixedPair = { fg: string; bg: string };
-
-type Node = { target: unknown; any: { data?: unknown }[] };
-type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
-
-function colourPair(node: Node): FixedPair | undefined {
-  const data = node.any[0]?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
-  return typeof fgColor === 'string' && typeof bgColor === 'string'
-    ? { fg: fgColor.toLowerCase(), bg: bgColor.toLowerCase() }
-    : undefined;
-}
+import { expect } from './fixtures';
 
 /**
- * Fails on every serious or critical violation on the page, except colour contrast between a
- * pair of colours the colour sets fix (white on the primary red, say).
+ * Text and background colours the clients' colour sets and the screens' own fixed colours set
+ * both of, with the contrast axe measures: the only findings let through below 4.5:1. Every
+ * other pair is the app's own choice and must pass.
  */
-export async function expectAccessible(page: Page, fixed: readonly FixedPair[] = []) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const allowed = (node: Node) => {
-    const pair = colourPair(node);
-    return pair !== undefined && fixed.some((f) => f.fg === pair.fg && f.bg === pair.bg);
-  };
-  const serious = (results.violations as Violation[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowed(n)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => ({
-      rule: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, colours: colourPair(n) })),
-    }));
-  expect(serious).toEqual([]);
-}
+export const FIXED_COLOUR_PAIRS = [
+  // White labels and titles on the primary colour.
+  { text: '#ffffff', background: '#f63340', ratio: 3.84 },
+  { text: '#ffffff', background: '#46b978', ratio: 2.47 },
+  // The primary colour on white and on the canvas.
+  { text: '#f63340', background: '#ffffff', ratio: 3.84 },
+  { text: '#f63340', background: '#f2f4f7', ratio: 3.49 },
+  { text: '#46b978', background: '#343944', ratio: 4.67 },
+  { text: '#343944', background: '#46b978', ratio: 4.67 },
+  // The bold half of a section label, 0xFF6B7C8F, on the canvas.
+  { text: '#6b7c8f', background: '#f2f4f7', ratio: 3.88 },
+  { text: '#6b7c8f', background: '#262931', ratio: 3.39 },
+  // The grey odds headings on the cards.
+  { text: '#9e9e9e', background: '#ffffff', ratio: 2.68 },
+  { text: '#9e9e9e', background: '#343944', ratio: 4.32 },
+] as const;
 
 const SERIOUS = new Set(['serious', 'critical']);
 
-/** The serious and critical violations on the page, colour contrast left out. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+type ContrastData = { fgColor?: unknown; bgColor?: unknown };
+
+const fixedPair = (node: NodeResult): boolean =>
+  node.any.some((check) => {
+    const { fgColor, bgColor } = (check.data ?? {}) as ContrastData;
+    return FIXED_COLOUR_PAIRS.some(
+      (pair) =>
+        String(fgColor).toLowerCase() === pair.text &&
+        String(bgColor).toLowerCase() === pair.background,
+    );
+  });
+
+/** The serious and critical findings, less the fixed colour pairs. */
+function seriousFindings(violations: Result[]): Result[] {
   return violations
-    .filter((v) => SERIOUS.has(v.impact ?? ''))
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    .filter((violation) => SERIOUS.has(violation.impact ?? ''))
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !fixedPair(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+const describeFinding = (violation: Result): string =>
+  [
+    `${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes.map((node) => `  ${node.target.join(' ')}\n    ${node.failureSummary}`),
+  ].join('\n');
+
+export type AxeScope = {
+  /** Checks only what lies under this selector, for a view shown inside another page. */
+  include?: string;
+};
+
+/**
+ * Runs axe over what the page shows now and fails on any serious or critical finding but the
+ * fixed colour pairs. Each screen's journey calls it once the screen has settled.
+ */
+export async function expectNoSeriousViolations(page: Page, scope: AxeScope = {}): Promise<void> {
+  // The rules page frames the service's own document, sandboxed so that no script runs in it,
+  // axe's neither: axe runs in the page alone, which still checks the frame element.
+  let builder = new AxeBuilder({ page }).setLegacyMode().options({ iframes: false });
+  if (scope.include) builder = builder.include(scope.include);
+  const { violations } = await builder.analyze();
+  expect(seriousFindings(violations).map(describeFinding)).toEqual([]);
 }

@@ -6,10 +6,12 @@ import { AdvertsController } from '@/controllers/adverts-controller';
 import type { Advert } from '@/models/advert';
 import { argb } from '@/themes/app-colors';
 
+import { DECORATIVE } from './asset-image';
+
 /** Grey at 30%, behind a picture that has not arrived. */
 export const ADVERT_BACKDROP = argb(0x4d9e9e9e);
 const RIPPLE = argb(0x33000000);
-const ADVERT_LABEL = 'Advert';
+export const ADVERT_LABEL = 'Advert';
 
 export type AdvertCardProps = {
   advert: Advert;
@@ -39,7 +41,7 @@ export function AdvertCard({ advert, source, style, testID = 'advert-card' }: Ad
         source={advert.image ? { uri: advert.image } : undefined}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...DECORATIVE}
         testID={`${testID}-image`}
       />
     </Pressable>

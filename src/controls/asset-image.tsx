@@ -3,9 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetSource } from '@/assets';
 
+/**
+ * Spread on a picture that only decorates: the web gives it an empty text alternative, which
+ * screen readers pass over, and native keeps it out of the accessibility tree.
+ */
+export const DECORATIVE = { accessible: false, accessibilityLabel: '' } as const;
+
 export type AssetImageProps = {
   /** An asset path text such as "assets/common/images/iconmail.png". */
   path: string;
+  /** What the picture says, for assistive technology; without one it is decoration. */
+  label?: string;
   width: number;
   height: number;
   /** Paints every opaque pixel in this colour. */
@@ -20,6 +28,7 @@ export type AssetImageProps = {
  */
 export function AssetImage({
   path,
+  label,
   width,
   height,
   tintColor,
@@ -36,9 +45,7 @@ export function AssetImage({
       contentFit={contentFit}
       tintColor={tintColor}
       testID={testID}
-      // Packaged pictures are decoration: an empty label (the alt text on the web) says so.
-      accessibilityLabel=""
-      accessible={false}
+      {...(label === undefined ? DECORATIVE : { accessible: true, accessibilityLabel: label })}
     />
   );
 }

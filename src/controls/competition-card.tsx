@@ -9,6 +9,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing, typeScale } from '@/themes/tokens';
 
+import { DECORATIVE } from './asset-image';
 import { FittedText } from './fitted-text';
 import { PrimaryButton } from './primary-button';
 import { PRIZE_LABEL } from './prize-tile';
@@ -37,6 +38,16 @@ export const entryRouteFor = (competition: Competition) =>
 
 export const entryButtonText = (competition: Competition): string =>
   competition.userEntered === true ? EDIT_ENTRY : PLAY_NOW;
+
+/** The button's text with the competition it enters, for a screen reader. */
+export const entryButtonLabel = (competition: Competition): string =>
+  competition.name
+    ? `${entryButtonText(competition)}, ${competition.name}`
+    : entryButtonText(competition);
+
+/** The game's logo names its game; without a game name it is decoration. */
+export const gameLogoProps = (competition: Competition) =>
+  competition.game ? { accessible: true, accessibilityLabel: competition.game } : DECORATIVE;
 
 /** Opens the entry screen for the competition on the root navigator. */
 export function _gotoCompetition(competition: Competition): void {
@@ -68,7 +79,7 @@ export function CompetitionCard({
             contentFit="cover"
             contentPosition="right"
             style={StyleSheet.absoluteFill}
-            accessible={false}
+            {...DECORATIVE}
           />
         ) : null}
         <View style={[styles.panel, { backgroundColor: surface }]}>
@@ -86,7 +97,7 @@ export function CompetitionCard({
             text={shown.prize.toUpperCase()}
             fontSize={PRIZE_SIZE}
             width={PANEL_TEXT_WIDTH}
-            style={[styles.prize, { color: theme.colors.primary }]}
+            style={[styles.prize, { color: theme.appColors.bodyText }]}
             testID={`${testID}-prize`}
           />
         </View>
@@ -95,13 +106,14 @@ export function CompetitionCard({
             source={{ uri: shown.gameLogo }}
             contentFit="contain"
             style={styles.logo}
-            accessible={false}
+            {...gameLogoProps(shown)}
             testID={`${testID}-logo`}
           />
         ) : null}
         <View style={styles.button}>
           <PrimaryButton
             text={entryButtonText(shown)}
+            accessibilityLabel={entryButtonLabel(shown)}
             width={ENTRY_BUTTON_WIDTH}
             onPressed={() => _gotoCompetition(shown)}
             testID={`${testID}-button`}

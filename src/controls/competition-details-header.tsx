@@ -10,7 +10,12 @@ import { spacing, typeScale } from '@/themes/tokens';
 
 import { PRIZE_LABEL } from './prize-tile';
 import { IconFact } from './icon-fact';
-import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
+import {
+  CALENDAR_ICON,
+  CALENDAR_LABEL,
+  PARTICIPANTS_ICON,
+  PARTICIPANTS_LABEL,
+} from './latest-result';
 
 export const GAME_RULES = 'GAME RULES';
 /** Where the panel starts on its host, over the lower part of the 214-high picture. */
@@ -46,6 +51,7 @@ export function CompetitionDetailsHeader({
       <View style={styles.facts}>
         <IconFact
           icon={CALENDAR_ICON}
+          iconLabel={CALENDAR_LABEL}
           tintColor={primary}
           text={competition.prettyCloseDate}
           textStyle={factText}
@@ -53,6 +59,7 @@ export function CompetitionDetailsHeader({
         />
         <IconFact
           icon={PARTICIPANTS_ICON}
+          iconLabel={PARTICIPANTS_LABEL}
           tintColor={primary}
           text={competition.noOfEntrants ?? ''}
           textStyle={factText}

@@ -6,10 +6,21 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-import { _gotoCompetition, ENTRY_BUTTON_WIDTH, entryButtonText } from './competition-card';
+import { DECORATIVE } from './asset-image';
+import {
+  _gotoCompetition,
+  ENTRY_BUTTON_WIDTH,
+  entryButtonLabel,
+  entryButtonText,
+} from './competition-card';
 import { FittedText } from './fitted-text';
 import { IconFact } from './icon-fact';
-import { CALENDAR_ICON, PARTICIPANTS_ICON } from './latest-result';
+import {
+  CALENDAR_ICON,
+  CALENDAR_LABEL,
+  PARTICIPANTS_ICON,
+  PARTICIPANTS_LABEL,
+} from './latest-result';
 import { PrimaryButton } from './primary-button';
 
 export const PRIZE_POOL_LABEL = 'PRIZE POOL';
@@ -34,7 +45,7 @@ export function CompetitionDetails({
           source={{ uri: competition.image }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...DECORATIVE}
         />
       ) : null}
       <View style={[styles.panel, { backgroundColor: theme.colors.scrim }]}>
@@ -53,12 +64,14 @@ export function CompetitionDetails({
         <View style={styles.bottom}>
           <PrimaryButton
             text={entryButtonText(competition)}
+            accessibilityLabel={entryButtonLabel(competition)}
             width={ENTRY_BUTTON_WIDTH}
             onPressed={() => _gotoCompetition(competition)}
             testID={`${testID}-button`}
           />
           <IconFact
             icon={CALENDAR_ICON}
+            iconLabel={CALENDAR_LABEL}
             tintColor={theme.colors.onPicture}
             text={competition.prettyCloseDate}
             textStyle={[styles.factText, onPicture]}
@@ -66,6 +79,7 @@ export function CompetitionDetails({
           />
           <IconFact
             icon={PARTICIPANTS_ICON}
+            iconLabel={PARTICIPANTS_LABEL}
             tintColor={theme.colors.onPicture}
             text={competition.noOfEntrants ?? ''}
             textStyle={[styles.factText, onPicture]}

@@ -8,6 +8,8 @@ const ICON_GAP = 5;
 export type IconFactProps = {
   /** Asset path of the 14 by 14 icon. */
   icon: string;
+  /** What the icon says the fact is. */
+  iconLabel: string;
   tintColor: string;
   text: string | number;
   textStyle: StyleProp<TextStyle>;
@@ -15,10 +17,16 @@ export type IconFactProps = {
 };
 
 /** A small tinted icon with one fact beside it, such as the close date or the entrants. */
-export function IconFact({ icon, tintColor, text, textStyle, testID }: IconFactProps) {
+export function IconFact({ icon, iconLabel, tintColor, text, textStyle, testID }: IconFactProps) {
   return (
     <View style={styles.fact}>
-      <AssetImage path={icon} width={ICON_SIZE} height={ICON_SIZE} tintColor={tintColor} />
+      <AssetImage
+        path={icon}
+        label={iconLabel}
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        tintColor={tintColor}
+      />
       <Text style={textStyle} testID={testID}>
         {text}
       </Text>

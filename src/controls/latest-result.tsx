@@ -15,6 +15,9 @@ export const MATCH_RESULTS_ROUTE = 'results/match';
 export const POSITIONAL_RESULTS_ROUTE = 'results/positional';
 export const PARTICIPANTS_ICON = commonAssetPath('iconparticipants.png');
 export const CALENDAR_ICON = commonAssetPath('iconsmallcalendar.png');
+/** What the icons say the numbers beside them are. */
+export const PARTICIPANTS_LABEL = 'Entrants';
+export const CALENDAR_LABEL = 'Close date';
 const POSITION_SEPARATOR = '/';
 
 const TILE_SIZE = 95;
@@ -76,6 +79,7 @@ function ResultsDetails({ competition, testID }: { competition: Competition; tes
         <View style={styles.group} testID={`${testID}-entrants`}>
           <AssetImage
             path={PARTICIPANTS_ICON}
+            label={PARTICIPANTS_LABEL}
             width={ICON_SIZE}
             height={ICON_SIZE}
             tintColor={primary}
@@ -86,6 +90,7 @@ function ResultsDetails({ competition, testID }: { competition: Competition; tes
         <View style={[styles.group, styles.date]}>
           <AssetImage
             path={CALENDAR_ICON}
+            label={CALENDAR_LABEL}
             width={ICON_SIZE}
             height={ICON_SIZE}
             tintColor={primary}

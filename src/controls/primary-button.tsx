@@ -14,6 +14,8 @@ export type PrimaryButtonProps = {
   width: number;
   /** Background while disabled. */
   color?: string;
+  /** What a screen reader says, where the text alone does not say what the button does. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -22,6 +24,7 @@ export function PrimaryButton({
   onPressed,
   width,
   color = DISABLED_COLOR,
+  accessibilityLabel,
   testID,
 }: PrimaryButtonProps) {
   const theme = useAppTheme();
@@ -29,6 +32,7 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed}

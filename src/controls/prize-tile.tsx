@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
+import { DECORATIVE } from './asset-image';
 import { FittedText } from './fitted-text';
+import { LoadingIndicator } from './loading-indicator';
 
 export const PRIZE_LABEL = 'PRIZE';
 /** The winner tile's size, the one size that takes the small fonts. */
@@ -73,7 +75,7 @@ function PictureTile({ prize, imageUrl, size, testID }: Required<PrizeTileProps>
         style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
         onLoad={() => setPicture('loaded')}
         onError={() => setPicture('failed')}
-        accessible={false}
+        {...DECORATIVE}
         testID={`${testID}-image`}
       />
       {loaded ? (
@@ -84,7 +86,7 @@ function PictureTile({ prize, imageUrl, size, testID }: Required<PrizeTileProps>
         </>
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={theme.colors.progressIndicator} testID={`${testID}-loading`} />
+          <LoadingIndicator color={theme.colors.progressIndicator} testID={`${testID}-loading`} />
         </View>
       )}
     </View>

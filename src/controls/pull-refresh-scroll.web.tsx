@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View, type ViewStyle } from 'r
 
 import { useAppTheme } from '@/themes/theme-context';
 
+import { LOADING_LABEL } from './loading-indicator';
 import { PrimaryButton } from './primary-button';
 
 export type PullRefreshScrollProps = ComponentProps<typeof Animated.ScrollView> & {
@@ -122,7 +123,11 @@ export function PullRefreshScroll({
           testID={testID && `${testID}-pull`}
           aria-busy={armed}
         >
-          <ActivityIndicator color={colors.primary} animating={armed} />
+          <ActivityIndicator
+            color={colors.primary}
+            animating={armed}
+            accessibilityLabel={LOADING_LABEL}
+          />
         </View>
       )}
     </View>

@@ -32,6 +32,8 @@ export type FloatingBarScrollProps = {
 export type TorvaneAppBarProps = {
   /** Asset path of a picture before the title. */
   image?: string;
+  /** What the picture says (a logo's name); without it the picture is decoration. */
+  imageLabel?: string;
   headerText?: string;
   imageHeight?: number;
   imageWidth?: number;
@@ -44,6 +46,7 @@ export type TorvaneAppBarProps = {
 /** The tab pages' header: it scrolls away with the page and returns on the first scroll up. */
 export function TorvaneAppBar({
   image,
+  imageLabel,
   headerText,
   imageHeight = 20,
   imageWidth = 20,
@@ -93,6 +96,7 @@ export function TorvaneAppBar({
             {image !== undefined && (
               <BarImage
                 path={image}
+                label={imageLabel}
                 width={imageWidth}
                 height={imageHeight}
                 tint={tintImage ? blendColor(primary, HEADER_ICON_BASE) : undefined}
@@ -109,12 +113,19 @@ export function TorvaneAppBar({
   );
 }
 
-type BarImageProps = { path: string; width: number; height: number; tint?: string; gap: number };
+type BarImageProps = {
+  path: string;
+  label?: string;
+  width: number;
+  height: number;
+  tint?: string;
+  gap: number;
+};
 
-function BarImage({ path, width, height, tint, gap }: BarImageProps) {
+function BarImage({ path, label, width, height, tint, gap }: BarImageProps) {
   return (
     <View style={{ marginRight: gap }}>
-      <AssetImage path={path} width={width} height={height} tintColor={tint} />
+      <AssetImage path={path} label={label} width={width} height={height} tintColor={tint} />
     </View>
   );
 }

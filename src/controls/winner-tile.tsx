@@ -6,12 +6,19 @@ import { COMPETITION_TYPES, type Competition } from '@/models/competition';
 import { pushNamed } from '@/navigation';
 import { FlavorConfig } from '@/services/flavor-config';
 
-import { AssetImage } from './asset-image';
+import { AssetImage, DECORATIVE } from './asset-image';
 import { MATCH_RESULTS_ROUTE, POSITIONAL_RESULTS_ROUTE } from './latest-result';
 import { PrizeTile, SMALL_TILE_SIZE } from './prize-tile';
 
 const AVATAR_SIZE = 36;
 const DEFAULT_AVATAR = 'defaultavatar.png';
+
+/** What a screen reader says of the tile, whose pictures say it to the eye. */
+export const winnerTileLabel = (competition: Competition): string => {
+  const results = `Results of ${competition.name ?? ''}`;
+  const winner = competition.winner?.username;
+  return winner ? `${results}, won by ${winner}` : results;
+};
 
 /** Unlike the result card, only "ScoreLine" opens the match results here. */
 export const winnerRouteFor = (competition: Competition) =>
@@ -35,6 +42,7 @@ export function WinnerTile({ competition, testID = 'winner-tile' }: WinnerTilePr
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={winnerTileLabel(competition)}
       onPress={_gotoCompetition}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={testID}
@@ -58,7 +66,7 @@ function _loadAvatar(url: string, testID: string) {
       source={{ uri: url }}
       contentFit="cover"
       style={styles.picture}
-      accessible={false}
+      {...DECORATIVE}
       testID={`${testID}-avatar`}
     />
   );

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
+import { LoadingIndicator } from '@/controls/loading-indicator';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
-import { HomeScreen } from '@/screens/home/home-screen';
-import { ResultsScreen } from '@/screens/results/results-screen';
+import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
+import { ResultsScreen, ResultsWaiting } from '@/screens/results/results-screen';
 import { SettingsContainer } from '@/screens/settings-container';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
@@ -23,6 +24,8 @@ const LOG_AUTH_CHANGED = 'Auth state changed - reloading. Authenticaed: ';
 export type MainTab = TabBarItem & {
   /** Builds the page; `generation` counts the reloads so far. */
   page(generation: number): ReactElement;
+  /** The page as it waits for its data, shown until the first sign-in state lets it ask. */
+  waiting?(): ReactElement;
 };
 
 const HOME: MainTab = {
@@ -31,6 +34,7 @@ const HOME: MainTab = {
   testID: 'tab-home',
   // Built anew on each reload: a new hero choice and a new carousel from a new quick glance.
   page: (generation) => <HomeScreen key={generation} />,
+  waiting: () => <HomeWaiting />,
 };
 const GAMES: MainTab = {
   label: 'Games',
@@ -53,6 +57,7 @@ const RESULTS: MainTab = {
   testID: 'tab-results',
   // It holds no state and fetches when built, so each reload builds it anew.
   page: (generation) => <ResultsScreen key={generation} />,
+  waiting: () => <ResultsWaiting />,
 };
 const SETTINGS: MainTab = {
   label: 'Settings',
@@ -124,8 +129,17 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
     <View style={[styles.screen, { backgroundColor: appColors.canvas }]} testID="main-tabs">
       <View style={styles.body}>
         {tabs.length === 0 ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={appColors.primary} size="large" testID="main-tabs-progress" />
+          // Until the first sign-in state no page may ask for its data; each shows it waits.
+          <View style={styles.page} testID="main-tabs-waiting">
+            {bar[selectedIndex].waiting?.() ?? (
+              <View style={styles.centre}>
+                <LoadingIndicator
+                  color={appColors.primary}
+                  size="large"
+                  testID="main-tabs-progress"
+                />
+              </View>
+            )}
           </View>
         ) : (
           <TabsGenerationContext.Provider value={generation}>

@@ -39,12 +39,31 @@ describe.each([
     await renderWithProviders(<View competition={shown} />);
     const button = screen.getByTestId(`${testID}-button`);
     expect(button).toHaveTextContent(label);
+    // A screen reader hears which competition the button enters.
+    expect(button).toHaveAccessibleName(`${label}, Weekend Derby`);
     await fireEvent.press(button);
     expect(await screen.findByTestId('opened')).toHaveTextContent(`${route} derby-1`);
   });
 });
 
 describe('CompetitionCard', () => {
+  it.each([
+    ['its game, named', 'Victory Picks', { accessible: true, accessibilityLabel: 'Victory Picks' }],
+    ['no game name: decoration', undefined, { accessible: false, accessibilityLabel: '' }],
+  ])(
+    'says of the game logo %s; its button names no competition without a name',
+    async (_, game, logo) => {
+      const shown = competition({
+        game,
+        gameLogo: 'https://media.example/logo.svg',
+        name: undefined,
+      });
+      await render(<CompetitionCard competition={shown} />);
+      expect(screen.getByTestId('competition-card-logo').props).toMatchObject(logo);
+      expect(screen.getByTestId('competition-card-button')).toHaveAccessibleName('PLAY NOW');
+    },
+  );
+
   it('redraws from its stored copy when that record is replaced', async () => {
     const box = appBox('competitions');
     await box.put('derby-1', competition());

@@ -80,6 +80,19 @@ describe('LatestResult', () => {
 
 describe('WinnerTile', () => {
   it.each([
+    ['ace', 'Results of Grand Final, won by ace'],
+    [undefined, 'Results of Grand Final'],
+  ])('tells a screen reader what its pictures show (winner %p)', async (username, name) => {
+    FlavorConfig.setBasedOnPackageName('com.brindlestudios.zentrix');
+    await render(
+      <WinnerTile
+        competition={settled({ name: 'Grand Final', winner: new Entrant({ username }) })}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
+  it.each([
     ['com.brindlestudios.zentrix', 'assets/zentrix/images/defaultavatar.png'],
     ['gg.torvane.lumora', 'assets/lumora/images/defaultavatar.png'],
   ])('shows the default avatar of %s for a winner without one', async (packageName, path) => {

@@ -99,29 +99,39 @@ const shownPage = () =>
   });
 
 describe('main screen tabs', () => {
-  it('shows only the progress indicator and the bar before the first sign-in state', async () => {
-    // The identity service reports its first state when the test says so.
-    let report: (() => void) | undefined;
-    jest.spyOn(AppServices, 'onAuthStateChanged').mockImplementation((listener) => {
-      report = () => listener(undefined);
-      return () => undefined;
-    });
-    await render(
-      withQueries(
-        <NavigationContainer>
-          <MainTabsContainer />
-        </NavigationContainer>,
-      ),
-    );
-    expect(screen.getByTestId('main-tabs-progress')).toBeTruthy();
-    expect(barLabels()).toHaveLength(5);
-    expect(shownPage()).toEqual([]);
+  it.each([
+    ["home's", undefined, 'home-progress'],
+    ["the results tab's", 3, 'results-loading'],
+    // The games tab has no waiting view of its own.
+    ['a plain', 1, 'main-tabs-progress'],
+  ])(
+    "shows the selected page's waiting view (%s) and the bar before the first sign-in state, asking nothing",
+    async (_, argument, waiting) => {
+      // The identity service reports its first state when the test says so.
+      let report: (() => void) | undefined;
+      jest.spyOn(AppServices, 'onAuthStateChanged').mockImplementation((listener) => {
+        report = () => listener(undefined);
+        return () => undefined;
+      });
+      await render(
+        withQueries(
+          <NavigationContainer>
+            <MainTabsContainer argument={argument} />
+          </NavigationContainer>,
+        ),
+      );
+      await settle();
+      expect(screen.getByTestId(waiting)).toBeTruthy();
+      expect(barLabels()).toHaveLength(5);
+      expect(shownPage()).toEqual([]);
+      expect(server.requests).toBe(0);
 
-    await act(async () => report?.());
-    expect(screen.queryByTestId('main-tabs-progress')).toBeNull();
-    expect(shownPage()).toEqual(['tab-home']);
-    expect(lines.slice(0, 2)).toEqual([`${AUTH_LINE}false`, 'Reloading tabs']);
-  });
+      await act(async () => report?.());
+      expect(screen.queryByTestId('main-tabs-waiting')).toBeNull();
+      expect(shownPage()).toEqual([TAB_IDS[argument ?? 0]]);
+      expect(lines.slice(0, 2)).toEqual([`${AUTH_LINE}false`, 'Reloading tabs']);
+    },
+  );
 
   it.each([
     ['ios', ['Home', 'Games', 'Odds', 'Results', 'Settings'], 'tab-results'],

@@ -1,7 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRules } from '@/controllers/competitions-queries';
+import { LoadingIndicator } from '@/controls/loading-indicator';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import type { Competition } from '@/models/competition';
 import { requestRoute } from '@/navigation';
@@ -35,7 +36,7 @@ export function RulesPage({ competition }: RulesPageProps) {
       <SimpleNavBackAppBar testID="rules-page-bar" />
       <View style={styles.centre}>
         {rules.kind === 'waiting' ? (
-          <ActivityIndicator color={theme.colors.progressIndicator} testID="rules-page-loading" />
+          <LoadingIndicator color={theme.colors.progressIndicator} testID="rules-page-loading" />
         ) : (
           <Text style={[theme.text.bodyLarge, styles.error]} testID="rules-page-error">
             {String(rules.error)}

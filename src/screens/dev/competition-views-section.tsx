@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdvertCard } from '@/controls/advert-card';
+import { DECORATIVE } from '@/controls/asset-image';
 import { CompetitionCard } from '@/controls/competition-card';
 import { CompetitionDetails } from '@/controls/competition-details';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
@@ -78,7 +79,12 @@ export function CompetitionViewsSection() {
       <CompetitionCard competition={c.entered} testID="catalogue-card-entered" />
       <CompetitionDetails competition={c.open} testID="catalogue-details" />
       <View style={styles.headerHost} testID="catalogue-header">
-        <Image source={{ uri: c.open.image }} contentFit="cover" style={styles.headerPicture} />
+        <Image
+          source={{ uri: c.open.image }}
+          contentFit="cover"
+          style={styles.headerPicture}
+          {...DECORATIVE}
+        />
         <CompetitionDetailsHeader competition={c.open} />
       </View>
       <View style={styles.row}>

@@ -6,7 +6,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { pageAt, settlePage } from './carousel-motion';
+import { mod, ringDistance, settlePage } from './carousel-motion';
 import { NATIVE_DRIVER } from './carousel-platform';
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
@@ -21,26 +21,34 @@ const DRAG_SLOP = 10;
 const sideways = ({ dx, dy }: PanResponderGestureState) =>
   Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
 
+/** What holds the advance while it lasts: a drag, a finger, the mouse pointer, keyboard focus. */
+export type CarouselHold = 'drag' | 'touch' | 'pointer' | 'focus';
+
 /**
  * What moves the carousel: the advance every four seconds and the player's drags. The offset
  * counts pages moved so far and is never wrapped, so every advance runs forwards, also from
- * the last slide to the first.
+ * the last slide to the first. The advance waits while anything holds the carousel, and stays
+ * off while the system asks for reduced motion, so a player can always stop it.
  */
 export class CarouselDrive {
   readonly offset = new Animated.Value(0);
   readonly panHandlers: GestureResponderHandlers;
+  /** Set when a drag takes the gesture; the web swallows the click that ends it. */
+  dragged = false;
   #position = 0;
   #dragStart = 0;
-  #page = 0;
+  #centre = 0;
   #slideWidth = 1;
-  #held = false;
+  #holds = new Set<CarouselHold>();
+  #reducedMotion = false;
   #running = false;
   #timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly ring: number,
     private readonly count: number,
-    private readonly onPage: (page: number) => void,
+    /** Told the ring position of the centred slide whenever it changes. */
+    private readonly onCentre: (ringIndex: number) => void,
   ) {
     this.panHandlers = PanResponder.create({
       // Asked before the slides' buttons, so a sideways drag that starts on one still turns.
@@ -72,19 +80,50 @@ export class CarouselDrive {
     };
   }
 
+  /** Whether the four-second advance is running now. */
+  get advancing(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  hold(reason: CarouselHold): void {
+    this.#holds.add(reason);
+    this.#unschedule();
+  }
+
+  /** Letting go of the last hold starts a fresh four seconds. */
+  release(reason: CarouselHold): void {
+    if (this.#holds.delete(reason)) this.#schedule();
+  }
+
+  setReducedMotion(reduced: boolean): void {
+    this.#reducedMotion = reduced;
+    this.#schedule();
+  }
+
+  /** Brings the slide at `ringIndex` to the centre by the shortest way round. */
+  turnTo(ringIndex: number): void {
+    const from = Math.round(this.#position);
+    const to = from + Math.round(ringDistance(ringIndex, from, this.ring));
+    if (to === from) return;
+    this.#animate(to, this.#reducedMotion ? 0 : SETTLE_MS, SETTLE_EASING);
+  }
+
   #moved(value: number): void {
     this.#position = value;
-    const page = pageAt(value, this.ring, this.count);
-    if (page !== this.#page) {
-      this.#page = page;
-      this.onPage(page);
+    const centre = mod(Math.round(value), this.ring);
+    if (centre !== this.#centre) {
+      this.#centre = centre;
+      this.onCentre(centre);
     }
   }
 
   #schedule(): void {
     this.#unschedule();
-    if (!this.#running || this.#held) return;
-    this.#timer = setInterval(() => this.#advance(), AUTO_PLAY_INTERVAL_MS);
+    if (!this.#running || this.#holds.size > 0 || this.#reducedMotion) return;
+    this.#timer = setInterval(
+      () => this.#animate(Math.round(this.#position) + 1, AUTO_PLAY_ANIMATION_MS, ADVANCE_EASING),
+      AUTO_PLAY_INTERVAL_MS,
+    );
   }
 
   #unschedule(): void {
@@ -92,19 +131,18 @@ export class CarouselDrive {
     this.#timer = undefined;
   }
 
-  #advance(): void {
+  #animate(toValue: number, duration: number, easing: (value: number) => number): void {
     Animated.timing(this.offset, {
-      toValue: Math.round(this.#position) + 1,
-      duration: AUTO_PLAY_ANIMATION_MS,
-      easing: ADVANCE_EASING,
+      toValue,
+      duration,
+      easing,
       useNativeDriver: NATIVE_DRIVER,
     }).start();
   }
 
-  // Holding the carousel holds its advance; letting go starts a fresh four seconds.
   #grab(): void {
-    this.#held = true;
-    this.#unschedule();
+    this.dragged = true;
+    this.hold('drag');
     this.#dragStart = this.#position;
     this.offset.stopAnimation((value) => {
       this.#dragStart = value;
@@ -114,13 +152,11 @@ export class CarouselDrive {
   #letGo(gesture: PanResponderGestureState): void {
     // vx is in points per millisecond.
     const velocityPages = (-gesture.vx * 1000) / this.#slideWidth;
-    Animated.timing(this.offset, {
-      toValue: settlePage(this.#dragStart, this.#position, velocityPages),
-      duration: SETTLE_MS,
-      easing: SETTLE_EASING,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-    this.#held = false;
-    this.#schedule();
+    this.#animate(
+      settlePage(this.#dragStart, this.#position, velocityPages),
+      SETTLE_MS,
+      SETTLE_EASING,
+    );
+    this.release('drag');
   }
 }

@@ -57,3 +57,17 @@ export function settlePage(start: number, offset: number, velocityPages: number)
   const from = Math.round(start);
   return Math.min(from + 1, Math.max(from - 1, projected));
 }
+
+/**
+ * The ring positions a player can reach when the slide at `centre` is centred: it and its
+ * neighbours, one copy of each slide, the nearest. Every other position is out of sight.
+ */
+export function liveSlides(centre: number, ring: number, count: number): Set<number> {
+  const nearest = new Map<number, number>();
+  for (const step of [0, 1, -1]) {
+    const position = mod(centre + step, ring);
+    const slide = position % count;
+    if (!nearest.has(slide)) nearest.set(slide, position);
+  }
+  return new Set(nearest.values());
+}

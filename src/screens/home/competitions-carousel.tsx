@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   StyleSheet,
   useWindowDimensions,
   View,
+  type FocusEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -12,8 +14,14 @@ import type { Competition } from '@/models/competition';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { CarouselDrive } from './carousel-drive';
-import { ringCopies, slideScale, VIEWPORT_FRACTION } from './carousel-motion';
-import { SIDEWAYS_DRAG_AREA, useNoPictureDrag } from './carousel-platform';
+import { liveSlides, ringCopies, slideScale, VIEWPORT_FRACTION } from './carousel-motion';
+import {
+  isKeyboardFocus,
+  offScreenProps,
+  SIDEWAYS_DRAG_AREA,
+  useNoPictureDrag,
+  useNoPressAfterDrag,
+} from './carousel-platform';
 import { buildCarouselSlides, SLIDE_CARD_HEIGHT, type CarouselSlide } from './carousel-slides';
 
 const ASPECT_RATIO = 16 / 9;
@@ -24,6 +32,27 @@ const VISIBLE_PAGES = 1.5;
 // The eased scale curve, sampled for the animation's interpolation.
 const SCALE_STEPS = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
 const SCALES = SCALE_STEPS.map(slideScale);
+
+/** What a screen reader says of a slide: its place among them. */
+export const slideLabel = (index: number, count: number) => `Slide ${index + 1} of ${count}`;
+
+/** Whether the system asks for reduced motion, followed as it changes. */
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // An answer after unmounting has nobody to tell.
+    void AccessibilityInfo.isReduceMotionEnabled().then((value) => live && setReduced(value));
+    // The web's version gives no subscription where the browser cannot tell.
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced) as
+      ReturnType<typeof AccessibilityInfo.addEventListener> | undefined;
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduced;
+}
 
 /**
  * The slides' height for a carousel `width` wide: 16:9, as the slider's settings have it,
@@ -49,7 +78,8 @@ export type CompetitionsCarouselProps = {
  */
 export function CompetitionsCarousel({ competitions }: CompetitionsCarouselProps) {
   const [slides] = useState(() => buildCarouselSlides(competitions));
-  const [current, setCurrent] = useState(0);
+  // The ring position of the centred slide.
+  const [centre, setCentre] = useState(0);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   // The window's width stands in until the first layout, so the first frame already has slides.
@@ -59,16 +89,23 @@ export function CompetitionsCarousel({ competitions }: CompetitionsCarouselProps
 
   const count = slides.length;
   const ring = count * ringCopies(count);
-  const [drive] = useState(() => new CarouselDrive(ring, count, setCurrent));
+  const [drive] = useState(() => new CarouselDrive(ring, count, setCentre));
   const ringSlides = useMemo(
     () => Array.from({ length: ring }, (_, v) => slides[v % count]),
     [slides, ring, count],
   );
+  const live = useMemo(
+    () => (count > 0 ? liveSlides(centre, ring, count) : new Set<number>()),
+    [centre, ring, count],
+  );
 
+  const reducedMotion = useReducedMotion();
   useEffect(() => drive.setSlideWidth(slideWidth), [drive, slideWidth]);
+  useEffect(() => drive.setReducedMotion(reducedMotion), [drive, reducedMotion]);
   useEffect(() => drive.start(), [drive]);
   const track = useRef<View>(null);
   useNoPictureDrag(track);
+  useNoPressAfterDrag(track, drive);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -84,46 +121,68 @@ export function CompetitionsCarousel({ competitions }: CompetitionsCarouselProps
         ref={track}
         style={[styles.track, SIDEWAYS_DRAG_AREA, { height: height + 2 * SHADOW_ROOM }]}
         testID="carousel-track"
+        onPointerEnter={() => drive.hold('pointer')}
+        onPointerLeave={() => drive.release('pointer')}
+        onTouchStart={() => drive.hold('touch')}
+        onTouchEnd={() => drive.release('touch')}
+        onTouchCancel={() => drive.release('touch')}
         {...drive.panHandlers}
       >
         {ringSlides.map((slide, v) => (
           <RingSlide
             key={`${slide.key}-${v}`}
             slide={slide}
+            label={slideLabel(v % count, count)}
             ringIndex={v}
             ring={ring}
             offset={drive.offset}
             left={(width - slideWidth) / 2}
             width={slideWidth}
             height={height}
+            offScreen={!live.has(v)}
+            onFocus={(event) => {
+              // Keyboard focus holds the slides still, and a neighbour it reaches comes to the centre.
+              if (!isKeyboardFocus(event.target)) return;
+              drive.hold('focus');
+              drive.turnTo(v);
+            }}
+            onBlur={() => drive.release('focus')}
             testID={v < count ? `carousel-slide-${v}` : undefined}
           />
         ))}
       </View>
-      <PageIndicator count={count} current={current} />
+      <PageIndicator count={count} current={centre % count} />
     </View>
   );
 }
 
 type RingSlideProps = {
   slide: CarouselSlide;
+  label: string;
   ringIndex: number;
   ring: number;
   offset: Animated.Value;
   left: number;
   width: number;
   height: number;
+  offScreen: boolean;
+  onFocus: (event: FocusEvent) => void;
+  onBlur: () => void;
   testID?: string;
 };
 
 function RingSlide({
   slide,
+  label,
   ringIndex,
   ring,
   offset,
   left,
   width,
   height,
+  offScreen,
+  onFocus,
+  onBlur,
   testID,
 }: RingSlideProps) {
   const motion = useMemo(() => {
@@ -153,8 +212,12 @@ function RingSlide({
   return (
     <Animated.View
       style={[styles.slide, { left, width, height }, motion]}
+      role="group"
+      aria-label={label}
+      {...offScreenProps(offScreen)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       testID={testID}
-      accessibilityLabel={slide.kind}
     >
       {slide.element}
     </Animated.View>
@@ -163,11 +226,11 @@ function RingSlide({
 
 type PageIndicatorProps = { count: number; current: number };
 
-/** One bar per slide; the current slide's bar in the primary colour. */
+/** One bar per slide; the current slide's bar in the primary colour. The slides say as much. */
 function PageIndicator({ count, current }: PageIndicatorProps) {
   const { appColors } = useAppTheme();
   return (
-    <View style={styles.indicator} testID="carousel-indicator">
+    <View style={styles.indicator} aria-hidden testID="carousel-indicator">
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
@@ -175,7 +238,6 @@ function PageIndicator({ count, current }: PageIndicatorProps) {
             styles.bar,
             { backgroundColor: i === current ? appColors.primary : appColors.label },
           ]}
-          aria-selected={i === current}
           testID={`carousel-indicator-${i}`}
         />
       ))}

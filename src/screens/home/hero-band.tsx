@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdvertsController } from '@/controllers/adverts-controller';
+import { ADVERT_LABEL } from '@/controls/advert-card';
+import { DECORATIVE } from '@/controls/asset-image';
 import { ADVERT_TYPES, type Advert } from '@/models/advert';
 import { appBox } from '@/store/record-store';
 import { useAppTheme } from '@/themes/theme-context';
@@ -37,7 +39,7 @@ export function HeroBand({ advert }: HeroBandProps) {
           contentFit="cover"
           contentPosition="top center"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...DECORATIVE}
           testID="hero-band-image"
         />
       ) : null}
@@ -54,6 +56,7 @@ export function HeroBand({ advert }: HeroBandProps) {
     <Pressable
       style={styles.band}
       accessibilityRole="link"
+      accessibilityLabel={ADVERT_LABEL}
       // A click reports its own failures; nothing waits for it.
       onPress={() => void AdvertsController.gotoAdvert(advert)}
       testID="hero-band"

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import { useQuickGlance, type GlanceListing } from '@/controllers/competitions-queries';
 import { LatestResult } from '@/controls/latest-result';
+import { LoadingIndicator } from '@/controls/loading-indicator';
 import { PullRefreshScroll, RetryControl } from '@/controls/pull-refresh-scroll';
 import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
@@ -31,6 +32,49 @@ export const LISTINGS_OFFSET_WITHOUT_HERO = 10;
 const SPINNER_SIZE = 32;
 const WINNERS_ROW_HEIGHT = 100;
 
+/** The logo's name for assistive technology: the client's, as its logo writes it. */
+export const logoLabel = (clientName: string): string =>
+  clientName.charAt(0).toUpperCase() + clientName.slice(1);
+
+type HomePageProps = { onRefresh: () => void; children: ReactNode };
+
+/** The logo's bar over a page that can always be pulled down. */
+function HomePage({ onRefresh, children }: HomePageProps) {
+  const { clientName } = FlavorConfig.instance.values;
+  return (
+    <TorvaneAppBar
+      image={clientAssetPath(clientName, LOGO_FILE)}
+      imageLabel={logoLabel(clientName)}
+      imageWidth={150}
+      imageHeight={20}
+      testID="home-app-bar"
+    >
+      {(scroll) => (
+        <PullRefreshScroll
+          {...scroll}
+          contentContainerStyle={[scroll.contentContainerStyle, styles.page]}
+          onRefresh={onRefresh}
+          indicatorOffset={scroll.contentContainerStyle.paddingTop}
+          testID="home-scroll"
+        >
+          {children}
+        </PullRefreshScroll>
+      )}
+    </TorvaneAppBar>
+  );
+}
+
+function HomeProgress() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <View style={styles.spinner}>
+        <LoadingIndicator color={theme.colors.primary} testID="home-progress" />
+      </View>
+    </View>
+  );
+}
+
 /**
  * The first tab: the flavour's logo, the hero band, the carousel of open competitions and the
  * latest results and winners, all from one quick glance made again at every refresh. The main
@@ -49,37 +93,34 @@ export function HomeScreen() {
     loadAgain();
   }, [loadAgain]);
 
-  const logo = clientAssetPath(FlavorConfig.instance.values.clientName, LOGO_FILE);
   const { state } = glance;
   return (
-    <TorvaneAppBar image={logo} imageWidth={150} imageHeight={20} testID="home-app-bar">
-      {(scroll) => (
-        <PullRefreshScroll
-          {...scroll}
-          contentContainerStyle={[scroll.contentContainerStyle, styles.page]}
-          onRefresh={reload}
-          indicatorOffset={scroll.contentContainerStyle.paddingTop}
-          testID="home-scroll"
-        >
-          {state.kind === 'waiting' ? (
-            <View style={styles.centre}>
-              <View style={styles.spinner}>
-                <ActivityIndicator color={theme.colors.primary} testID="home-progress" />
-              </View>
-            </View>
-          ) : state.kind === 'failed' ? (
-            <View style={styles.centre}>
-              <Text style={[theme.text.bodyLarge, styles.failure]} testID="home-failure">
-                {HOME_FAILURE_TEXT}
-              </Text>
-              <RetryControl onRetry={reload} testID="home-retry" />
-            </View>
-          ) : (
-            <HomeContents key={state.contents} glance={state.value} hero={hero} />
-          )}
-        </PullRefreshScroll>
+    <HomePage onRefresh={reload}>
+      {state.kind === 'waiting' ? (
+        <HomeProgress />
+      ) : state.kind === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={[theme.text.bodyLarge, styles.failure]} testID="home-failure">
+            {HOME_FAILURE_TEXT}
+          </Text>
+          <RetryControl onRetry={reload} testID="home-retry" />
+        </View>
+      ) : (
+        <HomeContents key={state.contents} glance={state.value} hero={hero} />
       )}
-    </TorvaneAppBar>
+    </HomePage>
+  );
+}
+
+// Nothing can be asked yet, so a pull has nothing to load again.
+const NOTHING_TO_RELOAD = () => undefined;
+
+/** The home page as it waits for its quick glance, before the quick glance can be asked. */
+export function HomeWaiting() {
+  return (
+    <HomePage onRefresh={NOTHING_TO_RELOAD}>
+      <HomeProgress />
+    </HomePage>
   );
 }
 

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useResults } from '@/controllers/competitions-queries';
+import type { LoadState } from '@/controllers/screen-query';
 import { LatestResult } from '@/controls/latest-result';
+import { LoadingIndicator } from '@/controls/loading-indicator';
 import { ParallaxBody } from '@/controls/parallax-body';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
 import type { Competition } from '@/models/competition';
@@ -36,9 +38,19 @@ export function competitionsSliverList(
 
 /** The results tab: settled competitions, fetched each time the screen is built anew. */
 export function ResultsScreen() {
-  const theme = useAppTheme();
   const { state } = useResults();
+  return <ResultsPage state={state} />;
+}
 
+const WAITING: LoadState<Competition[]> = { kind: 'waiting' };
+
+/** The results tab as it waits for its list, before the list can be asked for. */
+export function ResultsWaiting() {
+  return <ResultsPage state={WAITING} />;
+}
+
+function ResultsPage({ state }: { state: LoadState<Competition[]> }) {
+  const theme = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.canvas }]} testID="results-screen">
       <TorvaneAppBar headerText={RESULTS_TITLE}>
@@ -54,7 +66,7 @@ export function ResultsScreen() {
             >
               <View style={styles.centre}>
                 {state.kind === 'waiting' ? (
-                  <ActivityIndicator
+                  <LoadingIndicator
                     color={theme.colors.progressIndicator}
                     size="large"
                     testID="results-loading"

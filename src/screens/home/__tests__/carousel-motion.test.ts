@@ -1,4 +1,11 @@
-import { pageAt, ringCopies, ringDistance, settlePage, slideScale } from '../carousel-motion';
+import {
+  liveSlides,
+  pageAt,
+  ringCopies,
+  ringDistance,
+  settlePage,
+  slideScale,
+} from '../carousel-motion';
 
 describe('carousel ring', () => {
   it.each([
@@ -26,6 +33,18 @@ describe('carousel ring', () => {
     [3, 4, 2, 1],
   ])('offset %p on a ring of %p with %p slides shows slide %p', (offset, ring, count, page) => {
     expect(pageAt(offset, ring, count)).toBe(page);
+  });
+
+  it.each([
+    // centre, ring, slides, the positions a player can reach
+    [0, 5, 5, [0, 1, 4]],
+    [4, 5, 5, [4, 0, 3]],
+    // Repeated slides are reached once each, at the copy nearest the centre.
+    [0, 3, 1, [0]],
+    [2, 4, 2, [2, 3]],
+    [2, 3, 3, [2, 0, 1]],
+  ])('centred on %p of a ring of %p with %p slides, reaches %j', (centre, ring, count, live) => {
+    expect([...liveSlides(centre, ring, count)]).toEqual(live);
   });
 
   it('repeats fewer than three slides so a neighbour fits on each side', () => {

@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { Competition } from '@/models/competition';
@@ -21,15 +21,18 @@ afterEach(() => jest.useRealTimers());
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
+// Slides out of sight and the indicator are hidden from screen readers; these read them all.
+const ALL = { includeHiddenElements: true } as const;
+
 /** What each slide shows, in display order: a competition's name or "advert". */
 function shownSlides(): string[] {
   const slides: string[] = [];
-  for (let i = 0; screen.queryByTestId(`carousel-slide-${i}`); i += 1) {
-    const slide = within(screen.getByTestId(`carousel-slide-${i}`));
+  for (let i = 0; screen.queryByTestId(`carousel-slide-${i}`, ALL); i += 1) {
+    const slide = within(screen.getByTestId(`carousel-slide-${i}`, ALL));
     slides.push(
-      slide.queryByTestId('advert-card')
+      slide.queryByTestId('advert-card', ALL)
         ? 'advert'
-        : String(slide.getByTestId('competition-card-name').props.children),
+        : String(slide.getByTestId('competition-card-name', ALL).props.children),
     );
   }
   return slides;
@@ -37,15 +40,11 @@ function shownSlides(): string[] {
 
 const barColours = () =>
   screen
-    .queryAllByTestId(/^carousel-indicator-\d+$/)
+    .queryAllByTestId(/^carousel-indicator-\d+$/, ALL)
     .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
 
-const currentBar = () =>
-  screen
-    .getAllByTestId(/^carousel-indicator-\d+$/)
-    .findIndex(
-      (bar) => (bar.props['aria-selected'] ?? bar.props.accessibilityState?.selected) === true,
-    );
+/** The bar drawn in the primary colour. */
+const currentBar = () => barColours().indexOf(AppColors.instance.primary);
 
 describe('carousel slides', () => {
   const C = (n: number) => `COMPETITION ${n}`;
@@ -160,6 +159,72 @@ describe('carousel motion', () => {
     await act(async () => finger.release());
     await advanceBy(400);
     expect(currentBar()).toBe(0);
+  });
+});
+
+describe('carousel holds and reduced motion', () => {
+  const advanceBy = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  async function renderFive() {
+    jest.useFakeTimers();
+    await render(<CompetitionsCarousel competitions={range(5).map((n) => competition(n))} />);
+  }
+  const track = () => screen.getByTestId('carousel-track');
+  const slide = (v: number) => screen.getByTestId(`carousel-slide-${v}`, ALL);
+
+  // The track declines touches for itself, so its handlers are called as the device would.
+  const onTrack = (name: string) => () => track().props[name]();
+  it.each([
+    ['the mouse pointer', onTrack('onPointerEnter'), onTrack('onPointerLeave')],
+    ['a finger at rest', onTrack('onTouchStart'), onTrack('onTouchEnd')],
+    ['a finger taken by the page', onTrack('onTouchStart'), onTrack('onTouchCancel')],
+    [
+      'keyboard focus',
+      () => fireEvent(slide(0), 'focus', { target: null }),
+      () => fireEvent(slide(0), 'blur'),
+    ],
+  ])('holds its advance while %s is on it, then waits four seconds afresh', async (_, on, off) => {
+    await renderFive();
+    await advanceBy(3000);
+    await act(async () => on());
+    await advanceBy(12000);
+    expect(currentBar()).toBe(0);
+
+    await act(async () => off());
+    await advanceBy(3000);
+    expect(currentBar()).toBe(0);
+    await advanceBy(1800);
+    expect(currentBar()).toBe(1);
+  });
+
+  it('stays still while the system asks for reduced motion and moves on when it stops', async () => {
+    let changed: ((reduced: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, handler) => {
+      changed = handler as unknown as (reduced: boolean) => void;
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    await renderFive();
+    await advanceBy(20000);
+    expect(currentBar()).toBe(0);
+
+    await act(async () => changed?.(false));
+    await advanceBy(4800);
+    expect(currentBar()).toBe(1);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps slides out of sight hidden and brings a neighbour that keyboard focus reaches to the centre', async () => {
+    await renderFive();
+    const hidden = () => range(5).map((n) => slide(n - 1).props['aria-hidden'] === true);
+    // The centre and one neighbour on each side can be reached.
+    expect(hidden()).toEqual([false, false, true, true, false]);
+
+    await act(async () => void fireEvent(slide(4), 'focus', { target: null }));
+    await advanceBy(400);
+    expect(currentBar()).toBe(4);
+    expect(hidden()).toEqual([false, true, true, false, false]);
+    expect(slide(4).props['aria-label']).toBe('Slide 5 of 5');
   });
 });
 

@@ -57,11 +57,16 @@ async function renderHome(answer: GlanceServer['answer']) {
 const names = (pattern: RegExp) =>
   screen.queryAllByTestId(pattern).map((tile) => String(tile.props.children));
 
-/** Competition names of the carousel's slides, each slide once (short lists repeat round it). */
+/**
+ * Competition names of the carousel's slides, each slide once (short lists repeat round it),
+ * those out of sight too.
+ */
 const carouselNames = () =>
   screen
-    .queryAllByTestId(/^carousel-slide-\d+$/)
-    .flatMap((slide) => within(slide).queryAllByTestId('competition-card-name'))
+    .queryAllByTestId(/^carousel-slide-\d+$/, { includeHiddenElements: true })
+    .flatMap((slide) =>
+      within(slide).queryAllByTestId('competition-card-name', { includeHiddenElements: true }),
+    )
     .map((name) => String(name.props.children));
 
 /** Pulls the page down, as a player would. */

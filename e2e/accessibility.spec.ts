@@ -1,29 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 
-type Listed = { name: string; uniqueId: string };
+type Listed = { name: string };
 
-async function openCompetitions(): Promise<Listed[]> {
-  const response = await fetch(`${stack.api}/competitions/quick-glance`);
-  const body = (await response.json()) as { open?: Listed[] };
-  if (!Array.isArray(body.open) || body.open.length === 0) throw new Error('Nothing is open');
-  return body.open;
-}
-
-// Until the entry, results and list pages are built, the development catalogue is where the
-// competition views and the rules page behind "GAME RULES" stand on a page of their own.
-const CATALOGUE = '/dev/catalogue';
-const CATALOGUE_COMPETITION = 'catalogue-open';
-const COMPETITION_VIEWS = '[data-testid="catalogue-competition-views"]';
-
-/** The catalogue's sample competition has the rules of a seeded one, as the stand-in gives them. */
-async function rulesOfSeeded(page: Page, uniqueId: string) {
-  await page.route(`**/competitions/${CATALOGUE_COMPETITION}/rules`, async (route) => {
-    const response = await route.fetch({ url: `${stack.api}/competitions/${uniqueId}/rules` });
-    await route.fulfill({ response });
-  });
+/** What the seeded stand-in says, to hold the pages against. */
+async function standIn<T>(path: string): Promise<T> {
+  const response = await fetch(`${stack.api}${path}`);
+  return (await response.json()) as T;
 }
 
 // The rules frames refuse every script, the checker's too, and Chromium reports each refusal.
@@ -42,7 +25,7 @@ test.describe('accessibility of the landed screens', () => {
       page,
       appErrors,
     }) => {
-      const open = await openCompetitions();
+      const { open } = await standIn<{ open: Listed[] }>('/competitions/quick-glance');
       await openApp(page, options);
 
       await test.step('home', async () => {
@@ -64,19 +47,16 @@ test.describe('accessibility of the landed screens', () => {
       });
 
       await test.step('competition details', async () => {
-        await openApp(page, { ...options, path: CATALOGUE });
-        await expect(page.locator(COMPETITION_VIEWS)).toBeVisible();
+        // A settled competition's page, under the panel with its prize, name, date and rules.
+        await page.getByTestId('results-item-0').click();
+        await expect(page.getByTestId('competition-details-header')).toBeVisible();
         await page.waitForLoadState('networkidle');
-        await expectNoSeriousViolations(page, { include: COMPETITION_VIEWS });
+        await expectNoSeriousViolations(page);
       });
 
       await test.step('rules page', async () => {
-        await rulesOfSeeded(page, open[0].uniqueId);
         await page.getByRole('link', { name: 'GAME RULES' }).click();
-        // The catalogue shows a rules view of its own; the page pushed over it is the second.
-        const rules = page.locator('iframe[title$=" rules"]');
-        await expect(rules).toHaveCount(2);
-        await expect(rules.last()).toBeVisible();
+        await expect(page.locator('iframe[title$=" rules"]')).toBeVisible();
         await expectNoSeriousViolations(page);
       });
       expect(appErrors.filter((line) => !REFUSED_SCRIPT.test(line))).toEqual([]);

@@ -15,15 +15,13 @@ export const FIXED_COLOUR_PAIRS = [
   { text: '#ffffff', background: '#46b978', ratio: 2.47 },
   // The primary colour on white and on the canvas.
   { text: '#f63340', background: '#ffffff', ratio: 3.84 },
-  { text: '#f63340', background: '#f2f4f7', ratio: 3.49 },
-  { text: '#46b978', background: '#343944', ratio: 4.67 },
-  { text: '#343944', background: '#46b978', ratio: 4.67 },
+  { text: '#f63340', background: '#f2f4f7', ratio: 3.48 },
   // The bold half of a section label, 0xFF6B7C8F, on the canvas.
   { text: '#6b7c8f', background: '#f2f4f7', ratio: 3.88 },
   { text: '#6b7c8f', background: '#262931', ratio: 3.39 },
   // The grey odds headings on the cards.
-  { text: '#9e9e9e', background: '#ffffff', ratio: 2.68 },
-  { text: '#9e9e9e', background: '#343944', ratio: 4.32 },
+  { text: '#9e9e9e', background: '#ffffff', ratio: 2.67 },
+  { text: '#9e9e9e', background: '#343944', ratio: 4.31 },
 ] as const;
 
 const SERIOUS = new Set(['serious', 'critical']);

@@ -3,9 +3,15 @@ import type { View, ViewProps, ViewStyle } from 'react-native';
 
 /**
  * The browser keeps upright touch drags for the page's own scrolling and hands sideways ones
- * to the carousel. The style is the web's own, so the native style type does not name it.
+ * to the carousel. Clipped rather than hidden, the track is no scroll box, so the browser
+ * cannot scroll it sideways to show a slide that keyboard focus reaches before it turns in.
+ * The styles are the web's own, so the native style type does not name them.
  */
-export const SIDEWAYS_DRAG_AREA = { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle;
+export const SIDEWAYS_DRAG_AREA = {
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  overflow: 'clip',
+} as unknown as ViewStyle;
 
 /** The web has no native animation driver. */
 export const NATIVE_DRIVER = false;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import type { LeaderboardRanking } from '@/models/leaderboard';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { palette } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
+import { LoadingIndicator } from './loading-indicator';
 
 export const AVATAR_SIZE = 74;
 const BADGE_SIZE = 36;
@@ -107,7 +108,7 @@ function Avatar({ url, testID }: { url: string | undefined; testID: string }) {
         testID={`${testID}-avatar`}
       />
       {state.phase === 'loading' && (
-        <ActivityIndicator color={theme.colors.progressIndicator} style={styles.spinner} />
+        <LoadingIndicator color={theme.colors.progressIndicator} style={styles.spinner} />
       )}
     </>
   );

@@ -93,6 +93,11 @@ async function player(): Promise<string> {
   return idToken;
 }
 
+async function publicIdOf(token: string): Promise<string> {
+  const response = await call('POST', '/api/session', { token, body: {} });
+  return response.json<{ uniqueId: string }>().uniqueId;
+}
+
 async function competition(uniqueId: string, token?: string): Promise<Competition> {
   const response = await call('GET', `/api/competitions/by/id/${uniqueId}`, { token });
   expect(response.statusCode).toBe(200);
@@ -202,11 +207,16 @@ describe('entries', () => {
     );
     expect(entered.body).toContain('"maxScore":9.0');
 
+    // A second POST is taken as the change, never as a second entry.
     const again = await call('POST', '/api/predictions/match/', {
       token,
       body: { competitionId: before.id, tieBreaker: 3, matchPredictions: scores(before, 0, 0) },
     });
-    expect(again.statusCode).toBe(409);
+    expect(again.statusCode).toBe(200);
+    expect(again.json<Competition>()).toMatchObject({
+      noOfEntrants: first.noOfEntrants,
+      usersEntry: { tieBreaker: 3 },
+    });
 
     const changed = await call('PATCH', '/api/predictions/match/', {
       token,
@@ -258,6 +268,52 @@ describe('entries', () => {
       [p2, 2],
       [p1, 1],
     ]);
+  });
+
+  it('keeps one whole entry when two POSTs of one player race', async () => {
+    const token = await player();
+    const cup = await competition('midweek-scoreline-cup');
+    const answers = await Promise.all(
+      [1, 2].map((goals) =>
+        call('POST', '/api/predictions/match/', {
+          token,
+          body: { competitionId: cup.id, tieBreaker: 0, matchPredictions: scores(cup, goals, 0) },
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
+    const uid = claimsOf(token).user_id;
+    const stored = db
+      .prepare(
+        `SELECT e.id, COUNT(p.match_id) AS n, MIN(p.competitor_a_score) AS low,
+           MAX(p.competitor_a_score) AS high
+         FROM entries e JOIN users u ON u.id = e.user_id
+           JOIN predictions p ON p.entry_id = e.id
+         WHERE u.firebase_uid = ? GROUP BY e.id`,
+      )
+      .all(uid) as { n: number; low: number; high: number }[];
+    expect(stored).toHaveLength(1);
+    // One whole body or the other, never a mix of the two.
+    expect(stored[0]).toMatchObject({ n: cup.matches.length });
+    expect(stored[0]!.low).toBe(stored[0]!.high);
+    const now = await competition('midweek-scoreline-cup', token);
+    expect(now.predictedResults.every((p) => p.competitorAScore === stored[0]!.low)).toBe(true);
+  });
+
+  it('leaves an entry as it was when a change is refused', async () => {
+    const token = await player();
+    const cup = await competition('midweek-scoreline-cup');
+    const good = { competitionId: cup.id, tieBreaker: 0, matchPredictions: scores(cup, 2, 2) };
+    expect((await call('POST', '/api/predictions/match/', { token, body: good })).statusCode).toBe(
+      200,
+    );
+    const before = (await competition('midweek-scoreline-cup', token)).predictedResults;
+    for (const method of ['POST', 'PATCH'] as const) {
+      const bad = { ...good, matchPredictions: scores(cup, 2, 99) };
+      const response = await call(method, '/api/predictions/match/', { token, body: bad });
+      expect([method, response.statusCode]).toEqual([method, 400]);
+    }
+    expect((await competition('midweek-scoreline-cup', token)).predictedResults).toEqual(before);
   });
 
   it('answers PATCH without an entry with 404', async () => {
@@ -474,6 +530,41 @@ describe('entries', () => {
           )
           .get(claimsOf(token).user_id),
       ).toEqual({ n: 0 });
+    });
+
+    it.each<[string, (me: string, other: string) => Record<string, unknown>]>([
+      ['a userId', (_me, other) => ({ userId: other })],
+      ['a uniqueId', (_me, other) => ({ uniqueId: other })],
+      ['a publicId beside its own', (me, other) => ({ publicId: other, uniqueId: me })],
+      ['a user object', (_me, other) => ({ user: { uniqueId: other } })],
+    ])('refuses with 403 an entry naming another player by %s', async (_name, naming) => {
+      const [me, other] = await Promise.all([publicIdOf(token), player().then(publicIdOf)]);
+      const response = await call('POST', '/api/predictions/match/', {
+        token,
+        body: {
+          ...naming(me, other),
+          competitionId: cup.id,
+          tieBreaker: 0,
+          matchPredictions: scores(cup, 1, 0),
+        },
+      });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({ message: expect.any(String) });
+    });
+
+    it('takes an entry that names its own player', async () => {
+      const own = await player();
+      const uniqueId = await publicIdOf(own);
+      const response = await call('POST', '/api/predictions/match/', {
+        token: own,
+        body: {
+          uniqueId,
+          competitionId: cup.id,
+          tieBreaker: 0,
+          matchPredictions: scores(cup, 1, 0),
+        },
+      });
+      expect(response.statusCode).toBe(200);
     });
 
     it.each([

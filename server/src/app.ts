@@ -11,7 +11,7 @@ import {
 } from './auth';
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
-import { readEntryRequest, ServiceError, type EntryKind } from './entries';
+import { playersNamed, readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { registerFeeds } from './feeds';
 import { registerDevelopmentRoutes } from './development';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
@@ -50,7 +50,7 @@ const MESSAGES = {
   closed: 'This competition is closed for entries',
   wantsPositional: 'This competition takes positional predictions',
   wantsMatch: 'This competition takes match predictions',
-  alreadyEntered: 'You have already entered this competition; change the entry with PATCH',
+  otherPlayer: 'An entry can only be made for the signed-in player',
   notEntered: 'You have not entered this competition yet',
 };
 
@@ -197,6 +197,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         (kind: EntryKind, update: boolean) =>
         async (request: FastifyRequest, reply: FastifyReply) => {
           const viewer = player(request);
+          if (playersNamed(request.body).some((id) => id !== viewer.public_id)) {
+            throw new ServiceError(403, MESSAGES.otherPlayer);
+          }
           const body = readEntryRequest(kind, request.body);
           const competition = store.competitionById(body.competitionId);
           if (!competition) throw new ServiceError(404, MESSAGES.noCompetition);
@@ -212,25 +215,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             throw new ServiceError(403, MESSAGES.closed);
           }
           const entry = body.check(competition, store.matches(competition.id));
-          if (update) {
-            const done = store.replaceEntry(
-              competition.id,
-              viewer.id,
-              entry.tieBreaker,
-              entry.predictions,
-              at,
-            );
-            if (!done) throw new ServiceError(404, MESSAGES.notEntered);
-          } else {
-            const done = store.insertEntry(
-              competition.id,
-              viewer.id,
-              entry.tieBreaker,
-              entry.predictions,
-              at,
-            );
-            if (!done) throw new ServiceError(409, MESSAGES.alreadyEntered);
-          }
+          // A second POST (a double press, a stale card, two tabs) is taken as the change: the
+          // player keeps one entry, holding what they sent last.
+          const args = [
+            competition.id,
+            viewer.id,
+            entry.tieBreaker,
+            entry.predictions,
+            at,
+          ] as const;
+          const saved = update ? store.replaceEntry(...args) : store.saveEntry(...args);
+          if (!saved) throw new ServiceError(404, MESSAGES.notEntered);
           return reply.code(200).send(json.competition(competition, viewer));
         };
 

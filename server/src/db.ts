@@ -555,22 +555,29 @@ export class Store {
     return this.#sql<[number], AdvertRow>('SELECT * FROM adverts WHERE id = ?').get(id);
   }
 
-  /** Stores a new entry with its predictions in one transaction; false when one exists already. */
-  insertEntry(
+  /**
+   * Stores the player's entry with its predictions in one transaction. A player has one entry
+   * per competition: when there is one already it is replaced, keeping its entry date.
+   */
+  saveEntry(
     competitionId: number,
     userId: number,
     tieBreaker: number | null,
     predictions: readonly NewPrediction[],
     now: string,
-  ): boolean {
+  ): true {
     return this.db
-      .transaction((): boolean => {
-        const result = this.#sql<[number, number, number | null, string, string]>(
+      .transaction((): true => {
+        const row = this.#sql<[number, number, number | null, string, string], { id: number }>(
           `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
-           VALUES (?, ?, ?, ?, ?) ON CONFLICT (competition_id, user_id) DO NOTHING`,
-        ).run(competitionId, userId, tieBreaker, now, now);
-        if (result.changes === 0) return false;
-        this.#writePredictions(Number(result.lastInsertRowid), predictions, now);
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (competition_id, user_id)
+             DO UPDATE SET tie_breaker = excluded.tie_breaker, updated_at = excluded.updated_at
+           RETURNING id`,
+        ).get(competitionId, userId, tieBreaker, now, now);
+        if (!row) throw new Error('the entry was not stored');
+        this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(row.id);
+        this.#writePredictions(row.id, predictions, now);
         return true;
       })
       .immediate();

@@ -158,6 +158,22 @@ export function checkPositional(
   };
 }
 
+const PLAYER_KEYS = ['userId', 'uniqueId', 'publicId'] as const;
+
+/**
+ * The player ids an entry body names. The app names none, since the token says whose entry it
+ * is; a body that names someone else is trying to enter for them.
+ */
+export function playersNamed(body: unknown): unknown[] {
+  if (!isPlain(body)) return [];
+  const holders = isPlain(body.user) ? [body, body.user] : [body];
+  return holders.flatMap((holder) =>
+    PLAYER_KEYS.filter((key) => holder[key] !== undefined && holder[key] !== null).map(
+      (key) => holder[key],
+    ),
+  );
+}
+
 export type EntryKind = 'match' | 'competitor';
 
 export type CheckedEntry = { tieBreaker: number | null; predictions: NewPrediction[] };

@@ -14,6 +14,11 @@ export class ValueNotifier<T> {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  /** The setter as a method, for callers that hold the notifier as a prop. */
+  set(next: T): void {
     this.#value = next;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -25,6 +30,26 @@ export class ValueNotifier<T> {
       this.#listeners.delete(listener);
     };
   };
+
+  /** Drops every listener; the value stays readable. */
+  dispose(): void {
+    this.#listeners.clear();
+  }
+}
+
+/** The text of one text field, which the field and its owner both edit. */
+export class TextEditingController extends ValueNotifier<string> {
+  constructor(text = '') {
+    super(text);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    this.set(next);
+  }
 }
 
 /** The notifier's value, redrawn on every assignment that changes what it holds. */

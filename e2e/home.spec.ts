@@ -104,13 +104,12 @@ test.describe('home tab against the seeded stack', () => {
     const slide = page.getByTestId('carousel-slide-0');
     await slide.getByTestId('competition-card-button').click();
 
-    const route = glance.open[0].type === 'ScoreLine' ? 'predict/match' : 'predict/positional';
-    const frame = page.getByTestId('route-frame').filter({ hasText: `${route} — Competition` });
-    await expect(frame).toBeVisible();
-
-    // Until the entry page is built, its frame is no dead end.
-    await frame.getByRole('button', { name: 'Back' }).click();
-    await expect(frame).toHaveCount(0);
+    const entry = page.getByTestId('entry-screen');
+    await expect(entry.getByTestId('competition-details-header-name')).toHaveText(
+      glance.open[0].name.toUpperCase(),
+    );
+    await entry.getByRole('button', { name: 'Back' }).click();
+    await expect(entry).toHaveCount(0);
     await expect(page.getByTestId('competition-card').first()).toBeVisible();
     expect(appErrors).toEqual([]);
   });

@@ -50,10 +50,22 @@ const leaderboardPage: PageBuilder = (argument) => (
 
 const mainScreen: PageBuilder = (argument) => <MainTabsContainer argument={argument} />;
 
+const CompetitionEntryPage = lazyPage(
+  async () =>
+    (await import('@/screens/competitions/entry/competition-entry-screen')).CompetitionEntryScreen,
+);
+const ThankYouPage = lazyPage(
+  async () => (await import('@/screens/competitions/thank-you-screen')).ThankYouScreen,
+);
+
 const entryPage =
   (name: string): PageBuilder =>
   (argument) =>
-    _wrapWithKeyboardDismiss(framePage(name, 'Competition')(argument));
+    _wrapWithKeyboardDismiss(<CompetitionEntryPage competition={competitionOf(name, argument)} />);
+
+const thankYouPage: PageBuilder = (argument) => (
+  <ThankYouPage competition={competitionOf('thank-you', argument)} />
+);
 
 /** The root route table: name to page, and whether it opens as a full-screen dialog. */
 export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = {
@@ -62,7 +74,7 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   'predict/match': { fullScreenDialog: true, page: entryPage('predict/match') },
   'results/positional': { fullScreenDialog: true, page: resultsPage },
   'results/match': { fullScreenDialog: true, page: resultsPage },
-  'thank-you': { fullScreenDialog: false, page: framePage('thank-you', 'Competition') },
+  'thank-you': { fullScreenDialog: false, page: thankYouPage },
   leaderboard: { fullScreenDialog: false, page: leaderboardPage },
   'user-profile': { fullScreenDialog: false, page: framePage('user-profile', 'UserProfile') },
   'complete-details': { fullScreenDialog: false, page: framePage('complete-details') },

@@ -16,9 +16,13 @@ export const FIXED_COLOUR_PAIRS = [
   // The primary colour on white and on the canvas.
   { text: '#f63340', background: '#ffffff', ratio: 3.84 },
   { text: '#f63340', background: '#f2f4f7', ratio: 3.48 },
+  { text: '#46b978', background: '#ffffff', ratio: 2.48 },
   // The bold half of a section label, 0xFF6B7C8F, on the canvas.
   { text: '#6b7c8f', background: '#f2f4f7', ratio: 3.88 },
   { text: '#6b7c8f', background: '#262931', ratio: 3.39 },
+  // The label colour on the canvas, and on the win-lose cards' fixed 0xFFE9ECF0.
+  { text: '#4c525f', background: '#262931', ratio: 1.86 },
+  { text: '#6b7c8f', background: '#e9ecf0', ratio: 3.62 },
   // The grey odds headings on the cards.
   { text: '#9e9e9e', background: '#ffffff', ratio: 2.67 },
   { text: '#9e9e9e', background: '#343944', ratio: 4.31 },

@@ -1,6 +1,6 @@
 import type { Competition, Match } from '@/models/competition';
 import { MatchBetEntryRequest, MatchPrediction } from '@/models/entry-requests';
-import { log } from '@/services/log';
+import { log } from '@/log';
 
 import { CompetitionsEntryController, parseDecimal } from './competitions-entry-controller';
 

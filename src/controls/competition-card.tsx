@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COMPETITION_TYPES, type Competition } from '@/models/competition';
+import { entryRouteFor } from '@/controllers/competitions-entry-controller';
+import type { Competition } from '@/models/competition';
 import { pushNamed } from '@/navigation';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
@@ -16,8 +17,6 @@ import { PRIZE_LABEL } from './prize-tile';
 
 export const PLAY_NOW = 'PLAY NOW';
 export const EDIT_ENTRY = 'EDIT ENTRY';
-export const MATCH_ENTRY_ROUTE = 'predict/match';
-export const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
 
 export const ENTRY_BUTTON_WIDTH = 120;
 export const COMPETITION_CARD_HEIGHT = 220;
@@ -29,12 +28,6 @@ const PANEL_TEXT_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
 const LOGO_SIZE = 40;
 const NAME_SIZE = typeScale.title;
 const PRIZE_SIZE = typeScale.label;
-
-/** "ScoreLine" competitions have the match form; every other kind the positional one. */
-export const entryRouteFor = (competition: Competition) =>
-  competition.competitionType === COMPETITION_TYPES.scoreLine
-    ? MATCH_ENTRY_ROUTE
-    : POSITIONAL_ENTRY_ROUTE;
 
 export const entryButtonText = (competition: Competition): string =>
   competition.userEntered === true ? EDIT_ENTRY : PLAY_NOW;

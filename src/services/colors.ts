@@ -88,3 +88,8 @@ export function blendColor(tint: string, base: string): string {
   if (max > 255) [r, g, b] = [r, g, b].map((v) => lum + ((v - lum) * (255 - lum)) / (max - lum));
   return formatHex({ r, g, b, a: backdrop.a });
 }
+
+/** The colour at the given opacity (0..1), replacing its own. */
+export function withOpacity(color: string, opacity: number): string {
+  return formatHex({ ...parseHex(color), a: Math.min(1, Math.max(0, opacity)) * 255 });
+}

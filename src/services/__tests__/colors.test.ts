@@ -1,4 +1,4 @@
-import { blendColor, darken } from '../colors';
+import { blendColor, darken, withOpacity } from '../colors';
 
 describe('darken', () => {
   // Expected values come from an independent HSL implementation (Python's colorsys).
@@ -52,5 +52,16 @@ describe('blendColor', () => {
 
   it("keeps the base's opacity", () => {
     expect(blendColor('#F63340', '#FFFFFF80')).toBe('#FFFFFF80');
+  });
+});
+
+describe('withOpacity', () => {
+  it.each([
+    ['#6B7C8F', 0.2, '#6B7C8F33'],
+    ['#6B7C8F80', 1, '#6B7C8F'],
+    ['#FFF', 0.6, '#FFFFFF99'],
+    ['#000000', 1.5, '#000000'],
+  ])('%s at %d is %s', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 });

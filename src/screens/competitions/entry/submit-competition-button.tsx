@@ -1,0 +1,117 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { CompetitionsEntryController } from '@/controllers/competitions-entry-controller';
+import { AsyncButton } from '@/controls/async-button';
+import { log } from '@/log';
+import { pushNamed, replaceNamed } from '@/navigation';
+import { AppServices } from '@/services/app-services';
+import { useNotifierValue } from '@/services/value-notifier';
+import { argb } from '@/themes/app-colors';
+import { appBox } from '@/store/record-store';
+import { useAppTheme } from '@/themes/theme-context';
+
+export const SUBMIT_LABELS = {
+  loading: 'Loading...',
+  submit: 'SUBMIT',
+  update: 'UPDATE',
+  register: 'REGISTER',
+} as const;
+export const SUBMIT_DISABLED_COLOR = argb(0xff8a9fbf);
+export const SUBMIT_PANEL_HEIGHT = 75;
+const PANEL_RADIUS = 35;
+
+export const canSubmitLine = (value: boolean) => `Can submit: ${value}`;
+
+type AnyEntryController = CompetitionsEntryController<unknown>;
+
+export const isSignedIn = (): boolean => AppServices.isAuthenticated;
+
+/** The label for the signed-in state and whether the player entered before. */
+export function submitLabel(controller: AnyEntryController | undefined): string {
+  if (!controller) return SUBMIT_LABELS.loading;
+  if (!isSignedIn()) return SUBMIT_LABELS.register;
+  return controller.competition.userEntered === true ? SUBMIT_LABELS.update : SUBMIT_LABELS.submit;
+}
+
+/** Sends the entry, then shows the thanks in place of the entry screen. */
+export async function _onSubmit(controller: AnyEntryController): Promise<void> {
+  await controller.submit();
+  // The thank-you page stays until the player leaves it; nothing waits for that.
+  void replaceNamed('thank-you', controller.competition);
+}
+
+/** A signed-in player without a profile completes it first; closing it sends nothing. */
+export async function _completeRegistration(controller: AnyEntryController): Promise<void> {
+  const result = await pushNamed('complete-details');
+  if (result !== true) return;
+  await _onSubmit(controller);
+}
+
+/** Signs the player in through the registration modal, then reopens the entry freshly fetched. */
+export async function _onSignIn(controller: AnyEntryController): Promise<void> {
+  const result = await pushNamed('register');
+  if (result !== true) return;
+  await controller.reload((route, competition) => void replaceNamed(route, competition));
+}
+
+/** The button's action for the can-submit value; none leaves it disabled. */
+export function onBtnPress(
+  controller: AnyEntryController,
+  canSubmit: boolean,
+): (() => Promise<void>) | undefined {
+  log(canSubmitLine(canSubmit));
+  if (!isSignedIn()) return () => _onSignIn(controller);
+  if (!canSubmit) return undefined;
+  const userId = AppServices.userId;
+  const session = userId === undefined ? undefined : appBox('sessions').get(userId);
+  if (session?.isRegistered === false) return () => _completeRegistration(controller);
+  return () => _onSubmit(controller);
+}
+
+export type SubmitCompetitionButtonProps = {
+  controller?: AnyEntryController;
+  testID?: string;
+};
+
+/** The white panel at the foot of the entry screen with its one busy-aware button. */
+export function SubmitCompetitionButton({
+  controller,
+  testID = 'submit-competition',
+}: SubmitCompetitionButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.appColors.white }]} testID={testID}>
+      {controller ? (
+        <BoundButton controller={controller} testID={`${testID}-button`} />
+      ) : (
+        <AsyncButton
+          text={SUBMIT_LABELS.loading}
+          color={SUBMIT_DISABLED_COLOR}
+          testID={`${testID}-button`}
+        />
+      )}
+    </View>
+  );
+}
+
+function BoundButton({ controller, testID }: { controller: AnyEntryController; testID: string }) {
+  const canSubmit = useNotifierValue(controller.canSubmitNotifier);
+  return (
+    <AsyncButton
+      text={submitLabel(controller)}
+      color={SUBMIT_DISABLED_COLOR}
+      onPressed={onBtnPress(controller, canSubmit)}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: SUBMIT_PANEL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomLeftRadius: PANEL_RADIUS,
+    borderBottomRightRadius: PANEL_RADIUS,
+  },
+});

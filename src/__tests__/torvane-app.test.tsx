@@ -90,15 +90,12 @@ describe('root route table', () => {
   });
 
   it.each([
-    ['predict/match', 'predict/match — Competition', true],
-    ['predict/positional', 'predict/positional — Competition', true],
-    ['thank-you', 'thank-you — Competition', false],
-    ['user-profile', 'user-profile — UserProfile', false],
-    ['complete-details', 'complete-details', false],
-  ])('frames %s, dismissing the keyboard on the entry routes only', async (name, text, wrapped) => {
+    ['user-profile', 'user-profile — UserProfile'],
+    ['complete-details', 'complete-details'],
+  ])('frames %s', async (name, text) => {
     await render(routeFor(name).page(competition));
     expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
-    expect(screen.queryByTestId('keyboard-dismiss') !== null).toBe(wrapped);
+    expect(screen.queryByTestId('keyboard-dismiss')).toBeNull();
   });
 });
 
@@ -108,6 +105,19 @@ describe('pages loaded on demand', () => {
     async (name) => {
       await render(routeFor(name).page(competition));
       expect(await screen.findByTestId('competition-results-screen')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['predict/match', 'entry-screen', true],
+    ['predict/positional', 'entry-screen', true],
+    ['thank-you', 'thank-you-screen', false],
+  ])(
+    'builds %s once its code has loaded, dismissing the keyboard on the entry routes only',
+    async (name, testID, wrapped) => {
+      await render(withQueries(routeFor(name).page(competition)));
+      expect(await screen.findByTestId(testID)).toBeTruthy();
+      expect(screen.queryByTestId('keyboard-dismiss') !== null).toBe(wrapped);
     },
   );
 
@@ -190,7 +200,7 @@ describe('app root', () => {
     await act(async () => {
       void pushNamed('predict/match', competition).then((r) => (result = r));
     });
-    expect(await screen.findByText('predict/match — Competition')).toBeTruthy();
+    expect(await screen.findByTestId('entry-screen')).toBeTruthy();
     expect(visible()).toMatchObject({ name: 'predict/match', presentation: 'fullScreenModal' });
 
     await act(async () => {
@@ -254,7 +264,7 @@ describe('frames of pages not built yet', () => {
   });
 
   it.each([
-    ['a root page', () => pushNamed('thank-you', competition), 'thank-you — Competition'],
+    ['a root page', () => pushNamed('complete-details'), 'complete-details'],
     ["the registration modal's first page", () => pushNamed('register'), 'register'],
   ])('go back from %s to the main screen', async (_, open, text) => {
     await render(<TorvaneApp showOnboarding={false} />);

@@ -60,7 +60,8 @@ export abstract class CompetitionsEntryController<T> {
       this.tieBreaker === undefined ? '' : String(this.tieBreaker),
     );
     this.#stopListening = this.tieBreakerController.subscribe(() => {
-      this.tieBreaker = parseDecimal(this.tieBreakerController.text);
+      // Without a question the answer stays 0, whatever the hidden field is set to.
+      if (this.hasTieBreaker) this.tieBreaker = parseDecimal(this.tieBreakerController.text);
     });
     this.hasTieBreaker = competition.config?.hasTieBreaker === true;
     // The service is told 0, not null, when the competition asks no tie-breaker.

@@ -126,7 +126,7 @@ test('a mouse drag that starts on PLAY NOW turns the slide and opens nothing; a 
   await page.mouse.move(x - 200, y, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => centredSlide(page)).toBe(1);
-  const entry = page.getByTestId('route-frame').filter({ hasText: /^predict\// });
+  const entry = page.getByTestId('entry-screen');
   await page.waitForTimeout(500);
   await expect(entry).toHaveCount(0);
 

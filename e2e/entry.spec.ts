@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
+import { centredSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 import { registeredPlayer, storedEntry } from './support/players';
 
@@ -21,9 +22,31 @@ async function signedInPage(page: Page, options: OpenOptions = {}): Promise<Emul
   return user;
 }
 
-/** Opens a competition's entry screen from its card in the home carousel. */
+/** The carousel slide holding keyboard focus, or -1. */
+const focusedSlide = (page: Page) =>
+  page.evaluate(() => {
+    const slide = document.activeElement?.closest('[data-testid^="carousel-slide-"]');
+    return slide ? Number(slide.getAttribute('data-testid')?.split('-').pop()) : -1;
+  });
+
+/**
+ * Opens a competition's entry screen from its card in the home carousel. Keyboard focus brings
+ * each slide it reaches to the centre and holds it there, where its button takes the click.
+ */
 async function openEntry(page: Page, name: string) {
   const slide = page.getByTestId(/^carousel-slide-\d+$/).filter({ hasText: name });
+  await expect(slide).toBeAttached();
+  const wanted = Number((await slide.getAttribute('data-testid'))?.split('-').pop());
+  for (let tabs = 0; tabs < 5 && (await focusedSlide(page)) < 0; tabs += 1) {
+    await page.keyboard.press('Tab');
+  }
+  for (let steps = 0; steps < 10; steps += 1) {
+    const at = await focusedSlide(page);
+    // Only the centre's neighbours are in the focus order: each step waits for its turn.
+    await expect.poll(() => centredSlide(page)).toBe(at);
+    if (at === wanted) break;
+    await page.keyboard.press(at < wanted ? 'Tab' : 'Shift+Tab');
+  }
   await slide.getByTestId('competition-card-button').click();
   const screen = page.getByTestId('entry-screen');
   await expect(screen).toBeVisible();

@@ -150,9 +150,9 @@ const describeExit = ({ code, signal }) => signal ?? `exit code ${code}`;
  * answered is reported to the supervisor (npm start's restarts), unless it was stopped on
  * purpose; one that never answers is stopped again and the error thrown.
  */
-async function launchPart(part, spec, ready) {
+async function launchPart(part, command, ready) {
   // A part started again adds to its log, so the end of the run that stopped stays readable.
-  const child = startChild({ ...spec, appendLog: state.launched.has(part) });
+  const child = startChild({ ...command, appendLog: state.launched.has(part) });
   state.launched.add(part);
   state.children.set(part, child);
   void child.exited.then((exit) => {
@@ -236,7 +236,7 @@ async function startAuthEmulator(ports, say) {
     return;
   }
   await requireFree(ports.authPort, 'Auth emulator');
-  const spec = {
+  const command = {
     name: 'auth emulator',
     command: process.execPath,
     args: [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
@@ -244,7 +244,7 @@ async function startAuthEmulator(ports, say) {
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
     logFile: logFile('auth-emulator'),
   };
-  await launchPart('auth', spec, () => authEmulatorAnswers(auth));
+  await launchPart('auth', command, () => authEmulatorAnswers(auth));
   say(`Auth emulator: ${auth}`);
 }
 
@@ -290,7 +290,7 @@ async function launchServer(ports, options, database, say) {
   else delete env.ONDRELO_DB;
   const entry = resolve(ROOT, options.serverEntry);
   if (!existsSync(entry)) throw new Error(`The competition service entry ${entry} does not exist`);
-  const spec = {
+  const command = {
     name: 'competition service',
     command: process.execPath,
     args: ['--import', 'tsx', entry],
@@ -302,7 +302,7 @@ async function launchServer(ports, options, database, say) {
   const healthy = async () =>
     (await probe(`http://${HOST}:${ports.apiPort}/health`))?.status === 200 &&
     (await probe(`http://${HOST}:${ports.adsPort}/health`))?.status === 200;
-  await launchPart('server', spec, healthy);
+  await launchPart('server', command, healthy);
   say(`Competition service: ${urls.api}  (database: ${database ?? 'the development one'})`);
   say(`Advert host: ${urls.ads}`);
 }

@@ -6,7 +6,6 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseRatio } from '../bench/support/report.mjs';
-import { ensureDependencies } from './install.mjs';
 import { ROOT } from './stack.mjs';
 
 const BENCH_DIR = join(ROOT, 'bench');
@@ -40,7 +39,6 @@ function run(file) {
   });
 }
 
-ensureDependencies(ROOT);
 const wanted = process.argv.slice(2);
 const files = (existsSync(BENCH_DIR) ? readdirSync(BENCH_DIR) : [])
   .filter((f) => BENCH_FILE.test(f))

@@ -5,13 +5,11 @@ import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { runCommand, stopCommands } from './children.mjs';
-import { ensureDependencies } from './install.mjs';
 import { ROOT, startStack, stopOnSignal, stopStack } from './stack.mjs';
 
 const FORCE = '--force-export';
 const args = process.argv.slice(2);
 
-ensureDependencies(ROOT);
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
 stopOnSignal(() => stopCommands());

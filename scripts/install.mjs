@@ -1,9 +1,12 @@
 // A fresh checkout installs its npm packages before anything else runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export function ensureDependencies(root) {
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function ensureDependencies(root = ROOT) {
   if (existsSync(join(root, 'node_modules/.package-lock.json'))) return;
   console.log('Installing npm packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {

@@ -1,8 +1,6 @@
 // `npm start`: the whole local stack with the development database, until Ctrl-C.
-import { ensureDependencies } from './install.mjs';
 import { ROOT, keepPartsRunning, startStack, stopOnSignal, stopStack } from './stack.mjs';
 
-ensureDependencies(ROOT);
 stopOnSignal(() => console.log('\nStopping the local stack…'));
 
 let stack;

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { runCommand, stopCommands } from './children.mjs';
-import { ensureDependencies } from './install.mjs';
 import {
   ROOT,
   NATIVE_PLATFORMS,
@@ -69,7 +68,6 @@ stopOnSignal(() => {
   stopCommands();
 });
 
-ensureDependencies(ROOT);
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
 

@@ -1,5 +1,5 @@
 // `npm start`: the whole local stack with the development database, until Ctrl-C.
-import { ROOT, keepPartsRunning, startStack, stopOnSignal, stopStack } from './stack.mjs';
+import { keepPartsRunning, startStack, stopOnSignal, stopStack } from './stack.mjs';
 
 stopOnSignal(() => console.log('\nStopping the local stack…'));
 

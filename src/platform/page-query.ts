@@ -6,3 +6,7 @@ export function devQueryParam(_name: string): string | undefined {
 export function devPagePath(): string | undefined {
   return undefined;
 }
+
+export function devPageQuery(): string {
+  return '';
+}

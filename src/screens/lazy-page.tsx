@@ -11,6 +11,7 @@ import { LoadingIndicator } from '@/controls/loading-indicator';
 
 import { log } from '@/log';
 import type { PageBuilder } from '@/navigation';
+import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -65,6 +66,8 @@ type LoadedProps<M> = { chunk: ChunkLoader<M>; render(module: M): ReactElement }
 function Loaded<M>({ chunk, render }: LoadedProps<M>) {
   const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot);
   useEffect(() => chunk.start(), [chunk]);
+  // A page opened by its address may be the first screen drawn.
+  useEffect(loadLaterAppFonts, []);
   if (state.kind === 'ready') return render(state.module);
   if (state.kind === 'failed') return <PageLoadFailure onRetry={chunk.retry} />;
   return <PageLoading />;

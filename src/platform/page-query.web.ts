@@ -1,10 +1,7 @@
 import { appSettings } from '@/settings';
 
 // As the page was opened: the app's own addresses replace the page's address as it moves.
-const opened =
-  typeof window === 'undefined'
-    ? undefined
-    : { search: window.location.search, path: window.location.pathname };
+const opened = typeof window === 'undefined' ? undefined : { search: window.location.search };
 
 const honoured = () => (appSettings().release ? undefined : opened);
 
@@ -13,12 +10,6 @@ export function devQueryParam(name: string): string | undefined {
   const page = honoured();
   if (!page) return undefined;
   return new URLSearchParams(page.search).get(name) ?? undefined;
-}
-
-/** The opened page's path without its leading slash, honoured only in development builds. */
-export function devPagePath(): string | undefined {
-  const path = honoured()?.path.replace(/^\/+/, '');
-  return path || undefined;
 }
 
 /** The opened page's query, which a development build keeps on every address it shows. */

@@ -49,6 +49,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/blank/*',
+      'bench/blank-tabs/*',
       '.expo/*',
       'coverage/*',
     ],

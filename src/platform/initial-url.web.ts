@@ -3,7 +3,7 @@ import { appSettings } from '@/settings';
 import { withoutDevSwitches } from './dev-switches';
 
 // Taken as the page loads: the app's own addresses replace the page's address as it moves.
-const opening = typeof window === 'undefined' ? undefined : window.location.href;
+const opening = typeof window === 'undefined' ? undefined : window.location?.href;
 
 /**
  * The link in a page address. In development builds the address may also carry the build's

@@ -1,7 +1,10 @@
 import { appSettings } from '@/settings';
 
 // As the page was opened: the app's own addresses replace the page's address as it moves.
-const opened = typeof window === 'undefined' ? undefined : { search: window.location.search };
+const opened =
+  typeof window === 'undefined' || !window.location
+    ? undefined
+    : { search: window.location.search };
 
 const honoured = () => (appSettings().release ? undefined : opened);
 

@@ -64,8 +64,6 @@ export class SessionController {
         // The adverts keep what they had; the player's session does not depend on them.
         log(String(error));
       }
-      // A kept sign-in is only known once identity has read it back; it loads beside the adverts.
-      await AppServices.authReady();
       if (!AppServices.isAuthenticated) {
         log(SESSION_LOG.notLoggedIn);
         return result;

@@ -18,25 +18,28 @@ test.describe('an address for every page', () => {
     await expect(page.getByTestId('competition-card').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
 
-    await page.getByTestId('competition-card-button').first().click();
+    const slide = page.getByTestId('carousel-slide-0');
+    const name = (await slide.getByTestId('competition-card-name').textContent()) ?? '';
+    await slide.getByTestId('competition-card-button').click();
     await expect(page).toHaveURL(ENTRY_PAGE);
     const id = ENTRY_PAGE.exec(page.url())?.[2] ?? '';
-    const frame = page.getByTestId('route-frame');
-    await expect(frame).toContainText('Competition');
+    const entry = page.getByTestId('entry-screen');
+    const title = entry.getByTestId('competition-details-header-name');
+    await expect(title).toHaveText(name.toUpperCase());
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('competition-card').first()).toBeVisible();
-    await expect(frame).toHaveCount(0);
+    await expect(entry).toHaveCount(0);
 
     await page.goForward();
     await expect(page).toHaveURL(ENTRY_PAGE);
-    await expect(frame).toContainText('Competition');
+    await expect(title).toHaveText(name.toUpperCase());
 
     // A reload knows the competition only by its id in the address, and fetches it by that.
     await page.reload();
     await expect(page).toHaveURL(ENTRY_PAGE);
-    await expect(frame).toContainText('Competition');
+    await expect(title).toHaveText(name.toUpperCase());
     expect(fetchedById).toContain(decodeURIComponent(id));
 
     // The way back from the reloaded page still leads home, inside the app.

@@ -10,7 +10,15 @@ const LAYERS = [
   { name: 'screens and controls', paths: ['src/screens', 'src/controls'] },
   { name: 'controllers', paths: ['src/controllers'] },
   // Named routes, which the sign-in flow follows from its controller as well as from screens.
-  { name: 'navigation', paths: ['src/navigation.ts', 'src/route-table.ts', 'src/route-types.ts'] },
+  {
+    name: 'navigation',
+    paths: [
+      'src/navigation.ts',
+      'src/route-table.ts',
+      'src/route-types.ts',
+      'src/route-addresses.ts',
+    ],
+  },
   { name: 'services', paths: ['src/services'] },
   { name: 'themes', paths: ['src/themes'] },
   { name: 'platform', paths: ['src/platform'] },
@@ -41,6 +49,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/blank/*',
+      'bench/blank-tabs/*',
       '.expo/*',
       'coverage/*',
     ],

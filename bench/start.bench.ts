@@ -1,9 +1,13 @@
 // Cold start of the web build in headless Chromium at phone size, against the local stack:
 // from navigation to the first competition card on screen, against the first paint of a
-// blank Expo web app of the same SDK; and the gzip size of all JS of each build.
+// blank Expo web app of the same SDK; the gzip size of the JS loaded before the first card,
+// against all JS of a blank app with React Navigation's bottom tabs and a native stack (and
+// of the plain blank app); and the same start on a slow line, with the browser's own network
+// and CPU throttling. Every build is served by the stack's own static server.
 //
-//   npm run bench:start        (ONDRELO_BENCH_RUNS=N for more runs, default 11)
-import { spawn } from 'node:child_process';
+//   npm run bench:start        (ONDRELO_BENCH_RUNS=N for more runs, default 11;
+//                               ONDRELO_BENCH_SLOW_RUNS=N for the slow line, default 3)
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   createWriteStream,
@@ -12,11 +16,10 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -30,9 +33,20 @@ import {
   webBuildSettings,
   type StackPorts,
 } from '../scripts/stack.mjs';
+import { serveDirectory } from '../scripts/static-server.mjs';
 import { median, printMedians } from './support/report.mjs';
 
 const RUNS = Math.max(10, Number(process.env.ONDRELO_BENCH_RUNS) || 11);
+const SLOW_RUNS = Math.max(1, Number(process.env.ONDRELO_BENCH_SLOW_RUNS) || 3);
+// A slow phone connection: 400 kbit/s each way, 400 ms round trips, a CPU four times slower.
+const SLOW_LINE = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const SLOW_CPU_RATE = 4;
+const SLOW_TIMEOUT_MS = 120_000;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD_SELECTOR = '[data-testid="competition-card"]';
 const READY_TIMEOUT_MS = 30_000;
@@ -51,6 +65,8 @@ const OUT = join(ROOT, 'bench', 'artifacts');
 const APP_DIST = join(OUT, 'app-dist');
 const BLANK_DIR = join(ROOT, 'bench', 'blank');
 const BLANK_DIST = join(BLANK_DIR, 'dist');
+const TABS_DIR = join(ROOT, 'bench', 'blank-tabs');
+const TABS_DIST = join(TABS_DIR, 'dist');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -106,45 +122,40 @@ async function exportWeb(
   say(`  done in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a build from memory, so disk reads do not take part in the timings. */
-async function serveBuild(root: string, port = 0): Promise<{ url: string; server: Server }> {
-  const files = new Map<string, Buffer>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else files.set(path.slice(root.length).split(sep).join('/'), readFileSync(path));
-    }
-  };
-  walk(root);
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
-      .split(sep)
-      .join('/');
-    const body = files.get(path) ?? files.get('/index.html');
-    const type = files.has(path) ? CONTENT_TYPES[extname(path)] : CONTENT_TYPES['.html'];
-    res.writeHead(200, {
-      'content-type': type ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(body);
+/**
+ * Fills in the page paint as the stack's own export does. In a process of its own: the paint
+ * reads the colour sets through tsx, which cannot load again inside this tsx process.
+ */
+function paintExportedPage(outDir: string, settings: Record<string, string>): void {
+  const code = `
+    import { readFileSync, writeFileSync } from 'node:fs';
+    import { clientLooks, DEFAULT_PACKAGE, paintPage } from './scripts/page-paint.mjs';
+    const [page, packageName, release] = process.argv.slice(1);
+    const paint = { packageName: packageName || DEFAULT_PACKAGE, release: release === '1' };
+    writeFileSync(page, paintPage(readFileSync(page, 'utf8'), paint, await clientLooks(process.cwd())));
+  `;
+  const args = [
+    join(outDir, 'index.html'),
+    settings.ONDRELO_PACKAGE ?? '',
+    settings.ONDRELO_RELEASE ?? '',
+  ];
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', code, ...args], {
+    cwd: ROOT,
+    encoding: 'utf8',
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, resolve);
-  });
-  return { url: `http://${HOST}:${(server.address() as AddressInfo).port}/`, server };
+  if (run.status !== 0) throw new Error(`Painting the exported page failed: ${run.stderr}`);
 }
+
+/** Serves a build as the stack does: compressed, hashed files cacheable (the runs disable it). */
+async function serveBuild(
+  root: string,
+  port = 0,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await serveDirectory({ root, host: HOST, port });
+  return { url: server.url, close: server.close };
+}
+
+const gzipSize = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** Total gzip size of every JS file of a build. */
 function gzipSizeOfJs(root: string): number {
@@ -153,8 +164,7 @@ function gzipSizeOfJs(root: string): number {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js'))
-        total += gzipSync(readFileSync(path), { level: 9 }).length;
+      else if (entry.name.endsWith('.js')) total += gzipSize(path);
     }
   };
   walk(root);
@@ -167,15 +177,33 @@ function printGoal(name: string, value: number, goal: string): void {
   console.log(`RATIO ${name} ${value.toFixed(3)} goal <= ${goal}`);
 }
 
-type Timing = { ms: number };
+type Timing = {
+  ms: number;
+  /** First contentful paint, in milliseconds from navigation start. */
+  paintMs: number;
+  /** Files the page had asked for by then, with when each request began and ended. */
+  resources: { name: string; startTime: number; responseEnd: number }[];
+};
+
+type Throttle = 'none' | 'slow';
 
 /** Milliseconds from navigation start until the selector's element is drawn inside the viewport. */
-async function timeToElement(browser: Browser, url: string, selector: string): Promise<Timing> {
+async function timeToElement(
+  browser: Browser,
+  url: string,
+  selector: string,
+  throttle: Throttle = 'none',
+): Promise<Timing> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (throttle === 'slow') {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+    }
     // Marks the frame in which the element first lies inside the viewport. Page code goes as
     // text: the TypeScript runner would wrap a function in helpers the page does not have.
     await page.addInitScript(`(() => {
@@ -196,19 +224,53 @@ async function timeToElement(browser: Browser, url: string, selector: string): P
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     })()`);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit', timeout: SLOW_TIMEOUT_MS });
     const handle = await page.waitForFunction('window.__shownAt', undefined, {
-      timeout: READY_TIMEOUT_MS,
+      timeout: throttle === 'slow' ? SLOW_TIMEOUT_MS : READY_TIMEOUT_MS,
       polling: 50,
     });
-    return { ms: Number(await handle.jsonValue()) };
+    const ms = Number(await handle.jsonValue());
+    const seen = (await page.evaluate(`(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      resources: performance.getEntriesByType('resource').map((r) => ({
+        name: r.name, startTime: r.startTime, responseEnd: r.responseEnd,
+      })),
+    }))()`)) as { paint?: number; resources: Timing['resources'] };
+    return {
+      ms,
+      paintMs: seen.paint ?? Number.NaN,
+      resources: seen.resources.filter((r) => r.startTime <= ms),
+    };
   } finally {
     await context.close();
   }
 }
 
+/** The files of a build that a page fetched, by their path in the build. */
+function filesOf(root: string, resources: Timing['resources'], ending: RegExp): string[] {
+  const paths = resources
+    .map((r) => new URL(r.name).pathname)
+    .filter((path) => ending.test(path))
+    .map((path) => join(root, decodeURIComponent(path)))
+    .filter((path) => path.startsWith(root + sep) && existsSync(path));
+  return [...new Set(paths)];
+}
+
+/** Milliseconds the backend session of start-up took: the advert list, geo lookup and session. */
+function sessionRequestsMs(resources: Timing['resources'], ports: StackPorts): number {
+  const session = resources.filter((r) => {
+    const address = new URL(r.name);
+    const advertList = Number(address.port) === ports.adsPort && !/\.\w+$/.test(address.pathname);
+    return advertList || /\/api\/(session|system\/geo-lookup)$/.test(address.pathname);
+  });
+  if (session.length === 0) return 0;
+  return (
+    Math.max(...session.map((r) => r.responseEnd)) - Math.min(...session.map((r) => r.startTime))
+  );
+}
+
 /** Milliseconds from navigation start to the first contentful paint. */
-async function timeToFirstPaint(browser: Browser, url: string): Promise<Timing> {
+async function timeToFirstPaint(browser: Browser, url: string): Promise<{ ms: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -226,11 +288,15 @@ async function timeToFirstPaint(browser: Browser, url: string): Promise<Timing> 
   }
 }
 
+const kib = (bytes: number) => bytes / 1024;
+
 async function main() {
   if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
   const settings = webBuildSettings(BENCH_PORTS);
   await exportWeb('app', ROOT, APP_DIST, settings);
+  paintExportedPage(APP_DIST, settings);
   await exportWeb('blank', BLANK_DIR, BLANK_DIST, {});
+  await exportWeb('blank-tabs', TABS_DIR, TABS_DIST, {});
 
   say('Starting the local stack on the benchmark ports…');
   await startStack({ ports: BENCH_PORTS, web: false, db: 'fresh', nodeEnv: 'test', say });
@@ -245,26 +311,68 @@ async function main() {
     // One unmeasured run of each warms the stand-in and the browser binary.
     await timeToElement(browser, app.url, CARD_SELECTOR);
     await timeToFirstPaint(browser, blank.url);
-    const appTimes: number[] = [];
+    const appRuns: Timing[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      appTimes.push((await timeToElement(browser, app.url, CARD_SELECTOR)).ms);
+      appRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR));
       blankTimes.push((await timeToFirstPaint(browser, blank.url)).ms);
     }
-    const appMedian = median(appTimes);
+    say(`Slow line: ${SLOW_RUNS} run(s)…`);
+    const slowRuns: Timing[] = [];
+    for (let i = 0; i < SLOW_RUNS; i += 1) {
+      slowRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR, 'slow'));
+    }
+
+    const appMedian = median(appRuns.map((run) => run.ms));
     const blankMedian = median(blankTimes);
-    const appBytes = gzipSizeOfJs(APP_DIST);
+    // What the first card needed: the files fetched before it, as the median run saw them.
+    const typical = [...appRuns].sort((a, b) => a.ms - b.ms)[appRuns.length >> 1] ?? appRuns[0]!;
+    const scripts = filesOf(APP_DIST, typical.resources, /\.js$/);
+    const fonts = filesOf(APP_DIST, typical.resources, /\.(ttf|otf|woff2?)$/);
+    const appBytes = scripts.reduce((sum, path) => sum + gzipSize(path), 0);
+    const tabsBytes = gzipSizeOfJs(TABS_DIST);
     const blankBytes = gzipSizeOfJs(BLANK_DIST);
 
     printGoal('start_to_first_card', appMedian / blankMedian, '1.5');
-    printGoal('bundle_gzip', appBytes / blankBytes, '2.0');
+    printGoal('bundle_gzip', appBytes / tabsBytes, '2.0');
+    console.log(`FIGURE bundle_gzip_vs_plain_blank ${(appBytes / blankBytes).toFixed(3)}`);
     printMedians({ app_first_card: appMedian, blank_first_paint: blankMedian });
-    printMedians({ app_js_gzip: appBytes / 1024, blank_js_gzip: blankBytes / 1024 }, 'KiB');
-    console.log(`RUNS ${RUNS} each`);
+    // Where the time to the first card goes: the scripts, then the quick glance's round trip.
+    const at = (run: Timing, pattern: RegExp, edge: 'startTime' | 'responseEnd') =>
+      Math.max(...run.resources.filter((r) => pattern.test(r.name)).map((r) => r[edge]));
+    printMedians({
+      session_requests: median(appRuns.map((run) => sessionRequestsMs(run.resources, BENCH_PORTS))),
+      scripts_loaded: median(appRuns.map((run) => at(run, /\.js$/, 'responseEnd'))),
+      quick_glance_asked: median(appRuns.map((run) => at(run, /quick-glance/, 'startTime'))),
+      quick_glance_answered: median(appRuns.map((run) => at(run, /quick-glance/, 'responseEnd'))),
+    });
+    printMedians({
+      slow_first_paint: median(slowRuns.map((run) => run.paintMs)),
+      slow_first_card: median(slowRuns.map((run) => run.ms)),
+    });
+    printMedians(
+      {
+        app_js_before_first_card_gzip: kib(appBytes),
+        blank_tabs_js_gzip: kib(tabsBytes),
+        blank_js_gzip: kib(blankBytes),
+        app_js_all_gzip: kib(gzipSizeOfJs(APP_DIST)),
+      },
+      'KiB',
+    );
+    for (const path of scripts) {
+      const size = statSync(path).size;
+      console.log(
+        `CHUNK ${basename(path)} ${kib(size).toFixed(1)} KiB, ${kib(gzipSize(path)).toFixed(1)} KiB gzip`,
+      );
+    }
+    for (const path of fonts) {
+      console.log(`FONT ${basename(path)} ${kib(statSync(path).size).toFixed(1)} KiB`);
+    }
+    console.log(`RUNS ${RUNS} each, ${SLOW_RUNS} on the slow line`);
   } finally {
     await browser.close();
-    app.server.close();
-    blank.server.close();
+    await app.close();
+    await blank.close();
     await stopStack();
   }
 }

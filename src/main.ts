@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { startFirstQuickGlance } from '@/controllers/competitions-queries';
 import { SessionController } from '@/controllers/session-controller';
 import { log } from '@/log';
 import { readBoolean } from '@/platform/preferences';
@@ -10,7 +11,7 @@ import { AppServices } from '@/services/app-services';
 import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
 import { appSettings } from '@/settings';
 import { AppColors } from '@/themes/app-colors';
-import { loadAppFonts } from '@/themes/fonts';
+import { FIRST_SCREEN_WEIGHTS, loadAppFonts } from '@/themes/fonts';
 import { TorvaneApp } from '@/torvane-app';
 
 export const SHOW_ONBOARDING_KEY = 'showOnboarding';
@@ -33,10 +34,15 @@ const failed = (...lines: string[]): StartupOutcome => ({
 export async function startUp(): Promise<StartupOutcome> {
   const { missing } = appSettings();
   if (missing.length > 0) return failed(`${MISSING_SETTINGS}${missing.join(', ')}`);
+  // The first screen's faces need nothing of start-up, so they load beside all of it.
+  const fonts = loadAppFonts(FIRST_SCREEN_WEIGHTS);
+  fonts.catch(() => undefined); // Waited for below; a failure is start-up's.
   try {
     await AppServices.initApp();
-    // The session never fails; the fonts need nothing from it, so they load beside it.
-    await Promise.all([new SessionController().startSession(), loadAppFonts()]);
+    // The first home screen's quick glance goes out once the first sign-in state is known,
+    // beside the session, which never fails.
+    startFirstQuickGlance();
+    await Promise.all([new SessionController().startSession(), fonts]);
     const showOnboarding = (await readBoolean(SHOW_ONBOARDING_KEY)) ?? false;
     return { kind: 'ready', showOnboarding };
   } catch (error) {

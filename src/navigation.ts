@@ -24,12 +24,22 @@ export type GeneratedRoute = {
   fullScreenDialog: boolean;
   animated: boolean;
   page: PageBuilder;
+  /** What the page's web address carries of its argument, such as a record's id. */
+  addressParams?(argument: unknown): AddressParams | undefined;
+  /** Builds the page from its address alone, as after a reload or a forward step. */
+  restore?(params: AddressParams): ReactElement;
 };
 
 export type RouteGenerator = (name: string) => GeneratedRoute;
 
-/** Navigation state only carries a request id; arguments stay here, as they may be class objects. */
-export type RouteParams = { rid?: string } | undefined;
+/** Values of a web address, such as a record's id; plain texts, unlike route arguments. */
+export type AddressParams = Readonly<Record<string, string>>;
+
+/**
+ * Navigation state carries a request id and the address values only; arguments stay here, as
+ * they may be class objects.
+ */
+export type RouteParams = (AddressParams & { rid?: string }) | undefined;
 
 /** Each navigation container is a tree of its own; the root's is this one. */
 export const ROOT_TREE = 'root';
@@ -49,7 +59,11 @@ const LOG_NOT_READY = 'Navigation is not ready for: ';
 const records = new Map<string, RouteRecord>();
 let nextRequest = 0;
 
-type Request = { screen: string; params: { rid: string }; done: Promise<unknown> };
+type Request = {
+  screen: string;
+  params: AddressParams & { rid: string };
+  done: Promise<unknown>;
+};
 
 /** Asks the generator for a route and keeps its argument until the route leaves its tree. */
 export function requestRoute(
@@ -63,7 +77,7 @@ export function requestRoute(
   let resolve: (result: unknown) => void = () => undefined;
   const done = new Promise<unknown>((r) => (resolve = r));
   records.set(rid, { tree, route, argument, seen: false, resolve });
-  return { screen: route.screen, params: { rid }, done };
+  return { screen: route.screen, params: { ...route.addressParams?.(argument), rid }, done };
 }
 
 let nextTree = 0;
@@ -98,10 +112,23 @@ export function routeOptions(params: unknown): NativeStackNavigationOptions {
   };
 }
 
-/** The page of a route, built from its request. */
+/** The address values of a route's params: every text value but the request id. */
+export function addressParamsOf(params: unknown): AddressParams {
+  if (typeof params !== 'object' || params === null) return {};
+  return Object.fromEntries(
+    Object.entries(params).filter(([key, value]) => key !== 'rid' && typeof value === 'string'),
+  );
+}
+
+/**
+ * The page of a route, built from its request; a route without one (opened by its address, or
+ * a request that has since settled) is built from its address.
+ */
 export function pageOf(params: unknown, fallback: RouteGenerator, name: string): ReactElement {
   const record = recordOf(params);
-  return record ? record.route.page(record.argument) : fallback(name).page(undefined);
+  if (record) return record.route.page(record.argument);
+  const route = fallback(name);
+  return route.restore ? route.restore(addressParamsOf(params)) : route.page(undefined);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -2,15 +2,16 @@ import type { ReactElement } from 'react';
 
 import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
 import { Competition } from '@/models/competition';
-import type { GeneratedRoute, PageBuilder } from '@/navigation';
-import { devPagePath } from '@/platform/page-query';
-import { fromTable, type RouteTable, type TableEntry } from '@/route-table';
+import type { AddressParams, GeneratedRoute, PageBuilder } from '@/navigation';
+import { devPageQuery } from '@/platform/page-query';
+import { presentedOs } from '@/platform/presented-os';
+import { rootLinking } from '@/route-addresses';
+import { addressOfEntry, fromTable, type RouteTable, type TableEntry } from '@/route-table';
 import type { RootRoutes } from '@/route-types';
-import { CatalogueScreen } from '@/screens/dev/catalogue-screen';
 import { framePage } from '@/screens/frame-page';
-import { lazyPage } from '@/screens/lazy-page';
-import { MainTabsContainer } from '@/screens/main-tabs-container';
-import { RegisterModalNavigator } from '@/screens/nested-routes';
+import { lazyPage, lazyRoute } from '@/screens/lazy-page';
+import { MainTabsContainer, tabPathsFor } from '@/screens/main-tabs-container';
+import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
 import { newsStoryPage } from '@/screens/news/news-story-page';
 import { AppServices } from '@/services/app-services';
 import { appSettings } from '@/settings';
@@ -67,25 +68,73 @@ const thankYouPage: PageBuilder = (argument) => (
   <ThankYouPage competition={competitionOf('thank-you', argument)} />
 );
 
-/** The root route table: name to page, and whether it opens as a full-screen dialog. */
+// Every page but the main screen loads its code on demand: its row's page is
+// `lazyRoute(() => import('@/screens/…'), (m, argument) => <m.Screen … />)`. Its address is
+// `address: { path: 'name' }`, or `competitionRoute('name/:id', row)` for a page of one
+// competition, which a reload fetches again by its id.
+
+/** The root route table: name to page, whether it opens as a full-screen dialog, its address. */
 export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = {
   home: { fullScreenDialog: false, page: mainScreen },
-  'predict/positional': { fullScreenDialog: true, page: entryPage('predict/positional') },
-  'predict/match': { fullScreenDialog: true, page: entryPage('predict/match') },
-  'results/positional': { fullScreenDialog: true, page: resultsPage },
-  'results/match': { fullScreenDialog: true, page: resultsPage },
-  'thank-you': { fullScreenDialog: false, page: thankYouPage },
-  leaderboard: { fullScreenDialog: false, page: leaderboardPage },
-  'user-profile': { fullScreenDialog: false, page: framePage('user-profile', 'UserProfile') },
-  'complete-details': { fullScreenDialog: false, page: framePage('complete-details') },
-  register: { fullScreenDialog: true, page: () => <RegisterModalNavigator /> },
-  'news-story': { fullScreenDialog: false, page: newsStoryPage },
+  'predict/positional': competitionRoute('predict/positional/:id', {
+    fullScreenDialog: true,
+    page: entryPage('predict/positional'),
+  }),
+  'predict/match': competitionRoute('predict/match/:id', {
+    fullScreenDialog: true,
+    page: entryPage('predict/match'),
+  }),
+  'results/positional': competitionRoute('results/positional/:id', {
+    fullScreenDialog: true,
+    page: resultsPage,
+  }),
+  'results/match': competitionRoute('results/match/:id', {
+    fullScreenDialog: true,
+    page: resultsPage,
+  }),
+  'thank-you': competitionRoute('thank-you/:id', { fullScreenDialog: false, page: thankYouPage }),
+  leaderboard: competitionRoute('leaderboard/:id', {
+    fullScreenDialog: false,
+    page: leaderboardPage,
+  }),
+  'user-profile': userProfileRoute('user-profile/:id', {
+    fullScreenDialog: false,
+    page: framePage('user-profile', 'UserProfile'),
+  }),
+  'complete-details': {
+    fullScreenDialog: false,
+    page: framePage('complete-details'),
+    address: { path: 'complete-details' },
+  },
+  register: {
+    fullScreenDialog: true,
+    page: lazyRoute(
+      () => import('@/screens/nested-routes'),
+      (m) => <m.RegisterModalNavigator />,
+    ),
+    address: { path: 'register' },
+  },
+  'news-story': {
+    fullScreenDialog: false,
+    page: newsStoryPage,
+    // A story has no id to fetch it by: opened by its address, the page has no story.
+    address: { path: 'news-story' },
+  },
 };
 
 /** Development pages, left out of release builds. */
 const DEV_ROUTES: Partial<RouteTable<DevRouteName>> = appSettings().release
   ? {}
-  : { 'dev/catalogue': { fullScreenDialog: false, page: () => <CatalogueScreen /> } };
+  : {
+      'dev/catalogue': {
+        fullScreenDialog: false,
+        page: lazyRoute(
+          () => import('@/screens/dev/catalogue-screen'),
+          (m) => <m.CatalogueScreen />,
+        ),
+        address: { path: 'dev/catalogue' },
+      },
+    };
 
 /** Every screen the root navigator declares. */
 export const ROOT_SCREENS: readonly string[] = [
@@ -94,10 +143,20 @@ export const ROOT_SCREENS: readonly string[] = [
   ROOT_FALLBACK_SCREEN,
 ];
 
-/** A development build opened at a development page's address starts on that page. */
-export function devStartRoute(): string | undefined {
-  const path = devPagePath();
-  return path && fromTable(DEV_ROUTES, path) ? path : undefined;
+/** The web addresses of the root table's pages and of the main screen's tabs. */
+export function rootAddresses(first: { screen: string; params: AddressParams }) {
+  const paths: Record<string, string> = {};
+  for (const [name, entry] of Object.entries({ ...ROOT_ROUTES, ...DEV_ROUTES })) {
+    if (entry?.address) paths[name] = entry.address.path;
+  }
+  return rootLinking({
+    paths,
+    home: HOME_ROUTE,
+    homeAliases: [ROOT_FALLBACK_SCREEN],
+    tabs: tabPathsFor(presentedOs()),
+    keptQuery: devPageQuery(),
+    first,
+  });
 }
 
 /** The root route generator: reports the name as the current screen, then finds the page. */
@@ -120,5 +179,6 @@ export function routeFor(name: string): GeneratedRoute {
     fullScreenDialog: entry.fullScreenDialog,
     animated: true,
     page: entry.page,
+    ...addressOfEntry(entry),
   };
 }

@@ -1,6 +1,18 @@
-import type { GeneratedRoute, PageBuilder, RouteGenerator } from '@/navigation';
+import type { ReactElement } from 'react';
+
+import type { AddressParams, GeneratedRoute, PageBuilder, RouteGenerator } from '@/navigation';
 
 export const INVALID_ROUTE = 'Invalid route: ';
+
+/** Where a page lives on the web, and how it comes back from its address alone. */
+export type RouteAddress = {
+  /** The path without its leading slash; ":id" and such stand for the address values. */
+  path: string;
+  /** The address values of an argument, such as its record's id. */
+  params?(argument: unknown): AddressParams | undefined;
+  /** The page from its address values, such as the record fetched by its id. */
+  restore?(params: AddressParams): ReactElement;
+};
 
 /** One row of a route table. */
 export type TableEntry = {
@@ -8,7 +20,16 @@ export type TableEntry = {
   /** Shown at once, without a transition. */
   immediate?: boolean;
   page: PageBuilder;
+  /** The page's web address; a route without one keeps the address of the page below. */
+  address?: RouteAddress;
 };
+
+/** The parts of a generated route that its table row's address gives. */
+export function addressOfEntry(
+  entry: TableEntry,
+): Pick<GeneratedRoute, 'addressParams' | 'restore'> {
+  return { addressParams: entry.address?.params, restore: entry.address?.restore };
+}
 
 /** A route table: one row per route name of its navigator. */
 export type RouteTable<Name extends string = string> = Readonly<Record<Name, TableEntry>>;
@@ -32,6 +53,7 @@ export function nestedGenerator(
       fullScreenDialog: fullScreenDialog(name),
       animated: !entry.immediate,
       page: entry.page,
+      ...addressOfEntry(entry),
     };
   };
 }

@@ -18,7 +18,8 @@ import {
   type RouteParams,
 } from '@/navigation';
 import { GestureRoot } from '@/platform/gesture-root';
-import { devStartRoute, HOME_ROUTE, ONBOARDING_ROUTE, ROOT_SCREENS, routeFor } from '@/root-routes';
+import { linkingEnabled } from '@/platform/linking-enabled';
+import { HOME_ROUTE, ONBOARDING_ROUTE, ROOT_SCREENS, rootAddresses, routeFor } from '@/root-routes';
 import { AppServices } from '@/services/app-services';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 
@@ -47,11 +48,10 @@ export function TorvaneApp(props: TorvaneAppProps) {
 function RootNavigator({ showOnboarding }: TorvaneAppProps) {
   const [initial] = useState(() => {
     setRootRouteGenerator(routeFor);
-    return requestRoute(
-      routeFor,
-      showOnboarding ? ONBOARDING_ROUTE : (devStartRoute() ?? HOME_ROUTE),
-    );
+    return requestRoute(routeFor, showOnboarding ? ONBOARDING_ROUTE : HOME_ROUTE);
   });
+  // Each page has its own web address; native builds and tests go without.
+  const [linking] = useState(() => (linkingEnabled() ? rootAddresses(initial) : undefined));
   const onStateChange = (state: NavigationState | undefined) => {
     syncRoutes(state);
     AppServices.instance.observer.didChangeRoute(visibleRootRoute(state));
@@ -60,6 +60,7 @@ function RootNavigator({ showOnboarding }: TorvaneAppProps) {
     <GestureRoot style={styles.fill}>
       <NavigationContainer
         ref={rootNavigation}
+        linking={linking}
         theme={zentrixNavigationTheme()}
         documentTitle={{ formatter: () => APP_TITLE }}
         onReady={() => onStateChange(rootNavigation.getRootState())}

@@ -33,6 +33,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+const QUICK_GLANCE_PATH = '/api/competitions/quick-glance';
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 async function startAndShow() {
@@ -124,7 +125,9 @@ describe('starting', () => {
     try {
       await runStartUp();
       expect(appBox('adverts').keys()).toEqual([4]);
-      expect(server.received.map((r) => r.url)).toEqual([
+      // The first home screen's quick glance goes out beside the session, in its own time.
+      const asked = server.received.map((r) => r.url).filter((url) => url !== QUICK_GLANCE_PATH);
+      expect(asked).toEqual([
         '/api/system/geo-lookup',
         '/brindle/zentrix-staging?cc=GB&st=England&pt=iOS',
       ]);

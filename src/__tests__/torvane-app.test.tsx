@@ -258,7 +258,9 @@ describe('frames of pages not built yet', () => {
   it("leave a tab's first page without a back control", async () => {
     await render(<TorvaneApp showOnboarding={false} />);
     await settle();
-    const games = within(screen.getByTestId('tab-games-page', hidden));
+    await fireEvent.press(screen.getByTestId('tab-games'));
+    const games = within(await screen.findByTestId('tab-games-page', hidden));
+    await games.findByTestId('route-frame', hidden);
     expect(games.getByTestId('route-frame', hidden)).toHaveTextContent('games');
     expect(games.queryByTestId('route-frame-bar', hidden)).toBeNull();
   });

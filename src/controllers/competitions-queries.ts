@@ -1,6 +1,8 @@
 import type { Competition } from '@/models/competition';
 import type { RulesModel } from '@/models/rules-model';
 
+import { AppServices } from '@/services/app-services';
+
 import { CompetitionsController } from './competitions-controller';
 import { useScreenQuery, type ScreenQuery } from './screen-query';
 
@@ -32,13 +34,33 @@ export type GlanceListing = {
   won: readonly Competition[];
 };
 
-async function glanceListing(): Promise<GlanceListing> {
+async function loadGlanceListing(): Promise<GlanceListing> {
   const glance = await new CompetitionsController().quickGlance();
   return {
     open: (glance.open ?? []).map((competition) => competition.uniqueId ?? competition),
     settled: glance.settled ?? [],
     won: glance.won ?? [],
   };
+}
+
+let startupGlance: Promise<GlanceListing> | undefined;
+
+/**
+ * Asks for the first home screen's quick glance as soon as the first sign-in state is known,
+ * beside the rest of start-up; the first home screen takes this answer for its own load.
+ */
+export function startFirstQuickGlance(): void {
+  const glance = AppServices.authReady().then(loadGlanceListing);
+  // The home screen that takes it shows its failure; nobody else waits for it.
+  glance.catch(() => undefined);
+  startupGlance = glance;
+}
+
+/** The start-up glance for the first load that asks, a request of its own for every other. */
+function glanceListing(): Promise<GlanceListing> {
+  const early = startupGlance;
+  startupGlance = undefined;
+  return early ?? loadGlanceListing();
 }
 
 export function useQuickGlance(): ScreenQuery<GlanceListing> {

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Competition } from '@/models/competition';
-import { _loadHTML } from '@/screens/competitions/rules-page';
+import { _loadHTML } from '@/screens/competitions/open-rules';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';

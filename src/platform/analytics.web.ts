@@ -1,12 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setCurrentScreen,
-  setUserId,
-  type Analytics as FirebaseAnalytics,
-} from 'firebase/analytics';
+import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 
 import { appSettings } from '@/settings';
 
@@ -29,29 +22,36 @@ declare global {
   }
 }
 
-/** Firebase Analytics for a configured release build; it loads lazily and may be unsupported. */
+type AnalyticsSdk = typeof import('firebase/analytics');
+
+/**
+ * Firebase Analytics for a configured release build; it may be unsupported. Its code is a file
+ * of its own, fetched after the first screen's, as nothing waits for a report.
+ */
 class FirebaseWebAnalytics implements Analytics {
-  readonly #ready: Promise<FirebaseAnalytics | undefined>;
+  readonly #ready: Promise<{ sdk: AnalyticsSdk; analytics: FirebaseAnalytics } | undefined>;
 
   constructor(app: FirebaseApp) {
-    this.#ready = isSupported()
-      .then((supported) => (supported ? getAnalytics(app) : undefined))
+    this.#ready = import('firebase/analytics')
+      .then(async (sdk) =>
+        (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : undefined,
+      )
       .catch(() => undefined);
   }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    const analytics = await this.#ready;
-    if (analytics) logEvent(analytics, name, params);
+    const ready = await this.#ready;
+    if (ready) ready.sdk.logEvent(ready.analytics, name, params);
   }
 
   async setUserId(id: string | null): Promise<void> {
-    const analytics = await this.#ready;
-    if (analytics) setUserId(analytics, id);
+    const ready = await this.#ready;
+    if (ready) ready.sdk.setUserId(ready.analytics, id);
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {
-    const analytics = await this.#ready;
-    if (analytics) setCurrentScreen(analytics, screenName);
+    const ready = await this.#ready;
+    if (ready) ready.sdk.setCurrentScreen(ready.analytics, screenName);
   }
 
   async logScreenView(screenName: string): Promise<void> {

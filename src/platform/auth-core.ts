@@ -83,6 +83,14 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Settles once identity knows whether a player is signed in: a kept sign-in is read back
+ * from the browser's or device's store after start-up, not at once.
+ */
+export async function authStateReady(): Promise<void> {
+  await current?.authStateReady();
+}
+
 /** The signed-in player, or none (also before start-up initialises identity). */
 export function currentUser(): AuthUser | undefined {
   const user = current?.currentUser;

@@ -3,6 +3,6 @@ export function devQueryParam(_name: string): string | undefined {
   return undefined;
 }
 
-export function devPagePath(): string | undefined {
-  return undefined;
+export function devPageQuery(): string {
+  return '';
 }

@@ -1,35 +1,133 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingIndicator } from '@/controls/loading-indicator';
+
+import { log } from '@/log';
+import type { PageBuilder } from '@/navigation';
+import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
+import { spacing } from '@/themes/tokens';
 
-/** Until its code has arrived, a page shows the canvas with a spinner. */
-function PageLoading() {
+export const PAGE_LOAD_FAILED = 'This page could not be loaded. Please check internet connection';
+export const PAGE_LOAD_RETRY = 'Try again';
+const LOG_LOAD_FAILED = 'Page failed to load: ';
+
+type Chunk<M> = { kind: 'loading' } | { kind: 'ready'; module: M } | { kind: 'failed' };
+
+/** One module, loaded when first asked for, and again on request after a failure. */
+class ChunkLoader<M> {
+  #state: Chunk<M> = { kind: 'loading' };
+  #started = false;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Chunk<M> => this.#state;
+
+  readonly start = (): void => {
+    if (this.#started) return;
+    this.#started = true;
+    this.load().then(
+      (module) => this.#set({ kind: 'ready', module }),
+      (error: unknown) => {
+        log(`${LOG_LOAD_FAILED}${error}`);
+        this.#started = false;
+        this.#set({ kind: 'failed' });
+      },
+    );
+  };
+
+  readonly retry = (): void => {
+    this.#set({ kind: 'loading' });
+    this.start();
+  };
+
+  #set(state: Chunk<M>): void {
+    this.#state = state;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+type LoadedProps<M> = { chunk: ChunkLoader<M>; render(module: M): ReactElement };
+
+/** The module's page once loaded; a spinner until then, and a way to try again on failure. */
+function Loaded<M>({ chunk, render }: LoadedProps<M>) {
+  const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot);
+  useEffect(() => chunk.start(), [chunk]);
+  // A page opened by its address may be the first screen drawn.
+  useEffect(loadLaterAppFonts, []);
+  if (state.kind === 'ready') return render(state.module);
+  if (state.kind === 'failed') return <PageLoadFailure onRetry={chunk.retry} />;
+  return <PageLoading />;
+}
+
+/**
+ * A route's page whose code loads the first time it is shown: the web export makes each
+ * `import()` a file of its own, so only the first screen's code loads before the first screen.
+ *
+ *   page: lazyRoute(() => import('@/screens/thank-you/thank-you-screen'),
+ *     (m, competition) => <m.ThankYouScreen competition={competition as Competition} />),
+ */
+export function lazyRoute<M>(
+  load: () => Promise<M>,
+  build: (module: M, argument: unknown) => ReactElement,
+): PageBuilder {
+  const chunk = new ChunkLoader(load);
+  return function buildLazyRoute(argument) {
+    return <Loaded chunk={chunk} render={(module) => build(module, argument)} />;
+  };
+}
+
+/** A component whose module loads the first time it is drawn, in the same way. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const chunk = new ChunkLoader(load);
+  return function LazyPage(props: P) {
+    return <Loaded chunk={chunk} render={(component) => createElement(component, props)} />;
+  };
+}
+
+/** What shows while a page's code or record loads. */
+export function PageLoading() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.appColors.canvas }]} testID="page-loading">
-      <ActivityIndicator color={theme.colors.progressIndicator} size="large" />
+    <View style={[styles.centre, { backgroundColor: theme.colors.canvas }]} testID="page-loading">
+      <LoadingIndicator color={theme.colors.progressIndicator} size="large" />
     </View>
   );
 }
 
-/**
- * A page whose code loads the first time it is opened: `import()` is where the web export
- * splits, so the first screen's bundle never carries it.
- */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
+function PageLoadFailure({ onRetry }: { onRetry(): void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.centre, { backgroundColor: theme.colors.canvas }]}
+      testID="page-load-failed"
+    >
+      <Text style={[theme.text.bodyLarge, styles.failure]}>{PAGE_LOAD_FAILED}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} testID="page-load-retry">
+        <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>
+          {PAGE_LOAD_RETRY}
+        </Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  failure: { textAlign: 'center', marginBottom: spacing.lg },
 });

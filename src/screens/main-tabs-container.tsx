@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
+import { TAB_PARAM } from '@/route-addresses';
 import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
-import { ResultsScreen, ResultsWaiting } from '@/screens/results/results-screen';
-import { SettingsContainer } from '@/screens/settings-container';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
 import { useAppTheme } from '@/themes/theme-context';
 
-import { lazyPage } from './lazy-page';
+import { lazyPage, lazyRoute } from './lazy-page';
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
-import { GamesTabNavigator } from './nested-routes';
 import { TabsGenerationContext } from './tabs-generation';
 import { useNotificationPrompt } from './use-notification-prompt';
 
@@ -22,16 +21,20 @@ const LOG_RELOADING = 'Reloading tabs';
 const LOG_AUTH_CHANGED = 'Auth state changed - reloading. Authenticaed: ';
 
 export type MainTab = TabBarItem & {
+  /** The tab's web address after the main screen's: "" for the first tab. */
+  path: string;
   /** Builds the page; `generation` counts the reloads so far. */
   page(generation: number): ReactElement;
   /** The page as it waits for its data, shown until the first sign-in state lets it ask. */
   waiting?(): ReactElement;
 };
 
+// Home is the first screen; every other tab's code loads the first time it is opened.
 const HOME: MainTab = {
   label: 'Home',
   icon: 'home',
   testID: 'tab-home',
+  path: '',
   // Built anew on each reload: a new hero choice and a new carousel from a new quick glance.
   page: (generation) => <HomeScreen key={generation} />,
   waiting: () => <HomeWaiting />,
@@ -40,35 +43,59 @@ const GAMES: MainTab = {
   label: 'Games',
   icon: 'games',
   testID: 'tab-games',
-  page: () => <GamesTabNavigator />,
+  path: 'games',
+  page: lazyRoute(
+    () => import('./nested-routes'),
+    (m) => <m.GamesTabNavigator />,
+  ),
 };
-// Not on the first screen: its module loads on its own, after the first screen's.
+const resultsWaiting = lazyRoute(
+  () => import('./results/results-screen'),
+  (m) => <m.ResultsWaiting />,
+);
+
 const OddsFeedScreen = lazyPage(async () => (await import('./feeds-screens')).OddsFeedScreen);
 
 const ODDS: MainTab = {
   label: 'Odds',
   icon: 'odds',
   testID: 'tab-odds',
+  path: 'odds',
   page: () => <OddsFeedScreen />,
 };
 const RESULTS: MainTab = {
   label: 'Results',
   icon: 'results',
   testID: 'tab-results',
+  path: 'results',
   // It holds no state and fetches when built, so each reload builds it anew.
-  page: (generation) => <ResultsScreen key={generation} />,
-  waiting: () => <ResultsWaiting />,
+  page: lazyRoute(
+    () => import('./results/results-screen'),
+    (m, generation) => <m.ResultsScreen key={String(generation)} />,
+  ),
+  waiting: () => resultsWaiting(undefined),
 };
 const SETTINGS: MainTab = {
   label: 'Settings',
   icon: 'account',
   testID: 'tab-settings',
-  page: () => <SettingsContainer />,
+  path: 'settings',
+  page: lazyRoute(
+    () => import('./settings-container'),
+    (m) => <m.SettingsContainer />,
+  ),
 };
 
 /** The tabs in bar order; the Odds tab exists only where the app presents as iOS. */
 export function mainTabsFor(os: PresentedOs): readonly MainTab[] {
   return os === 'ios' ? [HOME, GAMES, ODDS, RESULTS, SETTINGS] : [HOME, GAMES, RESULTS, SETTINGS];
+}
+
+/** The addresses of the tabs after the first, which is the main screen's own. */
+export function tabPathsFor(os: PresentedOs): readonly string[] {
+  return mainTabsFor(os)
+    .slice(1)
+    .map((tab) => tab.path);
 }
 
 export type MainTabsContainerProps = {
@@ -81,6 +108,16 @@ const firstTab = (argument: unknown, count: number): number =>
     ? argument
     : 0;
 
+/** The tab the page's address names, when it names one; an unknown one is the first tab. */
+function addressedTab(params: unknown, bar: readonly MainTab[]): number | undefined {
+  const path: unknown = (params as Record<string, unknown> | undefined)?.[TAB_PARAM];
+  if (typeof path !== 'string') return undefined;
+  return Math.max(
+    0,
+    bar.findIndex((tab) => tab.path === path),
+  );
+}
+
 /**
  * The main screen. Its hub contract: `AppServices.mainTabsKey` gets `reload()`,
  * `AppServices.navKey` gets the bar's `onTap(index)` and `showDialog`, and every sign-in
@@ -88,7 +125,22 @@ const firstTab = (argument: unknown, count: number): number =>
  */
 export function MainTabsContainer({ argument }: MainTabsContainerProps) {
   const [bar] = useState(() => mainTabsFor(presentedOs()));
-  const [selectedIndex, setSelectedIndex] = useState(() => firstTab(argument, bar.length));
+  // Within a navigator the tab is the route's address too, so the browser can move between them.
+  const navigation = useContext(NavigationContext);
+  const fromAddress = addressedTab(useContext(NavigationRouteContext)?.params, bar);
+  const [selectedIndex, setSelectedIndex] = useState(
+    () => fromAddress ?? firstTab(argument, bar.length),
+  );
+  // A page is built when its tab is first shown, then kept.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  const shownTab = bar[selectedIndex]?.testID;
+  if (shownTab && !opened.has(shownTab)) setOpened(new Set([...opened, shownTab]));
+  // The browser moving back or forward changes the address under the screen.
+  const [followed, setFollowed] = useState(fromAddress);
+  if (fromAddress !== followed) {
+    setFollowed(fromAddress);
+    if (fromAddress !== undefined) setSelectedIndex(fromAddress);
+  }
   // Empty until the first reload, which the first sign-in state brings.
   const [tabs, setTabs] = useState<readonly MainTab[]>([]);
   const [generation, setGeneration] = useState(0);
@@ -101,7 +153,14 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
     setGeneration((g) => g + 1);
   }, []);
 
-  const onTap = useCallback((index: number) => setSelectedIndex(index), []);
+  const onTap = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      const path = bar[index]?.path;
+      if (path !== undefined) navigation?.setParams({ [TAB_PARAM]: path });
+    },
+    [bar, navigation],
+  );
 
   useEffect(() => AppServices.mainTabsKey.attach({ reload }), [reload]);
 
@@ -143,16 +202,18 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
           </View>
         ) : (
           <TabsGenerationContext.Provider value={generation}>
-            {tabs.map((tab, index) => (
-              // Keyed by tab, so every page keeps its state across reloads and tab changes.
-              <View
-                key={tab.testID}
-                style={[styles.page, index !== selectedIndex && styles.hidden]}
-                testID={`${tab.testID}-page`}
-              >
-                {tab.page(generation)}
-              </View>
-            ))}
+            {tabs.map((tab, index) =>
+              opened.has(tab.testID) ? (
+                // Keyed by tab, so every page keeps its state across reloads and tab changes.
+                <View
+                  key={tab.testID}
+                  style={[styles.page, index !== selectedIndex && styles.hidden]}
+                  testID={`${tab.testID}-page`}
+                >
+                  {tab.page(generation)}
+                </View>
+              ) : null,
+            )}
           </TabsGenerationContext.Provider>
         )}
       </View>

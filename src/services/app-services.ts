@@ -1,7 +1,14 @@
 import { log } from '@/log';
 import { GeoData } from '@/models/geo-data';
 import { createAnalytics, type Analytics } from '@/platform/analytics';
-import { currentUser, idToken, initAuth, onAuthStateChanged, type AuthUser } from '@/platform/auth';
+import {
+  authStateReady,
+  currentUser,
+  idToken,
+  initAuth,
+  onAuthStateChanged,
+  type AuthUser,
+} from '@/platform/auth';
 import { listCameras, type CameraDescription } from '@/platform/cameras';
 import { firebaseApp, initFirebaseApp } from '@/platform/firebase-app';
 import { initialUrl } from '@/platform/initial-url';
@@ -188,6 +195,11 @@ export class AppServices {
 
   static get userId(): string | undefined {
     return currentUser()?.uid;
+  }
+
+  /** Settles once the first sign-in state is known, the one the main screen is first built on. */
+  static async authReady(): Promise<void> {
+    await authStateReady();
   }
 
   static get isAuthenticated(): boolean {

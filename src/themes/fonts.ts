@@ -1,4 +1,8 @@
 import * as Font from 'expo-font';
+
+import { log } from '@/log';
+
+const LOG_FONTS_FAILED = 'Fonts failed to load: ';
 export const APP_FONT_FAMILY = 'DIN2014';
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
@@ -18,13 +22,36 @@ export function appFont(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: FAMILIES[weight] };
 }
 
-/** Loads every weight of the app font; awaited before the first screen draws. */
-export async function loadAppFonts(): Promise<void> {
-  await Font.loadAsync({
-    [FAMILIES[300]]: require('@expo-google-fonts/barlow/300Light/Barlow_300Light.ttf'),
-    [FAMILIES[400]]: require('@expo-google-fonts/barlow/400Regular/Barlow_400Regular.ttf'),
-    [FAMILIES[500]]: require('@expo-google-fonts/barlow/500Medium/Barlow_500Medium.ttf'),
-    [FAMILIES[600]]: require('@expo-google-fonts/barlow/600SemiBold/Barlow_600SemiBold.ttf'),
-    [FAMILIES[700]]: require('@expo-google-fonts/barlow/700Bold/Barlow_700Bold.ttf'),
-  });
+const FACES: Record<FontWeight, number> = {
+  300: require('@expo-google-fonts/barlow/300Light/Barlow_300Light.ttf'),
+  400: require('@expo-google-fonts/barlow/400Regular/Barlow_400Regular.ttf'),
+  500: require('@expo-google-fonts/barlow/500Medium/Barlow_500Medium.ttf'),
+  600: require('@expo-google-fonts/barlow/600SemiBold/Barlow_600SemiBold.ttf'),
+  700: require('@expo-google-fonts/barlow/700Bold/Barlow_700Bold.ttf'),
+};
+
+/** The faces the first screen shows (home and the tab bar); start-up waits for these only. */
+export const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = [400, 700];
+/** The other faces, loaded once the first screen is on its way. */
+export const LATER_WEIGHTS: readonly FontWeight[] = [300, 500, 600];
+
+let laterFaces: Promise<void> | undefined;
+
+/**
+ * Loads the faces the first screen does not show, once; called when a first screen has been
+ * drawn, home or any page that loads on demand. Nothing waits for them.
+ */
+export function loadLaterAppFonts(): void {
+  laterFaces ??= loadAppFonts(LATER_WEIGHTS).catch((error: unknown) =>
+    log(`${LOG_FONTS_FAILED}${error}`),
+  );
+}
+
+/** Loads the app font at the given weights (every weight when none are given). */
+export async function loadAppFonts(
+  weights: readonly FontWeight[] = [...FIRST_SCREEN_WEIGHTS, ...LATER_WEIGHTS],
+): Promise<void> {
+  await Font.loadAsync(
+    Object.fromEntries(weights.map((weight) => [FAMILIES[weight], FACES[weight]])),
+  );
 }

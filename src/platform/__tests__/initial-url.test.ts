@@ -1,10 +1,7 @@
 import { linkQueryParameters } from '@/services/link-parameters';
 import { appSettings, overrideSettings } from '@/settings';
 
-import { initialUrl } from '../initial-url.web';
-
-jest.mock('expo-linking', () => ({ __esModule: true, getInitialURL: jest.fn() }));
-const getInitialURL: jest.Mock = jest.requireMock('expo-linking').getInitialURL;
+import { linkOfAddress } from '../initial-url.web';
 
 const development = appSettings();
 afterEach(() => overrideSettings(development));
@@ -30,15 +27,13 @@ describe('the link that opened the web build', () => {
       'https://play.example/?os=android&cmp=spring',
       { os: 'android', cmp: 'spring' },
     ],
-  ])('%s', async (_, release, page, attribution) => {
+  ])('%s', (_, release, page, attribution) => {
     overrideSettings({ release });
-    getInitialURL.mockResolvedValue(page);
-    const link = await initialUrl();
+    const link = linkOfAddress(page);
     expect(linkQueryParameters(link ?? '')).toEqual(attribution);
   });
 
-  it('is absent when nothing opened the app', async () => {
-    getInitialURL.mockResolvedValue(null);
-    await expect(initialUrl()).resolves.toBeUndefined();
+  it('is absent when nothing opened the app', () => {
+    expect(linkOfAddress(undefined)).toBeUndefined();
   });
 });

@@ -1,18 +1,14 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRules } from '@/controllers/competitions-queries';
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import type { Competition } from '@/models/competition';
-import { requestRoute } from '@/navigation';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { WikipediaExplorer } from '../web-view.screen';
 
 export const RULES_TITLE_SUFFIX = ' rules';
-/** The rules page has no route name of its own. */
-const UNNAMED = '';
 
 export type RulesPageProps = { competition: Competition };
 
@@ -45,28 +41,6 @@ export function RulesPage({ competition }: RulesPageProps) {
       </View>
     </View>
   );
-}
-
-/**
- * Pushes the rules page, unnamed, onto the navigator that shows `hostScreen`. The page rides on
- * the host's own declared screen, which every navigator here builds from the route's request.
- */
-export function _loadHTML(
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
-  hostScreen: string,
-  competition: Competition,
-): void {
-  const request = requestRoute(
-    (name) => ({
-      name,
-      screen: hostScreen,
-      fullScreenDialog: false,
-      animated: true,
-      page: () => <RulesPage competition={competition} />,
-    }),
-    UNNAMED,
-  );
-  navigation.dispatch(StackActions.push(request.screen, request.params));
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
@@ -13,6 +13,7 @@ import { log } from '@/log';
 import type { Competition } from '@/models/competition';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appBox } from '@/store/record-store';
+import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { CompetitionsCarousel } from './competitions-carousel';
@@ -140,6 +141,8 @@ function storedOpen(glance: GlanceListing): Competition[] {
 
 /** The hero band with the listings laid over its lower part. */
 function HomeContents({ glance, hero }: HomeContentsProps) {
+  // The first cards are on screen: the faces of pages further in may load now.
+  useEffect(loadLaterAppFonts, []);
   const open = storedOpen(glance);
   const settled = glance.settled.slice(0, RESULTS_COUNT);
   const winners = glance.won.filter((competition) => competition.winner !== undefined);

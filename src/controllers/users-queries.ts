@@ -1,0 +1,19 @@
+import type { UserProfile } from '@/models/user-profile';
+
+import { useScreenQuery, type ScreenQuery } from './screen-query';
+import { UsersController } from './users-controller';
+
+const ROOT = 'users';
+
+/** Query keys of player profiles; every key starts with the resource's name. */
+export const userKeys = {
+  all: [ROOT] as const,
+  profile: (publicId: string) => [ROOT, 'profile', publicId] as const,
+};
+
+/** Another player's public profile. */
+export function useUserProfile(publicId: string): ScreenQuery<UserProfile> {
+  return useScreenQuery(userKeys.profile(publicId), () =>
+    new UsersController().userProfile(publicId),
+  );
+}

@@ -13,6 +13,7 @@ import { lazyPage, lazyRoute } from '@/screens/lazy-page';
 import { MainTabsContainer, tabPathsFor } from '@/screens/main-tabs-container';
 import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
 import { newsStoryPage } from '@/screens/news/news-story-page';
+import { rootCompleteDetailsPage } from '@/screens/registration/registration-pages';
 import { AppServices } from '@/services/app-services';
 import { appSettings } from '@/settings';
 
@@ -103,7 +104,7 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   }),
   'complete-details': {
     fullScreenDialog: false,
-    page: framePage('complete-details'),
+    page: rootCompleteDetailsPage,
     address: { path: 'complete-details' },
   },
   register: {

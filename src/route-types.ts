@@ -33,12 +33,16 @@ export type RootRoutes = {
   'dev/catalogue': undefined;
 };
 
-/** The registration modal's routes. */
-export type RegisterModalRoutes = {
+/** The routes both sign-in navigators have: the modal and the signed-out settings tab. */
+export type SignInRoutes = {
   login: undefined;
   register: undefined;
-  'complete-details': undefined;
   'forgot-password': LoginModel;
+};
+
+/** The registration modal's routes. */
+export type RegisterModalRoutes = SignInRoutes & {
+  'complete-details': undefined;
 };
 
 /** The games tab's routes. */
@@ -48,8 +52,4 @@ export type GamesTabRoutes = {
 };
 
 /** The signed-out settings tab's routes. */
-export type SettingsTabRoutes = {
-  login: undefined;
-  register: undefined;
-  'forgot-password': LoginModel;
-};
+export type SettingsTabRoutes = SignInRoutes;

@@ -340,10 +340,22 @@ describe('the validation checks', () => {
     expect(answer.statusCode).toBe(200);
   });
 
-  it.each([['/api/validation/email'], ['/api/validation/username'], ['/api/validation/age']])(
+  it.each([['/api/validation/username'], ['/api/validation/age']])(
     '%s asks for a signed-in player',
     async (path) => {
       expect((await call('POST', path, { body: 'abc' })).statusCode).toBe(401);
+    },
+  );
+
+  it.each([
+    ['a free address', () => 'nobody.yet@example.com', 200],
+    ["a player's address", () => other.email, 409],
+  ] as Case[])(
+    '/api/validation/email answers a caller with no account yet: %s',
+    async (_n, body, status) => {
+      expect((await call('POST', '/api/validation/email', { body: body() })).statusCode).toBe(
+        status,
+      );
     },
   );
 });

@@ -227,11 +227,12 @@ export async function registerUsers(
       throw new ServiceError(409, MESSAGES.usernameTaken);
   };
 
-  const checkEmail = (me: UserRow, email: string): void => {
+  /** `me` is absent for a player who has no account yet. */
+  const checkEmail = (me: UserRow | null, email: string): void => {
     const refusal = emailRefusal(email);
     if (refusal) throw refuse(refusal);
     const holder = users.emailHolder(email);
-    if (holder !== undefined && holder !== me.id) throw new ServiceError(409, MESSAGES.emailTaken);
+    if (holder !== undefined && holder !== me?.id) throw new ServiceError(409, MESSAGES.emailTaken);
   };
 
   const dateOfBirth = (textValue: string): string => {
@@ -262,7 +263,8 @@ export async function registerUsers(
   });
 
   api.post('/validation/email', small, async (request, reply) => {
-    checkEmail(signedIn(request), oneString(request.body));
+    // The registration form asks before the account exists, so nobody is signed in yet.
+    checkEmail(request.player, oneString(request.body));
     return reply.code(200).send();
   });
 

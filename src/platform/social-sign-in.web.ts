@@ -7,6 +7,8 @@ import {
   type AuthProvider,
 } from 'firebase/auth';
 
+import { appSettings } from '@/settings';
+
 import { AuthError, signInThroughSdk, signInWithCredential, type AuthUser } from './auth';
 import {
   SignInCancelled,
@@ -30,9 +32,40 @@ const APPLE_SCOPES: Record<AppleScope, string> = { email: 'email', fullName: 'na
 /** The web signs in through the identity SDK's popups: there are no libraries to install. */
 export function installNativeProviders(_providers: NativeProviders | undefined): void {}
 
+/**
+ * Where a development build against the Auth emulator finds the Google account a player picked,
+ * when the provider's own popup cannot load (it needs Google's script host). The emulator takes
+ * the account's claims as the ID token itself.
+ */
+export const DEV_GOOGLE_ACCOUNT_KEY = 'ondrelo.dev.googleAccount';
+
+function devGoogleIdToken(): string | undefined {
+  const settings = appSettings();
+  if (settings.release || !settings.authEmulator) return undefined;
+  const raw = window.sessionStorage.getItem(DEV_GOOGLE_ACCOUNT_KEY);
+  if (raw === null) return undefined;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof claims !== 'object' || claims === null) return undefined;
+  const { sub, email, name } = claims as Record<string, unknown>;
+  if (typeof sub !== 'string' || typeof email !== 'string') return undefined;
+  return JSON.stringify({
+    sub,
+    email,
+    email_verified: true,
+    ...(typeof name === 'string' ? { name } : {}),
+  });
+}
+
 export function createGoogleSignIn(options: GoogleSignInOptions): GoogleSignInClient {
   return {
     async signIn() {
+      const idToken = devGoogleIdToken();
+      if (idToken) return { provider: 'google.com', idToken };
       return { provider: 'google.com', popup: true, scopes: options.scopes };
     },
   };

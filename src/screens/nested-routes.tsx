@@ -7,16 +7,22 @@ import type { GamesTabRoutes, RegisterModalRoutes, SettingsTabRoutes } from '@/r
 import { GlobalKey } from '@/services/global-key';
 
 import { framePage } from './frame-page';
+import {
+  forgotPasswordPage,
+  loginPage,
+  modalCompleteDetailsPage,
+  registerPage,
+} from './registration/registration-pages';
 
 export const REGISTER_MODAL_ROUTES: RouteTable<keyof RegisterModalRoutes> = {
-  login: { fullScreenDialog: true, page: framePage('login') },
-  register: { fullScreenDialog: true, page: framePage('register') },
+  login: { fullScreenDialog: true, page: loginPage(true) },
+  register: { fullScreenDialog: true, page: registerPage(true) },
   'complete-details': {
     fullScreenDialog: false,
     immediate: true,
-    page: framePage('complete-details'),
+    page: modalCompleteDetailsPage,
   },
-  'forgot-password': { fullScreenDialog: false, page: framePage('forgot-password', 'LoginModel') },
+  'forgot-password': { fullScreenDialog: false, page: forgotPasswordPage },
 };
 
 /**
@@ -40,9 +46,9 @@ export const GAMES_TAB_ROUTES: RouteTable<keyof GamesTabRoutes> = {
 };
 
 export const SETTINGS_TAB_ROUTES: RouteTable<keyof SettingsTabRoutes> = {
-  login: { fullScreenDialog: false, page: framePage('login') },
-  register: { fullScreenDialog: false, page: framePage('register') },
-  'forgot-password': { fullScreenDialog: false, page: framePage('forgot-password', 'LoginModel') },
+  login: { fullScreenDialog: false, page: loginPage(false) },
+  register: { fullScreenDialog: false, page: registerPage(false) },
+  'forgot-password': { fullScreenDialog: false, page: forgotPasswordPage },
 };
 
 export const gamesTabRoutes = (): RouteGenerator => nestedGenerator(GAMES_TAB_ROUTES);

@@ -1,8 +1,28 @@
-import { TorvaneAppBar } from '@/controls/torvane-app-bar';
+import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
+import { log } from '@/log';
+import { AppServices } from '@/services/app-services';
 
-const TITLE = 'Settings';
+import { lazyPage } from './lazy-page';
+import { SettingsTabNavigator } from './nested-routes';
+import { useTabsGeneration } from './tabs-generation';
 
-/** The Settings tab's page: its app bar for now; sign-in and the profile come later. */
+const LOG_BUILD = 'SettingsContainerState';
+
+const ProfilePageContainer = lazyPage(() =>
+  import('./profile/profile-page-container').then((m) => m.ProfilePageContainer),
+);
+
+/**
+ * The Settings tab's page: the sign-in flow while signed out, the profile while signed in,
+ * decided afresh each time the main screen reloads its tabs on an auth change.
+ */
 export function SettingsContainer() {
-  return <TorvaneAppBar headerText={TITLE} testID="settings-tab-bar" />;
+  // Read so that every reload builds the tab again.
+  useTabsGeneration();
+  log(LOG_BUILD);
+  return (
+    <KeyboardDismissArea>
+      {AppServices.isAuthenticated ? <ProfilePageContainer /> : <SettingsTabNavigator />}
+    </KeyboardDismissArea>
+  );
 }

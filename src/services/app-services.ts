@@ -202,6 +202,11 @@ export class AppServices {
     await authStateReady();
   }
 
+  /** The signed-in player's identity (uid, e-mail, display name), or none. */
+  static get currentUser(): AuthUser | undefined {
+    return currentUser();
+  }
+
   static get isAuthenticated(): boolean {
     return currentUser() !== undefined;
   }

@@ -1,9 +1,18 @@
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import { log } from '@/log';
 
 const LOG_FONTS_FAILED = 'Fonts failed to load: ';
+
 export const APP_FONT_FAMILY = 'DIN2014';
+
+/** The social buttons' face: the phone's own; browsers take the first family they have. */
+export const SYSTEM_FONT_FAMILY = Platform.select({
+  ios: 'System',
+  web: '"San Francisco", -apple-system, system-ui, "Segoe UI", Roboto, sans-serif',
+  default: 'sans-serif',
+});
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 

@@ -13,6 +13,8 @@ export const INDICATOR_COLOR = argb(0xff7ec13a);
 export const TRANSPARENT = 'transparent';
 /** The red swatch the theme is seeded with. */
 export const RED_SWATCH = argb(0xfff44336);
+/** Field messages and a field's error state. */
+export const ERROR_COLOR = argb(0xffd32f2f);
 
 export type ThemeColors = {
   primary: string;
@@ -38,6 +40,8 @@ export type ThemeColors = {
   surface: string;
   /** Plain black text and rules whatever the set. */
   ink: string;
+  /** Messages under form fields. */
+  error: string;
 };
 
 export type TextThemeStyles = {
@@ -104,6 +108,7 @@ export function zentrixThemes(colors: AppColors = AppColors.instance): ZentrixTh
       scrim: palette.blackHalf,
       surface: palette.white,
       ink: palette.black,
+      error: ERROR_COLOR,
     },
     fontFamily: APP_FONT_FAMILY,
     button: { height: 40, borderRadius: 20, textColor: colors.primary },

@@ -1,0 +1,121 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { useCreateAccount, useEmailCheck } from '@/controllers/account-queries';
+import { AsyncButton } from '@/controls/async-button';
+import { FormPanel } from '@/controls/form-panel';
+import { FormRow } from '@/controls/form-row';
+import { LoginTextField } from '@/controls/login-text-field';
+import { log } from '@/log';
+import { LoginModel } from '@/models/login-model';
+
+import { useEditable } from './editable-model';
+import { EMAIL_TEXT_SIZE, FIELD_TEXTS, LOCK_ICON, MAIL_ICON } from './login-form';
+
+export const REGISTER_FAILED = 'Unable to register. Please try again';
+const NEXT = 'NEXT';
+const LOG_FAILED = 'Error in register form. ';
+const PASSWORD_TEXT_SIZE = 24;
+
+export type RegisterFormProps = {
+  /** Runs once the account exists and its session started, with the session's `isRegistered`. */
+  onRegistered: (isRegistered: boolean | undefined) => void;
+};
+
+/** The first registration step: the e-mail, checked by the service, and the password. */
+export function RegisterForm({ onRegistered }: RegisterFormProps) {
+  const form = useEditable(() => new LoginModel());
+  const { model } = form;
+  const [emailText, setEmailText] = useState(model.email ?? '');
+  const [passwordText, setPasswordText] = useState(model.password ?? '');
+  const [emailTouched, setEmailTouched] = useState(model.email !== undefined);
+  const [passwordTouched, setPasswordTouched] = useState(model.password !== undefined);
+  const [emailError, setEmailError] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  const emailCheck = useEmailCheck();
+  const createAccount = useCreateAccount();
+
+  const emailMessage = (): string | undefined => {
+    if (emailError !== '') return emailError;
+    if (emailTouched && emailText !== '' && !model.emailValid) return FIELD_TEXTS.emailIncorrect;
+    return undefined;
+  };
+
+  const onSubmit = async () => {
+    try {
+      const refusal = await emailCheck.mutateAsync(model.email ?? '');
+      form.edit((m) => (m.emailValid = refusal === undefined));
+      if (refusal !== undefined) {
+        setEmailError(refusal);
+        return;
+      }
+      const session = await createAccount.mutateAsync(model);
+      if (!session) return;
+      onRegistered(session.isRegistered);
+    } catch (error) {
+      log(`${LOG_FAILED}${String(error)}`);
+      // The identity message is not shown here; its effect on the model's flags stays.
+      setEmailError(REGISTER_FAILED);
+      form.redraw();
+    }
+  };
+
+  return (
+    <View testID="register-form">
+      <FormPanel>
+        <FormRow
+          icon={MAIL_ICON}
+          checked={model.emailValid && emailError === ''}
+          testID="register-email"
+        >
+          <LoginTextField
+            label={FIELD_TEXTS.email}
+            value={emailText}
+            fontSize={EMAIL_TEXT_SIZE}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            error={emailMessage()}
+            onChangeText={(text) => {
+              setEmailError('');
+              form.edit((m) => (m.email = text.trim()));
+              setEmailText(text);
+            }}
+            onSubmitEditing={() => passwordField.current?.focus()}
+            onBlur={() => setEmailTouched(true)}
+            testID="register-email"
+          />
+        </FormRow>
+        <FormRow icon={LOCK_ICON} checked={model.passwordValid} testID="register-password">
+          <LoginTextField
+            label={FIELD_TEXTS.password}
+            value={passwordText}
+            fontSize={PASSWORD_TEXT_SIZE}
+            secureTextEntry
+            autoComplete="new-password"
+            returnKeyType="done"
+            error={passwordTouched && !model.passwordValid ? FIELD_TEXTS.passwordShort : undefined}
+            inputRef={passwordField}
+            onChangeText={(text) => {
+              form.edit((m) => (m.password = text.trim()));
+              setPasswordText(text);
+            }}
+            onBlur={() => setPasswordTouched(model.password !== undefined && model.password !== '')}
+            testID="register-password"
+          />
+        </FormRow>
+      </FormPanel>
+      <View style={styles.button}>
+        <AsyncButton
+          text={NEXT}
+          onPressed={model.emailValid && model.passwordValid ? onSubmit : undefined}
+          testID="register-next"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', marginTop: 17 },
+});

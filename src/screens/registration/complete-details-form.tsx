@@ -154,6 +154,7 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
               contentFit="cover"
               testID="details-avatar-picture"
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <AssetImage path={upload} width={AVATAR_SIZE} height={AVATAR_SIZE} />

@@ -1,0 +1,134 @@
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import { artifact, openApp, stack } from './fixtures';
+
+export type Presentation = { os: 'ios' | 'android'; packageName?: string; name: string };
+
+/** Both presentations, each in one of the two colour sets, so every journey meets both. */
+export const PRESENTATIONS: readonly Presentation[] = [
+  { os: 'ios', name: 'ios-zentrix' },
+  { os: 'android', packageName: 'gg.torvane.lumora', name: 'android-lumora' },
+];
+
+const PROJECT = process.env.ONDRELO_FIREBASE_PROJECT_ID ?? 'demo-ondrelo';
+
+/** A picture of the app's own, to upload as a profile picture. */
+export const PICTURE = join(__dirname, '../../assets/zentrix/images/upload.png');
+
+/** The day `years` years before today, as the date input takes it and as the form shows it. */
+export function yearsAgo(years: number): { input: string; shown: string } {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const [y, m, d] = [now.getFullYear() - years, pad(now.getMonth() + 1), pad(now.getDate())];
+  return { input: `${y}-${m}-${d}`, shown: `${d}/${m}/${y}` };
+}
+
+/** Opens the app on its Settings tab, signed out. */
+export async function openSettings(page: Page, presentation: Presentation): Promise<void> {
+  await openApp(page, presentation);
+  await page.getByTestId('tab-settings').click();
+}
+
+export async function shoot(page: Page, presentation: Presentation, screen: string) {
+  await page.screenshot({ path: artifact(`sign-in/${screen}-${presentation.name}.png`) });
+}
+
+/** Fills a field and leaves it, as a player moving on would. */
+export async function enter(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.fill(text);
+  await field.blur();
+}
+
+/** From the sign-in page to the registration page, past the data-use notice. */
+export async function openRegistration(page: Page): Promise<void> {
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('data-use-notice')).toContainText('Date of birth:');
+  await page.getByTestId('alert-dialog-ok').click();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+}
+
+export async function createAccount(page: Page, email: string, password: string) {
+  await enter(page, 'register-email', email);
+  await enter(page, 'register-password', password);
+  await page.getByTestId('register-next').click();
+}
+
+/** Picks a date of birth the way the presented platform offers it. */
+export async function chooseDateOfBirth(page: Page, os: Presentation['os'], input: string) {
+  await page.getByTestId('details-dob').click();
+  await page.getByTestId('dob-wheel').fill(input);
+  await page.getByTestId(os === 'ios' ? 'dob-sheet-done' : 'dob-calendar-ok').click();
+}
+
+export async function signIn(page: Page, email: string, password: string) {
+  await enter(page, 'login-email', email);
+  await enter(page, 'login-password', password);
+  await page.getByTestId('login-sign-in').click();
+}
+
+type OobCode = { email: string; requestType: string; oobCode: string };
+
+/** The password-reset codes the emulator has sent to an address. */
+export async function resetCodesFor(email: string): Promise<OobCode[]> {
+  const response = await fetch(`${stack.auth}/emulator/v1/projects/${PROJECT}/oobCodes`);
+  const body = (await response.json()) as { oobCodes?: OobCode[] };
+  return (body.oobCodes ?? []).filter(
+    (code) => code.email === email && code.requestType === 'PASSWORD_RESET',
+  );
+}
+
+/** The session key the web Google client reads in development builds against the emulator. */
+export const DEV_GOOGLE_ACCOUNT_KEY = 'ondrelo.dev.googleAccount';
+
+/** The Google account the player picks on the account chooser. */
+export async function pickGoogleAccount(
+  page: Page,
+  account: { sub: string; email: string; name?: string },
+): Promise<void> {
+  await page.addInitScript(({ key, value }) => window.sessionStorage.setItem(key, value), {
+    key: DEV_GOOGLE_ACCOUNT_KEY,
+    value: JSON.stringify(account),
+  });
+}
+
+async function post(path: string, token: string, body: unknown): Promise<void> {
+  const response = await fetch(`${stack.api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Makes a player the service knows as registered, with an identity of the given kind. */
+export async function registerAtService(
+  user: { idToken: string; email: string },
+  username: string,
+): Promise<void> {
+  await post('/session', user.idToken, {
+    countryCode: 'GB',
+    ipAddress: '127.0.0.1',
+    region: 'England',
+    appVersion: '1.0.0+1',
+    os: 'ios',
+    fcmToken: null,
+    tenant: 'zentrix',
+  });
+  await post('/users', user.idToken, {
+    countryCode: 'GB',
+    region: 'England',
+    email: user.email,
+    password: null,
+    username,
+    avatar: null,
+    dateOfBirth: '05/03/1990',
+    fcmToken: null,
+  });
+}
+
+/** A username nobody has yet: letters and digits, well inside the 30 allowed. */
+export const freshUsername = (label: string): string =>
+  `${label}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 24);

@@ -10,7 +10,7 @@ import {
   routeOptions,
   routeRequestOf,
 } from '@/navigation';
-import { Competition } from '@/models/competition';
+import { Competition, UserProfile } from '@/models/competition';
 import { LoginModel } from '@/models/login-model';
 import { recordedAnalytics } from '@/platform/analytics';
 import { fromTable } from '@/route-table';
@@ -91,7 +91,6 @@ describe('root route table', () => {
 
   it.each([
     ['user-profile', 'user-profile — UserProfile'],
-    ['complete-details', 'complete-details'],
   ])('frames %s', async (name, text) => {
     await render(routeFor(name).page(competition));
     expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
@@ -125,6 +124,13 @@ describe('pages loaded on demand', () => {
     expect(() => routeFor('results/match').page({ uniqueId: 'c-1' })).toThrow(
       'results needs a competition',
     );
+  });
+
+  it('builds the complete-details page, with a way back and no keyboard-dismiss area', async () => {
+    await render(withQueries(routeFor('complete-details').page(undefined)));
+    expect(await screen.findByTestId('details-screen')).toBeTruthy();
+    expect(screen.getByTestId('details-screen-back')).toBeTruthy();
+    expect(screen.queryByTestId('keyboard-dismiss')).toBeNull();
   });
 });
 
@@ -242,13 +248,38 @@ describe('app root', () => {
     await act(async () => {
       void pushNamed('register').then((r) => (result = r));
     });
-    expect(await screen.findByText('register')).toBeTruthy();
+    expect(await screen.findByTestId('register-screen')).toBeTruthy();
 
     await act(() => popRoot(true));
     await settle();
 
     expect(result).toBe(true);
     expect(visible()).toMatchObject({ name: 'home', depth: 1 });
+  });
+});
+
+describe('the registration modal', () => {
+  it.each([
+    ['its sign-in page', true],
+    ['its registration page', false],
+  ])('returns false from %s close control to whoever pushed "register"', async (_, viaLogin) => {
+    await render(<TorvaneApp showOnboarding={false} />);
+    await settle();
+    let result: unknown = 'not yet';
+    await act(async () => {
+      void pushNamed('register').then((r) => (result = r));
+    });
+    await screen.findByTestId('register-screen');
+    let close = 'register-screen-close';
+    if (viaLogin) {
+      await act(() => fireEvent.press(screen.getByTestId('register-sign-in')));
+      await screen.findByTestId('login-screen');
+      close = 'login-screen-close';
+    }
+    await act(() => fireEvent.press(screen.getByTestId(close)));
+    await settle();
+    expect(result).toBe(false);
+    expect(rootNavigation.getRootState()!.routes).toHaveLength(1);
   });
 });
 
@@ -266,29 +297,39 @@ describe('frames of pages not built yet', () => {
   });
 
   it.each([
-    ['a root page', () => pushNamed('complete-details'), 'complete-details'],
-    ["the registration modal's first page", () => pushNamed('register'), 'register'],
-  ])('go back from %s to the main screen', async (_, open, text) => {
+    [
+      'a root page',
+      () => pushNamed('user-profile', new UserProfile({ publicId: 'p-1' })),
+      'route-frame',
+      'route-frame-bar-back',
+    ],
+    [
+      "the registration modal's first page",
+      () => pushNamed('register'),
+      'register-screen',
+      'register-screen-close',
+    ],
+  ])('go back from %s to the main screen', async (_, open, page, back) => {
     await render(<TorvaneApp showOnboarding={false} />);
     await settle();
     await act(async () => {
       void open();
     });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByTestId(page)).toBeTruthy();
 
-    await act(() => fireEvent.press(screen.getByTestId('route-frame-bar-back')));
+    await act(() => fireEvent.press(screen.getByTestId(back)));
     await settle();
 
     const state = rootNavigation.getRootState()!;
     expect(state.routes).toHaveLength(1);
-    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId(page)).toBeNull();
   });
 });
 
 describe('nested navigators', () => {
   it('pushes their own pages by name, hand results back, and refuse other names', async () => {
-    await render(<SettingsTabNavigator />);
-    expect(await screen.findByText('login')).toBeTruthy();
+    await render(withQueries(<SettingsTabNavigator />));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     const navigator = settingsNavKey.current!;
 
     let result: unknown;
@@ -297,7 +338,7 @@ describe('nested navigators', () => {
         .pushNamed('forgot-password', new LoginModel({ email: 'a@b.c' }))
         .then((r) => (result = r));
     });
-    expect(await screen.findByText('forgot-password — LoginModel')).toBeTruthy();
+    expect((await screen.findByTestId('forgot-email')).props.value).toBe('a@b.c');
     // @ts-expect-error -- a root route is not one of this navigator's
     expect(() => navigator.pushNamed('predict/match')).toThrow('Invalid route: predict/match');
 
@@ -306,22 +347,24 @@ describe('nested navigators', () => {
     expect(result).toBe('sent');
     // Its first page is its base: popping it is not how the tab closes.
     await act(() => navigator.pop());
-    expect(screen.getByText('login')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   it('live side by side in one screen, each with its own stack', async () => {
     await render(
-      <View>
-        <GamesTabNavigator />
-        <SettingsTabNavigator />
-      </View>,
+      withQueries(
+        <View>
+          <GamesTabNavigator />
+          <SettingsTabNavigator />
+        </View>,
+      ),
     );
     expect(await screen.findByText('games')).toBeTruthy();
-    expect(screen.getByText('login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
   it('settle what is still open when they go away', async () => {
-    const view = await render(<SettingsTabNavigator />);
+    const view = await render(withQueries(<SettingsTabNavigator />));
     let settled = false;
     await act(async () => {
       void settingsNavKey.current!.pushNamed('register').then(() => (settled = true));

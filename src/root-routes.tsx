@@ -13,7 +13,6 @@ import { lazyPage, lazyRoute } from '@/screens/lazy-page';
 import { MainTabsContainer, tabPathsFor } from '@/screens/main-tabs-container';
 import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
 import { newsStoryPage } from '@/screens/news/news-story-page';
-import { rootCompleteDetailsPage } from '@/screens/registration/registration-pages';
 import { AppServices } from '@/services/app-services';
 import { appSettings } from '@/settings';
 
@@ -104,7 +103,10 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   }),
   'complete-details': {
     fullScreenDialog: false,
-    page: rootCompleteDetailsPage,
+    page: lazyRoute(
+      () => import('@/screens/registration/complete-details-screen'),
+      (m) => <m.RootCompleteDetailsScreen />,
+    ),
     address: { path: 'complete-details' },
   },
   register: {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSignOut } from '@/controllers/account-queries';
 import { LoginModel } from '@/models/login-model';
 import { RegisterDetailsModel } from '@/models/register-details-model';
-import { popRoot } from '@/navigation';
+import { canPopRoot, popRoot } from '@/navigation';
 import { AppServices } from '@/services/app-services';
 import { useAppTheme } from '@/themes/theme-context';
 
@@ -81,3 +81,32 @@ export function CompleteDetailsScreen({
 const styles = StyleSheet.create({
   later: { textDecorationLine: 'underline', marginVertical: 17, alignSelf: 'center', fontSize: 16 },
 });
+
+const closeRoot = (result: boolean) => () => {
+  if (canPopRoot()) popRoot(result);
+};
+
+/** In the registration modal: done closes the whole modal, as does its close control. */
+export function ModalCompleteDetailsScreen() {
+  return (
+    <CompleteDetailsScreen
+      isModal
+      onComplete={closeRoot(true)}
+      leading={{ kind: 'close', onPress: closeRoot(false) }}
+    />
+  );
+}
+
+/**
+ * The root page, which the e-mail sign-in awaits: it closes itself once the player is
+ * registered, or goes back without a result.
+ */
+export function RootCompleteDetailsScreen() {
+  return (
+    <CompleteDetailsScreen
+      isModal={false}
+      onComplete={closeRoot(true)}
+      leading={{ kind: 'back', onPress: () => popRoot() }}
+    />
+  );
+}

@@ -1,4 +1,4 @@
-import type { LoginModel } from '@/models/login-model';
+import { LoginModel } from '@/models/login-model';
 import { useNestedNavigator } from '@/navigation';
 import type { SignInRoutes } from '@/route-types';
 
@@ -29,5 +29,14 @@ export function ForgotPasswordScreen({ loginModel }: ForgotPasswordScreenProps) 
     >
       <ForgotPasswordForm loginModel={loginModel} />
     </AccountPage>
+  );
+}
+
+/** The route's page: its argument is the sign-in form's own model. */
+export function ForgotPasswordPage({ argument }: { argument: unknown }) {
+  return (
+    <ForgotPasswordScreen
+      loginModel={argument instanceof LoginModel ? argument : new LoginModel()}
+    />
   );
 }

@@ -1,5 +1,4 @@
-import { LoginModel } from '@/models/login-model';
-import { canPopRoot, popRoot, type PageBuilder } from '@/navigation';
+import type { PageBuilder } from '@/navigation';
 
 import { lazyRoute } from '../lazy-page';
 
@@ -15,39 +14,13 @@ export const loginPage = (isModal: boolean): PageBuilder =>
 export const registerPage = (isModal: boolean): PageBuilder =>
   lazyRoute(registerScreen, (m) => <m.RegisterScreen isModal={isModal} />);
 
-/** The route's argument is the sign-in form's own model. */
 export const forgotPasswordPage: PageBuilder = lazyRoute(
   () => import('./forgot-password-screen'),
-  (m, argument) => (
-    <m.ForgotPasswordScreen
-      loginModel={argument instanceof LoginModel ? argument : new LoginModel()}
-    />
-  ),
+  (m, argument) => <m.ForgotPasswordPage argument={argument} />,
 );
 
-const closeModal = (result: boolean) => () => {
-  if (canPopRoot()) popRoot(result);
-};
-
-/** In the registration modal: done closes the whole modal, as does its close control. */
 export const modalCompleteDetailsPage: PageBuilder = lazyRoute(completeDetailsScreen, (m) => (
-  <m.CompleteDetailsScreen
-    isModal
-    onComplete={closeModal(true)}
-    leading={{ kind: 'close', onPress: closeModal(false) }}
-  />
-));
-
-/**
- * The root page, which the e-mail sign-in awaits: it closes itself once the player is
- * registered, or goes back without a result.
- */
-export const rootCompleteDetailsPage: PageBuilder = lazyRoute(completeDetailsScreen, (m) => (
-  <m.CompleteDetailsScreen
-    isModal={false}
-    onComplete={closeModal(true)}
-    leading={{ kind: 'back', onPress: () => popRoot() }}
-  />
+  <m.ModalCompleteDetailsScreen />
 ));
 
 /** In the settings tab, in place of the profile: nothing to close or go back to. */

@@ -89,9 +89,7 @@ describe('root route table', () => {
     for (const page of builders) expect(page).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['user-profile', 'user-profile — UserProfile'],
-  ])('frames %s', async (name, text) => {
+  it.each([['user-profile', 'user-profile — UserProfile']])('frames %s', async (name, text) => {
     await render(routeFor(name).page(competition));
     expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
     expect(screen.queryByTestId('keyboard-dismiss')).toBeNull();

@@ -4,6 +4,7 @@ import { startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
 import { centredSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
+import { signIn } from './support/account-pages';
 import { registeredPlayer, storedEntry } from './support/players';
 
 const LOOKS: { name: string; options: OpenOptions }[] = [
@@ -263,10 +264,11 @@ test.describe('entering a positional competition with a tie-breaker', () => {
 
 test.describe('a signed-out player', () => {
   for (const { name, options } of LOOKS) {
-    test(`sees REGISTER on an empty form and is sent to register (${name})`, async ({
+    test(`sees REGISTER, signs in from the entry and comes back to it (${name})`, async ({
       page,
       appErrors,
     }) => {
+      const user = await registeredPlayer();
       await openApp(page, options);
       await openEntry(page, CUP.name);
       await expect(submit(page)).toHaveText('REGISTER');
@@ -277,7 +279,13 @@ test.describe('a signed-out player', () => {
       await expectNoSeriousViolations(page);
       await page.screenshot({ path: artifact(`entry-signed-out-${name}.png`) });
       await submit(page).click();
-      await expect(page.getByTestId('route-frame').filter({ hasText: 'register' })).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/register$/);
+      await signIn(page, user.email, user.password);
+      // Signed in, the entry is loaded again for this player, ready to submit.
+      await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      await expect(submit(page)).toHaveText('SUBMIT');
+      await expect(page.getByTestId('match-row-0-a-score')).toBeEditable();
       expect(appErrors).toEqual([]);
     });
   }

@@ -17,7 +17,7 @@ import {
   yearsAgo,
 } from './support/account-pages';
 import { createUser, uniqueEmail } from './support/auth-emulator';
-import { expectAccessible } from './support/axe-check';
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, stack, test } from './support/fixtures';
 
 const PASSWORD = 'secret-pw';
@@ -42,13 +42,13 @@ for (const presentation of PRESENTATIONS) {
           : ['Sign up with Facebook', 'Sign up with Google'],
       );
       await shoot(page, presentation, 'login');
-      await expectAccessible(page, 'the sign-in page');
+      await expectNoSeriousViolations(page);
 
       await page.getByTestId('login-register').click();
       await expect(page.getByTestId('data-use-notice')).toBeVisible();
       await shoot(page, presentation, 'data-use-notice');
       await page.getByTestId('alert-dialog-ok').click();
-      await expectAccessible(page, 'the registration page');
+      await expectNoSeriousViolations(page);
       await shoot(page, presentation, 'register');
 
       // Still inside the tab, under the bar.
@@ -56,7 +56,7 @@ for (const presentation of PRESENTATIONS) {
       await createAccount(page, email, PASSWORD);
       const details = page.getByTestId('details-screen');
       await expect(details).toBeVisible();
-      await expectAccessible(page, 'the complete-details page');
+      await expectNoSeriousViolations(page);
       await shoot(page, presentation, 'complete-details');
 
       await enter(page, 'details-username', username);
@@ -94,7 +94,7 @@ for (const presentation of PRESENTATIONS) {
       await expect(passwordError).toHaveText('Your password is incorrect.');
       await expect(page.getByTestId('login-password-check')).toHaveCount(0);
       await shoot(page, presentation, 'login-refused');
-      await expectAccessible(page, 'a refused sign-in');
+      await expectNoSeriousViolations(page);
       // Typing clears the message at once.
       await page.getByTestId('login-password').pressSequentially('x');
       await expect(passwordError).toHaveCount(0);
@@ -153,7 +153,7 @@ for (const presentation of PRESENTATIONS) {
       await expect(page.getByTestId('details-dob-check')).toHaveCount(0);
       await expect(page.getByTestId('details-complete')).toBeDisabled();
       await shoot(page, presentation, 'complete-details-young');
-      await expectAccessible(page, 'a refused date of birth');
+      await expectNoSeriousViolations(page);
 
       await chooseDateOfBirth(page, os, yearsAgo(25).input);
       const failed = 'Sorry - unable to register. Please close app and try again';
@@ -184,7 +184,7 @@ for (const presentation of PRESENTATIONS) {
       const field = page.getByTestId('forgot-email');
       await expect(field).toHaveValue(typo);
       await shoot(page, presentation, 'forgot-password');
-      await expectAccessible(page, 'the password-reset page');
+      await expectNoSeriousViolations(page);
 
       await enter(page, 'forgot-email', player.email);
       await page.getByTestId('forgot-submit').click();

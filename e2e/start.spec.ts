@@ -1,4 +1,6 @@
-import { artifact, expect, openApp, test, type OpenOptions } from './support/fixtures';
+import { startSignedIn } from './support/auth-emulator';
+import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
+import { registeredPlayer } from './support/players';
 
 // The addresses npm start prints: the default build, presented as Android, and the other flavour.
 const STARTS: { name: string; screenshot: string; open: OpenOptions }[] = [
@@ -20,4 +22,18 @@ test.describe('start-up against the local stack', () => {
       expect(appErrors).toEqual([]);
     });
   }
+});
+
+test('a kept sign-in starts its session once identity has read it back', async ({
+  page,
+  appErrors,
+}) => {
+  await startSignedIn(page, await registeredPlayer());
+  const session = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url() === `${stack.api}/session`,
+  );
+  await openApp(page);
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+  expect((await session).headers().authorization).toMatch(/^Bearer /);
+  expect(appErrors).toEqual([]);
 });

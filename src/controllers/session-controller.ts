@@ -66,6 +66,9 @@ export class SessionController {
       }
       if (!AppServices.isAuthenticated) {
         log(SESSION_LOG.notLoggedIn);
+        // Start-up does not wait for a kept sign-in to be read back (the web reads it late, after
+        // a call to the identity service); once it is, that player's session goes out after all.
+        if (!AppServices.isAuthStateKnown) this.#startOnceKnown(sessionProvider);
         return result;
       }
       result = await this.postSessionData();
@@ -82,6 +85,12 @@ export class SessionController {
       log(String(error));
       return result;
     }
+  }
+
+  #startOnceKnown(sessionProvider: string | undefined): void {
+    void AppServices.authReady().then(() => {
+      if (AppServices.isAuthenticated) void this.startSession({ sessionProvider });
+    });
   }
 
   /** The session request itself; an empty session, without a request, when nobody is signed in. */

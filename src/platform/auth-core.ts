@@ -41,12 +41,16 @@ const AUTH_CODE_PREFIX = 'auth/';
 const NOT_INITIALISED = 'Identity is not initialised';
 
 let current: Auth | undefined;
+let stateKnown = false;
 
 /** Keeps the one Auth of the process and points it at the emulator when one is configured. */
 export function adoptAuth(auth: Auth, emulatorHost: string): Auth {
   if (current) return current;
   if (emulatorHost) connectAuthEmulator(auth, `http://${emulatorHost}`, { disableWarnings: true });
   current = auth;
+  void auth.authStateReady().then(() => {
+    stateKnown = true;
+  });
   return auth;
 }
 
@@ -89,6 +93,11 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
  */
 export async function authStateReady(): Promise<void> {
   await current?.authStateReady();
+}
+
+/** Whether `authStateReady` has settled: until then "nobody signed in" may not be so. */
+export function isAuthStateKnown(): boolean {
+  return stateKnown;
 }
 
 /** The signed-in player, or none (also before start-up initialises identity). */

@@ -5,6 +5,7 @@ import {
   authStateReady,
   currentUser,
   idToken,
+  isAuthStateKnown,
   initAuth,
   onAuthStateChanged,
   type AuthUser,
@@ -205,6 +206,11 @@ export class AppServices {
   /** The signed-in player's identity (uid, e-mail, display name), or none. */
   static get currentUser(): AuthUser | undefined {
     return currentUser();
+  }
+
+  /** Whether the first sign-in state is known yet (`authReady` has settled). */
+  static get isAuthStateKnown(): boolean {
+    return isAuthStateKnown();
   }
 
   static get isAuthenticated(): boolean {

@@ -279,11 +279,15 @@ test.describe('a signed-out player', () => {
       await expectNoSeriousViolations(page);
       await page.screenshot({ path: artifact(`entry-signed-out-${name}.png`) });
       await submit(page).click();
-      await expect(page.getByTestId('login-screen')).toBeVisible();
-      await expect(page).toHaveURL(/\/register$/);
+      await expect(page.getByTestId('register-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/register(\?|$)/);
+      await expect(page.getByTestId('data-use-notice')).toBeVisible();
+      await page.getByTestId('alert-dialog-ok').click();
+      await page.getByTestId('register-sign-in').click();
       await signIn(page, user.email, user.password);
       // Signed in, the entry is loaded again for this player, ready to submit.
       await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/predict\/match\//);
       await expect(submit(page)).toHaveText('SUBMIT');
       await expect(page.getByTestId('match-row-0-a-score')).toBeEditable();
       expect(appErrors).toEqual([]);

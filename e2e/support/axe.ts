@@ -17,7 +17,9 @@ export const FIXED_COLOUR_PAIRS = [
   { text: '#f63340', background: '#ffffff', ratio: 3.84 },
   { text: '#f63340', background: '#f2f4f7', ratio: 3.48 },
   { text: '#46b978', background: '#ffffff', ratio: 2.48 },
-  // The bold half of a section label, 0xFF6B7C8F, on the canvas.
+  // The label colour, 0xFF6B7C8F: the sign-in fields' labels on their white forms, and the
+  // bold half of a section label on the canvas.
+  { text: '#6b7c8f', background: '#ffffff', ratio: 4.28 },
   { text: '#6b7c8f', background: '#f2f4f7', ratio: 3.88 },
   { text: '#6b7c8f', background: '#262931', ratio: 3.39 },
   // The label colour on the canvas, and on the win-lose cards' fixed 0xFFE9ECF0.

@@ -1,13 +1,31 @@
 // A fresh checkout installs its npm packages before anything else runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/**
+ * Whether node_modules is missing, or lacks a direct dependency at the version the lock file
+ * pins (a pull that added or changed packages).
+ */
+function installNeeded(root) {
+  const installedFile = join(root, 'node_modules/.package-lock.json');
+  if (!existsSync(installedFile)) return true;
+  const installed = readJson(installedFile).packages ?? {};
+  const locked = readJson(join(root, 'package-lock.json')).packages ?? {};
+  const { dependencies = {}, devDependencies = {} } = readJson(join(root, 'package.json'));
+  return Object.keys({ ...dependencies, ...devDependencies }).some((name) => {
+    const key = `node_modules/${name}`;
+    return installed[key]?.version !== locked[key]?.version;
+  });
+}
+
 export function ensureDependencies(root = ROOT) {
-  if (existsSync(join(root, 'node_modules/.package-lock.json'))) return;
+  if (!installNeeded(root)) return;
   console.log('Installing npm packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,

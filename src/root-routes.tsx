@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
-import { Competition } from '@/models/competition';
+import { Competition, UserProfile } from '@/models/competition';
 import type { AddressParams, GeneratedRoute, PageBuilder } from '@/navigation';
 import { devPageQuery } from '@/platform/page-query';
 import { presentedOs } from '@/platform/presented-os';
 import { rootLinking } from '@/route-addresses';
 import { addressOfEntry, fromTable, type RouteTable, type TableEntry } from '@/route-table';
 import type { RootRoutes } from '@/route-types';
-import { framePage } from '@/screens/frame-page';
 import { lazyPage, lazyRoute } from '@/screens/lazy-page';
 import { MainTabsContainer, tabPathsFor } from '@/screens/main-tabs-container';
 import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
@@ -39,6 +38,11 @@ const LeaderboardPage = lazyPage(
 function competitionOf(name: string, argument: unknown): Competition {
   if (argument instanceof Competition) return argument;
   throw new Error(`${name} needs a competition`);
+}
+
+function userProfileOf(argument: unknown): UserProfile {
+  if (argument instanceof UserProfile) return argument;
+  throw new Error('user-profile needs a profile');
 }
 
 const resultsPage: PageBuilder = (argument) => (
@@ -99,7 +103,10 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   }),
   'user-profile': userProfileRoute('user-profile/:id', {
     fullScreenDialog: false,
-    page: framePage('user-profile', 'UserProfile'),
+    page: lazyRoute(
+      () => import('@/screens/profile/user-profile-screen'),
+      (m, argument) => <m.UserProfileScreen profile={userProfileOf(argument)} />,
+    ),
   }),
   'complete-details': {
     fullScreenDialog: false,

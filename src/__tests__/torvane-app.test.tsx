@@ -89,9 +89,10 @@ describe('root route table', () => {
     for (const page of builders) expect(page).not.toHaveBeenCalled();
   });
 
-  it.each([['user-profile', 'user-profile — UserProfile']])('frames %s', async (name, text) => {
-    await render(routeFor(name).page(competition));
-    expect(screen.getByTestId('route-frame')).toHaveTextContent(text);
+  it("builds user-profile from the route's profile, without a keyboard-dismiss area", async () => {
+    const profile = new UserProfile({ publicId: 'p-1', username: 'someone' });
+    await render(withQueries(routeFor('user-profile').page(profile)));
+    expect(await screen.findByTestId('user-profile-name')).toHaveTextContent('SOMEONE');
     expect(screen.queryByTestId('keyboard-dismiss')).toBeNull();
   });
 });
@@ -298,8 +299,8 @@ describe('frames of pages not built yet', () => {
     [
       'a root page',
       () => pushNamed('user-profile', new UserProfile({ publicId: 'p-1' })),
-      'route-frame',
-      'route-frame-bar-back',
+      'user-profile-screen',
+      'user-profile-bar-back',
     ],
     [
       "the registration modal's first page",

@@ -82,16 +82,32 @@ function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void
       ) : (
         <View testID="alert-dialog-message">{alert.body}</View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        onPress={close}
-        style={styles.button}
-        testID="alert-dialog-ok"
-      >
-        <Text style={[styles.buttonText, { color: theme.colors.primary }]}>
-          {alert.buttonText ?? OK_TEXT}
-        </Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        {alert.cancelText !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.button}
+            testID="alert-dialog-cancel"
+          >
+            {/* The body-text colour of a light set; a dark set's would vanish on the white card. */}
+            <Text style={[styles.buttonText, { color: theme.colors.ink }]}>{alert.cancelText}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            alert.onOk?.();
+          }}
+          style={styles.button}
+          testID="alert-dialog-ok"
+        >
+          <Text style={[styles.buttonText, { color: theme.colors.primary }]}>
+            {alert.buttonText ?? OK_TEXT}
+          </Text>
+        </Pressable>
+      </View>
     </>
   );
 }
@@ -183,8 +199,8 @@ const styles = StyleSheet.create({
   },
   iconBand: { alignItems: 'center', paddingTop: spacing.xxxl, paddingBottom: spacing.xl },
   body: { textAlign: 'center', paddingHorizontal: spacing.xxxl },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
-    alignSelf: 'center',
     marginTop: spacing.xl,
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.md,

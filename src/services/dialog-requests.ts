@@ -13,8 +13,12 @@ export type AlertRequest = {
   dialogType: DialogType;
   /** Plain text, or rich text the caller composes. */
   body: string | ReactNode;
-  /** The one button's label; "Ok" when not given. */
+  /** The OK button's label; "Ok" when not given. */
   buttonText?: string;
+  /** Runs after the OK button closes the dialog; closing any other way does not run it. */
+  onOk?: () => void;
+  /** A second button, which only closes the dialog. */
+  cancelText?: string;
   /** Whether a tap outside closes it; true when not given. */
   barrierDismissible?: boolean;
   onClose?: () => void;

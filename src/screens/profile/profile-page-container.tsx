@@ -1,22 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useSignOut } from '@/controllers/account-queries';
-import { AsyncButton } from '@/controls/async-button';
-import { TitledAppBar } from '@/controls/titled-app-bar';
+import { useMyProfile } from '@/controllers/users-queries';
 import { log } from '@/log';
-import type { Session } from '@/models/session';
 import { tabCompleteDetailsPage } from '@/screens/registration/registration-pages';
 import { AppServices } from '@/services/app-services';
 import { useBoxValues } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
-import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing, typeScale } from '@/themes/tokens';
+import { spacing } from '@/themes/tokens';
+
+import { MyProfileScreen } from './my-profile-screen';
 
 const LOG_LISTENER = 'Profile page container listener: ';
-const PROFILE_TITLE = 'Profile';
-const SIGN_OUT = 'SIGN OUT';
+const LOG_NO_PROFILE = 'No profile: ';
+const TRACK_SIZE = 48;
 
 function LoadingView() {
   const theme = useAppTheme();
@@ -29,27 +27,24 @@ function LoadingView() {
   );
 }
 
-/** Stands in for the own profile until it is built: who is signed in, and signing out. */
-function MyProfileFrame({ session }: { session: Session }) {
+/**
+ * A registered session stored without its profile: the profile is asked for once, when this
+ * view appears, and drawn from the answer. The answer is not written into the session, so the
+ * container's later rebuilds keep this view, and its one answer, in place.
+ */
+function FetchedProfile({ userId }: { userId: string }) {
   const theme = useAppTheme();
-  const signOut = useSignOut();
+  const { state } = useMyProfile(userId);
+  if (state.kind === 'ready' && state.value) return <MyProfileScreen profile={state.value} />;
+  if (state.kind !== 'failed') return <LoadingView />;
+  log(`${LOG_NO_PROFILE}${String(state.error)}`);
+  // The service's reason, in place of the profile, rather than a spinner that never stops.
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.canvas }]} testID="my-profile">
-      <TitledAppBar title={PROFILE_TITLE} testID="my-profile-bar" />
-      <View style={styles.body}>
-        <Text
-          style={[styles.name, { color: theme.colors.secondaryHeader }]}
-          testID="my-profile-name"
-        >
-          {session.user?.username ?? session.username ?? ''}
-        </Text>
-        <AsyncButton
-          text={SIGN_OUT}
-          onPressed={() => signOut.mutateAsync()}
-          testID="my-profile-sign-out"
-        />
-      </View>
-    </View>
+    <LinearGradient {...theme.appColors.gradient} style={styles.fill} testID="profile-failed">
+      <Text style={[theme.text.bodyLarge, styles.failure, { color: theme.colors.onPrimary }]}>
+        {state.error instanceof Error ? state.error.message : String(state.error)}
+      </Text>
+    </LinearGradient>
   );
 }
 
@@ -61,23 +56,21 @@ export function ProfilePageContainer() {
   log(`${LOG_LISTENER}${sessions.name}`);
   const userId = AppServices.userId;
   const session = userId === undefined ? undefined : sessions.get(userId);
-  if (!session) return <LoadingView />;
+  if (!session || userId === undefined) return <LoadingView />;
   if (session.isRegistered !== true) return tabCompleteDetailsPage(undefined);
-  return <MyProfileFrame session={session} />;
+  if (session.user) return <MyProfileScreen profile={session.user} />;
+  return <FetchedProfile userId={userId} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, justifyContent: 'center' },
   track: {
-    flex: 1,
     alignSelf: 'center',
+    alignItems: 'center',
     justifyContent: 'center',
-    maxHeight: 48,
-    width: 48,
-    marginTop: 'auto',
-    marginBottom: 'auto',
-    borderRadius: 24,
+    height: TRACK_SIZE,
+    width: TRACK_SIZE,
+    borderRadius: TRACK_SIZE / 2,
   },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxl },
-  name: { ...appFont(700), fontSize: typeScale.heading },
+  failure: { textAlign: 'center', padding: spacing.xxxl },
 });

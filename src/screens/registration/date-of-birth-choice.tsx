@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DateWheel, hasSystemCalendar, pickFromSystemCalendar } from '@/platform/date-picker';
+import {
+  DateWheel,
+  hasSystemCalendar,
+  pickFromSystemCalendar,
+  type DateRange,
+} from '@/platform/date-picker';
 import { presentedOs } from '@/platform/presented-os';
 import { AppServices } from '@/services/app-services';
 import { VEIL_COLOR } from '@/controls/alert-dialog';
@@ -14,7 +19,7 @@ const WHEEL_LABEL = 'Date of birth';
 const CALENDAR_TEXTS = { cancel: 'CANCEL', ok: 'OK' } as const;
 
 /** From 1 January a hundred years ago up to now. */
-export function dateOfBirthRange(now: Date): { first: Date; last: Date } {
+export function dateOfBirthRange(now: Date): DateRange {
   return { first: new Date(now.getFullYear() - YEARS_OFFERED, 0, 1), last: now };
 }
 
@@ -23,10 +28,15 @@ export const sameDay = (a: Date, b: Date): boolean =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-type SheetProps = { start: Date; onClosed: (picked: Date | undefined) => void };
+type SheetProps = {
+  start: Date;
+  /** The days offered; a hundred years up to `start` when not given. */
+  range?: DateRange;
+  onClosed: (picked: Date | undefined) => void;
+};
 
 /** The iOS choice: a wheel in a bottom sheet; the picked date applies when the sheet closes. */
-export function DateWheelSheet({ start, onClosed }: SheetProps) {
+export function DateWheelSheet({ start, range, onClosed }: SheetProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [picked, setPicked] = useState<Date | undefined>(undefined);
@@ -47,7 +57,7 @@ export function DateWheelSheet({ start, onClosed }: SheetProps) {
         >
           <DateWheel
             value={start}
-            {...dateOfBirthRange(start)}
+            {...(range ?? dateOfBirthRange(start))}
             onChange={(date) => {
               // Only a move away from the day the form opened counts as a choice.
               if (!sameDay(date, start)) setPicked(date);
@@ -73,10 +83,12 @@ export function DateWheelSheet({ start, onClosed }: SheetProps) {
 
 function CalendarDialog({
   start,
+  range,
   close,
   settle,
 }: {
   start: Date;
+  range: DateRange;
   close: () => void;
   settle: (date: Date | undefined) => void;
 }) {
@@ -90,7 +102,7 @@ function CalendarDialog({
     <View style={styles.calendar} testID="dob-calendar">
       <DateWheel
         value={start}
-        {...dateOfBirthRange(start)}
+        {...range}
         onChange={setPicked}
         textColor={theme.colors.ink}
         accentColor={theme.colors.primary}
@@ -123,8 +135,11 @@ function CalendarDialog({
  * The calendar choice of every platform but iOS: the system's dialog where there is one, else
  * the app's own dialog over the main screen. Gives the chosen date, none when cancelled.
  */
-export function pickFromCalendar(start: Date, accentColor: string): Promise<Date | undefined> {
-  const range = dateOfBirthRange(start);
+export function pickFromCalendar(
+  start: Date,
+  accentColor: string,
+  range: DateRange = dateOfBirthRange(start),
+): Promise<Date | undefined> {
   if (hasSystemCalendar) return pickFromSystemCalendar({ ...range, initial: start, accentColor });
   return new Promise((settle) => {
     let settled = false;
@@ -135,7 +150,7 @@ export function pickFromCalendar(start: Date, accentColor: string): Promise<Date
     };
     AppServices.displayDialog({
       kind: 'custom',
-      render: (close) => <CalendarDialog start={start} close={close} settle={once} />,
+      render: (close) => <CalendarDialog start={start} range={range} close={close} settle={once} />,
       onClose: () => once(undefined),
     });
   });

@@ -1,0 +1,151 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  useAgeCheck,
+  useDateOfBirthChange,
+  useDeleteProfile,
+  useSignOut,
+  useUsernameChange,
+  useUsernameCheck,
+} from '@/controllers/account-queries';
+import { AsyncButton } from '@/controls/async-button';
+import { log } from '@/log';
+import { formatDateOfBirth } from '@/models/register-details-model';
+import type { MyProfile } from '@/models/user-profile';
+import { AppServices } from '@/services/app-services';
+import { DialogType } from '@/services/dialog-requests';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+import { spacing, typeScale } from '@/themes/tokens';
+
+import { ProfileBar } from './profile-bar';
+import { ProfileFooter } from './profile-footer';
+import { ProfilePicture } from './profile-picture';
+import { UserDetail } from './user-detail';
+
+export const MY_PROFILE_TEXTS = {
+  title: 'Profile',
+  signOut: 'SIGN OUT',
+  deleteAccount: 'Delete account',
+  deleteQuestion: 'Are you sure you wish to delete account? This process cannot be reveresed',
+  deleteMe: 'Delete Me',
+  back: 'Back',
+} as const;
+
+const LINE_LABELS = { username: 'Username', dateOfBirth: 'Date of birth', email: 'E-mail' };
+const LOG_DELETE_FAILED = 'Account not deleted: ';
+const COLUMN_TOP = 61;
+const COLUMN_WIDTH = 210;
+
+export type MyProfileScreenProps = { profile: MyProfile };
+
+/** The signed-in player's own profile: picture, editable lines, sign-out and deletion. */
+export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
+  const theme = useAppTheme();
+  // Kept as it came: saved edits show in their lines only.
+  const [profile] = useState(given);
+  const usernameCheck = useUsernameCheck();
+  const ageCheck = useAgeCheck();
+  const usernameChange = useUsernameChange();
+  const dateOfBirthChange = useDateOfBirthChange();
+  const deletion = useDeleteProfile();
+  const signOut = useSignOut();
+
+  const updateUsername = async (text: string): Promise<string | undefined> => {
+    const message = await usernameCheck.mutateAsync(text);
+    if (message !== undefined) return message;
+    await usernameChange.mutateAsync(text);
+    return undefined;
+  };
+
+  const updateDateOfBirth = async (text: string): Promise<string | undefined> => {
+    const message = await ageCheck.mutateAsync(text);
+    if (message !== undefined) return message;
+    await dateOfBirthChange.mutateAsync(text);
+    return undefined;
+  };
+
+  const deleteAndSignOut = async () => {
+    try {
+      if (await deletion.mutateAsync()) await signOut.mutateAsync();
+    } catch (error) {
+      // A refused deletion leaves the player signed in, with nothing to read on screen.
+      log(`${LOG_DELETE_FAILED}${String(error)}`);
+    }
+  };
+
+  const _deleteAccount = () =>
+    AppServices.displayDialog({
+      kind: 'alert',
+      dialogType: DialogType.warning,
+      body: MY_PROFILE_TEXTS.deleteQuestion,
+      buttonText: MY_PROFILE_TEXTS.deleteMe,
+      cancelText: MY_PROFILE_TEXTS.back,
+      // The outcome shows as the sign-in screen, or not at all.
+      onOk: () => void deleteAndSignOut(),
+    });
+
+  const onGradient = { color: theme.colors.onPrimary };
+  return (
+    <View style={styles.fill} testID="my-profile">
+      <ProfileBar title={MY_PROFILE_TEXTS.title} testID="my-profile-bar" />
+      <LinearGradient {...theme.appColors.backgroundGradient} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.scroll} testID="my-profile-scroll">
+          <View style={styles.column}>
+            {/* The picture alone until the picker takes its place. */}
+            <ProfilePicture avatar={profile.avatar} testID="my-profile-picture" />
+            <View style={styles.gap} />
+            <UserDetail
+              value={profile.username ?? ''}
+              onSave={updateUsername}
+              label={LINE_LABELS.username}
+              testID="my-profile-name"
+            />
+            <UserDetail
+              value={profile.dateOfBirth ? formatDateOfBirth(profile.dateOfBirth) : ''}
+              date={profile.dateOfBirth}
+              onSave={updateDateOfBirth}
+              label={LINE_LABELS.dateOfBirth}
+              testID="my-profile-dob"
+            />
+            <UserDetail
+              value={profile.email ?? ''}
+              readOnly
+              label={LINE_LABELS.email}
+              testID="my-profile-email"
+            />
+            <View style={styles.gap} />
+            <View style={styles.centre}>
+              <AsyncButton
+                text={MY_PROFILE_TEXTS.signOut}
+                onPressed={() => signOut.mutateAsync()}
+                testID="my-profile-sign-out"
+              />
+            </View>
+            <View style={styles.gap} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={_deleteAccount}
+              style={styles.centre}
+              testID="my-profile-delete"
+            >
+              <Text style={[styles.delete, onGradient]}>{MY_PROFILE_TEXTS.deleteAccount}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+        <ProfileFooter />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { alignItems: 'center', paddingTop: COLUMN_TOP, paddingBottom: spacing.xxl },
+  column: { width: COLUMN_WIDTH },
+  gap: { height: spacing.xxl },
+  centre: { alignItems: 'center' },
+  delete: { ...appFont(500), fontSize: typeScale.body, padding: spacing.sm },
+});

@@ -1,0 +1,233 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { commonAssetPath } from '@/assets';
+import { AssetImage } from '@/controls/asset-image';
+import { log } from '@/log';
+import { DateTime } from '@/models/date-time';
+import { formatDateOfBirth } from '@/models/register-details-model';
+import {
+  dateOfBirthRange,
+  DateWheelSheet,
+  pickFromCalendar,
+  sameDay,
+  usesWheelSheet,
+} from '@/screens/registration/date-of-birth-choice';
+import { appFont } from '@/themes/fonts';
+import { useAppTheme } from '@/themes/theme-context';
+import { palette, spacing, typeScale } from '@/themes/tokens';
+
+const EDIT_ICON = commonAssetPath('iconedit.png');
+const CHECK_ICON = commonAssetPath('iconcheckmark.png');
+const CANCEL_ICON = commonAssetPath('iconcancelred.png');
+const ICON_SIZE = 20;
+const TEXT_WIDTH = 170;
+const LINE_HEIGHT = 50;
+const EDIT_LABEL = 'Edit ';
+const LEAVE_LABEL = 'Stop editing ';
+
+export type UserDetailProps = {
+  value: string;
+  /** Only the date-of-birth line has one: its text then comes from the date picker. */
+  date?: DateTime;
+  readOnly?: boolean;
+  /** Saves the text; gives the message to show, or nothing when saved. Fails when not saved. */
+  onSave?: (text: string) => Promise<string | undefined>;
+  /** What the line holds, for assistive technology: "Username". */
+  label: string;
+  testID: string;
+};
+
+/** A picked calendar day as the service takes it: that day, at UTC midnight. */
+const calendarDay = (date: Date): DateTime =>
+  DateTime.utc(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+const dayOf = (date: DateTime): Date => new Date(date.year, date.month - 1, date.day);
+
+/** A hundred years up to today, whatever day the picker starts at. */
+const offeredDays = () => dateOfBirthRange(new Date());
+
+/** One line of the own profile, shown as text and edited in place. */
+export function UserDetail({
+  value,
+  date: givenDate,
+  readOnly = false,
+  onSave,
+  label,
+  testID,
+}: UserDetailProps) {
+  const theme = useAppTheme();
+  const [editing, setEditing] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState(value);
+  const [date, setDate] = useState(givenDate);
+  // The text controller: what was typed stays for the next edit, saved or not.
+  const [text, setText] = useState(value);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const field = useRef<TextInput>(null);
+  const choosing = useRef(false);
+
+  const save = async (typed: string) => {
+    let answer: string | undefined;
+    try {
+      answer = (await onSave?.(typed)) ?? undefined;
+    } catch (failure) {
+      // A request that failed saved nothing: the line stays open, without a message.
+      log(String(failure));
+      setError(undefined);
+      return;
+    } finally {
+      field.current?.blur();
+    }
+    if (answer === undefined) {
+      setShown(typed);
+      setError(undefined);
+      setEditing(false);
+    } else {
+      setError(answer);
+    }
+  };
+
+  const apply = (picked: Date | undefined) => {
+    if (!picked || (date && sameDay(picked, dayOf(date)))) return;
+    const day = calendarDay(picked);
+    const pickedText = formatDateOfBirth(day);
+    setDate(day);
+    setText(pickedText);
+    // A date line saves as soon as its text changes.
+    void save(pickedText);
+  };
+
+  const _selectDate = async (start: DateTime) => {
+    if (usesWheelSheet()) {
+      setSheetOpen(true);
+      return;
+    }
+    // One calendar at a time, however often the icon is tapped.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      apply(await pickFromCalendar(dayOf(start), theme.colors.primary, offeredDays()));
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const startEditing = () => {
+    log(String(date ?? null));
+    // The picker reports its choice through `apply`; nothing waits for it here.
+    if (date) void _selectDate(date);
+    setEditing(true);
+  };
+
+  const sheet = sheetOpen && date && (
+    <DateWheelSheet
+      start={dayOf(date)}
+      range={offeredDays()}
+      onClosed={(picked) => {
+        setSheetOpen(false);
+        apply(picked);
+      }}
+    />
+  );
+
+  if (!editing) {
+    return (
+      <View style={styles.line} testID={`${testID}-line`}>
+        <Text
+          style={[styles.text, { color: theme.colors.onPrimary }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          testID={testID}
+        >
+          {shown}
+        </Text>
+        {!readOnly && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${EDIT_LABEL}${label.toLowerCase()}`}
+            onPress={startEditing}
+            hitSlop={10}
+            testID={`${testID}-edit`}
+          >
+            {/* Light on the brand gradient: the primary colour would vanish into it. */}
+            <AssetImage
+              path={EDIT_ICON}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              tintColor={theme.colors.onPrimary}
+            />
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View testID={`${testID}-line`}>
+      <View style={[styles.box, { backgroundColor: theme.colors.surface }]}>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={setText}
+          editable={date === undefined}
+          returnKeyType="done"
+          onSubmitEditing={() => void save(text)}
+          accessibilityLabel={label}
+          style={[styles.field, { color: theme.colors.ink }]}
+          testID={`${testID}-field`}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${LEAVE_LABEL}${label.toLowerCase()}`}
+          onPress={() => setEditing(false)}
+          hitSlop={10}
+          testID={`${testID}-${error === undefined ? 'check' : 'cancel'}`}
+        >
+          <AssetImage
+            path={error === undefined ? CHECK_ICON : CANCEL_ICON}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+          />
+        </Pressable>
+      </View>
+      {error !== undefined && (
+        <Text style={[styles.error, { color: theme.colors.onPrimary }]} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    minHeight: LINE_HEIGHT,
+    marginHorizontal: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { ...appFont(400), fontSize: typeScale.label, width: TEXT_WIDTH, textAlign: 'left' },
+  box: {
+    minHeight: LINE_HEIGHT,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  field: {
+    ...appFont(400),
+    flex: 1,
+    fontSize: typeScale.label,
+    textAlign: 'left',
+    borderWidth: 0,
+  },
+  error: { ...appFont(400), fontSize: typeScale.caption, marginTop: spacing.xxs },
+});

@@ -25,6 +25,8 @@ export const FIXED_COLOUR_PAIRS = [
   // The label colour on the canvas, and on the win-lose cards' fixed 0xFFE9ECF0.
   { text: '#4c525f', background: '#262931', ratio: 1.86 },
   { text: '#6b7c8f', background: '#e9ecf0', ratio: 3.62 },
+  // White figures on the public profile's fixed green points tile, 0xFF7EC13A.
+  { text: '#ffffff', background: '#7ec13a', ratio: 2.19 },
   // The grey odds headings on the cards.
   { text: '#9e9e9e', background: '#ffffff', ratio: 2.67 },
   { text: '#9e9e9e', background: '#343944', ratio: 4.31 },

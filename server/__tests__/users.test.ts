@@ -774,6 +774,44 @@ describe('GET /users/:publicId', () => {
     expect(profile).not.toHaveProperty('email');
   });
 
+  it('counts every entry, adds up the points and takes the best finishing place', async () => {
+    const player = await registeredPlayer();
+    const { uniqueId } = await startSession(player);
+    for (const key of ['midweek-scoreline-cup', 'weekend-scoreline-showdown']) {
+      const cup = (await call('GET', `/api/competitions/by/id/${key}`)).json<{
+        id: number;
+        matches: { matchId: number }[];
+      }>();
+      const entered = await call('POST', '/api/predictions/match/', {
+        token: player.token,
+        body: {
+          competitionId: cup.id,
+          tieBreaker: 0,
+          matchPredictions: cup.matches.map((m) => ({
+            matchId: m.matchId,
+            competitorAScore: 0,
+            competitorBScore: 0,
+          })),
+        },
+      });
+      expect(entered.statusCode).toBe(200);
+    }
+    const statistics = async () =>
+      (await call('GET', `/api/users/${uniqueId}`)).json<Record<string, unknown>>();
+    expect(await statistics()).toMatchObject({ entriesCount: 2, points: 0, bestPosition: null });
+
+    // Placings as a settlement writes them: one entry ranked, then both.
+    const place = db.prepare(
+      `UPDATE entries SET position = ?, points = ?
+         WHERE user_id = (SELECT id FROM users WHERE public_id = ?)
+           AND competition_id = (SELECT id FROM competitions WHERE unique_id = ?)`,
+    );
+    place.run(4, 3, uniqueId, 'midweek-scoreline-cup');
+    expect(await statistics()).toMatchObject({ entriesCount: 2, points: 3, bestPosition: 4 });
+    place.run(2, 5, uniqueId, 'weekend-scoreline-showdown');
+    expect(await statistics()).toMatchObject({ entriesCount: 2, points: 8, bestPosition: 2 });
+  });
+
   it('gives a seeded player’s settled results in the statistics', async () => {
     const profile = (await call('GET', '/api/users/demo-goalhunter')).json<{
       entriesCount: number;

@@ -40,6 +40,16 @@ const GLYPHS: Record<DialogType, string> = {
   [DialogType.success]: 'M15 25l6 6 12-13',
 };
 
+/** Each dialog's name for assistive technology, by its kind. */
+const TYPE_NAMES: Record<DialogType, string> = {
+  [DialogType.info]: 'Information',
+  [DialogType.infoReverse]: 'Information',
+  [DialogType.warning]: 'Warning',
+  [DialogType.error]: 'Error',
+  [DialogType.success]: 'Success',
+};
+const CUSTOM_NAME = 'Dialog';
+
 const ICON_SIZE = 56;
 const OPEN_MS = 220;
 
@@ -129,9 +139,17 @@ function DialogFrame({ dialog, onClosed }: { dialog: DialogRequest; onClosed: ()
   };
   const dismissible = dialog.barrierDismissible ?? true;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      accessibilityLabel={dialog.kind === 'alert' ? TYPE_NAMES[dialog.dialogType] : CUSTOM_NAME}
+    >
       <View style={styles.centre}>
         <Pressable
+          accessibilityRole={dismissible ? 'button' : undefined}
           accessibilityLabel={dismissible ? 'Close' : undefined}
           style={[StyleSheet.absoluteFill, styles.veil]}
           onPress={dismissible ? close : undefined}

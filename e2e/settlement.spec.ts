@@ -215,7 +215,7 @@ for (const p of PRESENTATIONS) {
 
     // An entrant opens that player's profile.
     await board.getByTestId('leaderboard-row-0-entrant').click();
-    await expect(page.getByTestId('route-frame').filter({ hasText: 'user-profile' })).toBeVisible();
+    await expect(page.getByTestId('user-profile-screen')).toBeVisible();
     expect(appErrors).toEqual([]);
   });
 

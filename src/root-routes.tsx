@@ -104,7 +104,7 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
   'user-profile': userProfileRoute('user-profile/:id', {
     fullScreenDialog: false,
     page: lazyRoute(
-      () => import('@/screens/profile/user-profile-screen'),
+      () => import('@/screens/profile-screens'),
       (m, argument) => <m.UserProfileScreen profile={userProfileOf(argument)} />,
     ),
   }),

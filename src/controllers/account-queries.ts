@@ -3,7 +3,6 @@ import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 import type { LoginModel } from '@/models/login-model';
 import type { RegisterDetailsModel } from '@/models/register-details-model';
 import type { Session } from '@/models/session';
-import type { MyProfile } from '@/models/user-profile';
 
 import { LoginController, type LoginContext } from './login-controller';
 import { SessionController } from './session-controller';
@@ -27,11 +26,6 @@ export const accountKeys = {
   completeRegistration: () => [ROOT, 'complete-registration'] as const,
   avatarUpload: () => [ROOT, 'avatar-upload'] as const,
   signOut: () => [ROOT, 'sign-out'] as const,
-  usernameCheck: () => [ROOT, 'username-check'] as const,
-  ageCheck: () => [ROOT, 'age-check'] as const,
-  usernameChange: () => [ROOT, 'username-change'] as const,
-  dateOfBirthChange: () => [ROOT, 'date-of-birth-change'] as const,
-  deletion: () => [ROOT, 'deletion'] as const,
 };
 
 type Call<In, Out> = UseMutationResult<Out, unknown, In>;
@@ -108,44 +102,5 @@ export function useSignOut(): Call<void, void> {
   return useMutation({
     mutationKey: accountKeys.signOut(),
     mutationFn: () => LoginController.signOut(),
-  });
-}
-
-/** The service's word on a username: none when it may be used, else its message. */
-export function useUsernameCheck(): Call<string, string | undefined> {
-  return useMutation({
-    mutationKey: accountKeys.usernameCheck(),
-    mutationFn: (username: string) => new LoginController().validateUsername(username),
-  });
-}
-
-/** The service's word on a "dd/MM/yyyy" date of birth: none when old enough, else its message. */
-export function useAgeCheck(): Call<string, string | undefined> {
-  return useMutation({
-    mutationKey: accountKeys.ageCheck(),
-    mutationFn: (dateOfBirthText: string) => new LoginController().validateAge(dateOfBirthText),
-  });
-}
-
-export function useUsernameChange(): Call<string, MyProfile> {
-  return useMutation({
-    mutationKey: accountKeys.usernameChange(),
-    mutationFn: (username: string) => new UsersController().updateUsername(username),
-  });
-}
-
-export function useDateOfBirthChange(): Call<string, MyProfile> {
-  return useMutation({
-    mutationKey: accountKeys.dateOfBirthChange(),
-    mutationFn: (dateOfBirthText: string) =>
-      new UsersController().updateDateOfBirth(dateOfBirthText),
-  });
-}
-
-/** Deletes the player's account at the service; true when it is gone. */
-export function useDeleteProfile(): Call<void, boolean> {
-  return useMutation({
-    mutationKey: accountKeys.deletion(),
-    mutationFn: () => new UsersController().deleteProfile(),
   });
 }

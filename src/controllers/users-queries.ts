@@ -1,4 +1,4 @@
-import type { MyProfile, UserProfile } from '@/models/user-profile';
+import type { UserProfile } from '@/models/user-profile';
 
 import { useScreenQuery, type ScreenQuery } from './screen-query';
 import { UsersController } from './users-controller';
@@ -9,7 +9,6 @@ const ROOT = 'users';
 export const userKeys = {
   all: [ROOT] as const,
   profile: (publicId: string) => [ROOT, 'profile', publicId] as const,
-  myProfile: (userId: string) => [ROOT, 'my-profile', userId] as const,
 };
 
 /** Another player's public profile. */
@@ -17,9 +16,4 @@ export function useUserProfile(publicId: string): ScreenQuery<UserProfile> {
   return useScreenQuery(userKeys.profile(publicId), () =>
     new UsersController().userProfile(publicId),
   );
-}
-
-/** The signed-in player's own profile, loaded once for the screen that asks; none on 204. */
-export function useMyProfile(userId: string): ScreenQuery<MyProfile | undefined> {
-  return useScreenQuery(userKeys.myProfile(userId), () => new UsersController().myProfile());
 }

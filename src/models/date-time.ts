@@ -176,6 +176,11 @@ export class DateTime {
   }
 }
 
+/** "dd/MM/yyy": the year padded to three digits at least, so four-digit years stay as they are. */
+export function formatDateOfBirth(date: DateTime): string {
+  return `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 3)}`;
+}
+
 /** "st", "nd", "rd" or "th" for a day of the month. */
 export function ordinalSuffix(day: number): string {
   if (day >= 11 && day <= 13) return 'th';

@@ -1,6 +1,6 @@
 import { log } from '@/log';
 
-import { DateTime } from './date-time';
+import { DateTime, formatDateOfBirth } from './date-time';
 import type { JsonObject } from './json';
 import { LoginModel } from './login-model';
 
@@ -42,12 +42,8 @@ export function calendarDifference(from: DateTime, to: DateTime): CalendarDiffer
 /** The current UTC time plus one day, so that today counts as lived. */
 const ageReference = (): DateTime => DateTime.fromDate(new Date(Date.now() + MS_PER_DAY));
 
-const pad = (value: number, width: number): string => String(value).padStart(width, '0');
-
-/** "dd/MM/yyy": the year padded to three digits at least, so four-digit years stay as they are. */
-export function formatDateOfBirth(date: DateTime): string {
-  return `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 3)}`;
-}
+// Beside the dates, so the profile's date line shares it without the registration rules.
+export { formatDateOfBirth } from './date-time';
 
 /** What a player enters on the complete-details form, with the rules that judge it. */
 export class RegisterDetailsModel {

@@ -9,7 +9,7 @@ import { useTabsGeneration } from './tabs-generation';
 const LOG_BUILD = 'SettingsContainerState';
 
 const ProfilePageContainer = lazyPage(() =>
-  import('./profile/profile-page-container').then((m) => m.ProfilePageContainer),
+  import('./profile-screens').then((m) => m.ProfilePageContainer),
 );
 
 /**

@@ -2,17 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSignOut } from '@/controllers/account-queries';
 import {
   useAgeCheck,
   useDateOfBirthChange,
   useDeleteProfile,
-  useSignOut,
   useUsernameChange,
   useUsernameCheck,
-} from '@/controllers/account-queries';
+} from '@/controllers/profile-queries';
 import { AsyncButton } from '@/controls/async-button';
 import { log } from '@/log';
-import { formatDateOfBirth } from '@/models/register-details-model';
+
+import { formatDateOfBirth } from '@/models/date-time';
 import type { MyProfile } from '@/models/user-profile';
 import { AppServices } from '@/services/app-services';
 import { DialogType } from '@/services/dialog-requests';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useMyProfile } from '@/controllers/users-queries';
+import { useMyProfile } from '@/controllers/profile-queries';
 import { log } from '@/log';
 import { tabCompleteDetailsPage } from '@/screens/registration/registration-pages';
 import { AppServices } from '@/services/app-services';

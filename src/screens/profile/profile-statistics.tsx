@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '@/controls/fitted-text';
@@ -16,9 +15,13 @@ const VALUE_WIDTH = TILE.width - 2 * spacing.xxs;
 
 export type Statistic = { label: string; value: string; green: boolean };
 
-/** The month the player joined, as "JAN 21", from the date's own calendar fields. */
+// Written out rather than formatted with the date library, whose patterns would come into the
+// first screen's code along with the odds page's use of it.
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "MMM yy" in upper case, such as JAN 21, from the date's own calendar fields. */
 const memberSince = (date: DateTime): string =>
-  format(new Date(date.year, date.month - 1, date.day), 'MMM yy').toUpperCase();
+  `${MONTHS[date.month - 1]} ${String(date.year % 100).padStart(2, '0')}`;
 
 /** The five figures of a public profile, with what each shows when the service left it out. */
 export function profileStatistics(profile: UserProfile): Statistic[] {

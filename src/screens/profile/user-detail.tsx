@@ -4,15 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { commonAssetPath } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
 import { log } from '@/log';
-import { DateTime } from '@/models/date-time';
-import { formatDateOfBirth } from '@/models/register-details-model';
-import {
-  dateOfBirthRange,
-  DateWheelSheet,
-  pickFromCalendar,
-  sameDay,
-  usesWheelSheet,
-} from '@/screens/registration/date-of-birth-choice';
+import { DateTime, formatDateOfBirth } from '@/models/date-time';
+
+import type { DateRange } from '@/platform/date-picker-types';
+import type { DateWheelSheet } from '@/screens/registration/date-of-birth-choice';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing, typeScale } from '@/themes/tokens';
@@ -44,8 +39,14 @@ const calendarDay = (date: Date): DateTime =>
 
 const dayOf = (date: DateTime): Date => new Date(date.year, date.month - 1, date.day);
 
-/** A hundred years up to today, whatever day the picker starts at. */
-const offeredDays = () => dateOfBirthRange(new Date());
+const isDay = (picked: Date, date: DateTime): boolean =>
+  picked.getFullYear() === date.year &&
+  picked.getMonth() + 1 === date.month &&
+  picked.getDate() === date.day;
+
+// The pickers load with the first date edit, in the complete-details page's code: shared with
+// the profile's own, they would move into the code every screen loads.
+const loadChoice = () => import('@/screens/registration/complete-details-screen');
 
 /** One line of the own profile, shown as text and edited in place. */
 export function UserDetail({
@@ -63,7 +64,8 @@ export function UserDetail({
   const [date, setDate] = useState(givenDate);
   // The text controller: what was typed stays for the next edit, saved or not.
   const [text, setText] = useState(value);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The iOS wheel's sheet while it is open, with the days it offers.
+  const [sheet, setSheet] = useState<{ Wheel: typeof DateWheelSheet; range: DateRange }>();
   const field = useRef<TextInput>(null);
   const choosing = useRef(false);
 
@@ -89,7 +91,7 @@ export function UserDetail({
   };
 
   const apply = (picked: Date | undefined) => {
-    if (!picked || (date && sameDay(picked, dayOf(date)))) return;
+    if (!picked || (date && isDay(picked, date))) return;
     const day = calendarDay(picked);
     const pickedText = formatDateOfBirth(day);
     setDate(day);
@@ -99,15 +101,18 @@ export function UserDetail({
   };
 
   const _selectDate = async (start: DateTime) => {
-    if (usesWheelSheet()) {
-      setSheetOpen(true);
-      return;
-    }
-    // One calendar at a time, however often the icon is tapped.
+    // One picker at a time, however often the icon is tapped.
     if (choosing.current) return;
     choosing.current = true;
     try {
-      apply(await pickFromCalendar(dayOf(start), theme.colors.primary, offeredDays()));
+      const choice = await loadChoice();
+      // A hundred years up to today, whatever day the picker starts at.
+      const range = choice.dateOfBirthRange(new Date());
+      if (choice.usesWheelSheet()) {
+        setSheet({ Wheel: choice.DateWheelSheet, range });
+        return;
+      }
+      apply(await choice.pickFromCalendar(dayOf(start), theme.colors.primary, range));
     } finally {
       choosing.current = false;
     }
@@ -120,12 +125,12 @@ export function UserDetail({
     setEditing(true);
   };
 
-  const sheet = sheetOpen && date && (
-    <DateWheelSheet
+  const wheel = sheet && date && (
+    <sheet.Wheel
       start={dayOf(date)}
-      range={offeredDays()}
+      range={sheet.range}
       onClosed={(picked) => {
-        setSheetOpen(false);
+        setSheet(undefined);
         apply(picked);
       }}
     />
@@ -196,7 +201,7 @@ export function UserDetail({
           {error}
         </Text>
       )}
-      {sheet}
+      {wheel}
     </View>
   );
 }

@@ -110,3 +110,12 @@ export function RootCompleteDetailsScreen() {
     />
   );
 }
+
+// The profile's date line opens the same pickers; taken from here they load with this page's
+// code rather than with every screen's.
+export {
+  dateOfBirthRange,
+  DateWheelSheet,
+  pickFromCalendar,
+  usesWheelSheet,
+} from './date-of-birth-choice';

@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import { isMatchBet } from '@/controllers/competitions-entry-controller';
+import { MatchBetController } from '@/controllers/match-bet-controller';
+import { PositionalFormController } from '@/controllers/positional-form-controller';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { PrimaryButton } from '@/controls/primary-button';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
@@ -59,24 +61,25 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
   );
 }
 
-/** Made afresh on every draw, read only. */
-function _getFormController(competition: Competition): CompetitionResultsController {
-  return new CompetitionResultsController(competition);
+type ResultsController = MatchBetController | PositionalFormController;
+
+/** The entry form's controller for the competition's kind, made afresh on every draw and only read. */
+function _getFormController(competition: Competition): ResultsController {
+  return isMatchBet(competition)
+    ? new MatchBetController(competition)
+    : new PositionalFormController(competition);
 }
 
 /** The result view for the competition's kind; any kind but the two match kinds is positional. */
-function _getEntryScreen(
-  competition: Competition,
-  controller: CompetitionResultsController,
-): ReactElement {
-  switch (competition.competitionType) {
-    case COMPETITION_TYPES.scoreLine:
-      return <MatchResults controller={controller} />;
-    case COMPETITION_TYPES.winLose:
-      return <WinLoseResults controller={controller} />;
-    default:
-      return <PositionalResults controller={controller} />;
+function _getEntryScreen(competition: Competition, controller: ResultsController): ReactElement {
+  if (controller instanceof PositionalFormController) {
+    return <PositionalResults controller={controller} />;
   }
+  return competition.competitionType === COMPETITION_TYPES.winLose ? (
+    <WinLoseResults controller={controller} />
+  ) : (
+    <MatchResults controller={controller} />
+  );
 }
 
 function _leaderboard(competition: Competition): ReactElement {

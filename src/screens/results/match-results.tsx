@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import type { MatchBetController } from '@/controllers/match-bet-controller';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { ACTUAL, CaptionedTile, PREDICTED, ResultCard, TeamImage } from './result-card';
@@ -10,7 +10,7 @@ import { ResultHeading } from './result-heading';
 const IMAGE_SIZE = 36;
 const VS_TOP = 28;
 
-export type MatchResultsProps = { controller: CompetitionResultsController };
+export type MatchResultsProps = { controller: MatchBetController };
 
 /** Score results: each match's actual score beside the player's, coloured by whether it was right. */
 export function MatchResults({ controller }: MatchResultsProps) {
@@ -21,7 +21,7 @@ export function MatchResults({ controller }: MatchResultsProps) {
       <ResultHeading />
       {controller.matchesWithResults.map((match, i) => {
         const actual = match.actualResult;
-        const predicted = controller.findPredictionResult(match.matchId);
+        const predicted = controller.findPrediction(match.matchId);
         const testID = `result-${i}`;
         const tiles = (side: 'a' | 'b') => {
           const a = side === 'a' ? actual?.competitorAScore : actual?.competitorBScore;

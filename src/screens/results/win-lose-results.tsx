@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
-import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import type { MatchBetController } from '@/controllers/match-bet-controller';
 import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette } from '@/themes/tokens';
@@ -17,7 +17,7 @@ const VS_TOP = 24;
 const WINNER = 1;
 const TICK = commonAssetPath('iconcheckmark.png');
 
-export type WinLoseResultsProps = { controller: CompetitionResultsController };
+export type WinLoseResultsProps = { controller: MatchBetController };
 
 /** Winner results: a ticked box on each match's actual winner, coloured by the player's pick. */
 export function WinLoseResults({ controller }: WinLoseResultsProps) {
@@ -26,7 +26,7 @@ export function WinLoseResults({ controller }: WinLoseResultsProps) {
       <ResultHeading />
       {controller.matchesWithResults.map((match, i) => {
         const actual = match.actualResult;
-        const predicted = controller.findPredictionResult(match.matchId);
+        const predicted = controller.findPrediction(match.matchId);
         const testID = `result-${i}`;
         return (
           <ResultCard

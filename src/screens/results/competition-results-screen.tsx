@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isMatchBet } from '@/controllers/competitions-entry-controller';
 import { MatchBetController } from '@/controllers/match-bet-controller';
 import { PositionalFormController } from '@/controllers/positional-form-controller';
+import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { PrimaryButton } from '@/controls/primary-button';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
@@ -20,7 +20,6 @@ import { TiebreakerAnswer } from './tiebreaker-answer';
 import { WinLoseResults } from './win-lose-results';
 
 export const VIEW_LEADERBOARD = 'VIEW LEADERBOARD';
-const PICTURE_HEIGHT = 214;
 const STRIP_HEIGHT = 30;
 const BUTTON_WIDTH = 208;
 
@@ -36,13 +35,7 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
       style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
       testID="competition-results-screen"
     >
-      <Image
-        source={competition.image ? { uri: competition.image } : undefined}
-        contentFit="cover"
-        style={[styles.picture, { height: PICTURE_HEIGHT + insets.top }]}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <CompetitionBackdrop image={competition.image} topInset={insets.top} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: insets.top }]}
         testID="competition-results-scroll"
@@ -107,7 +100,6 @@ function LeaderboardBand({ competition }: { competition: Competition }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { alignItems: 'stretch', paddingBottom: spacing.xxxl },
   bar: { position: 'absolute', left: 0, right: 0 },
   band: { height: STRIP_HEIGHT * 2, marginHorizontal: spacing.md },

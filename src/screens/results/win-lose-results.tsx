@@ -7,9 +7,8 @@ import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette } from '@/themes/tokens';
 
-import { ResultCard, TeamImage } from './result-card';
+import { MatchResultRows } from './match-result-rows';
 import { RESULT_GREEN, RESULT_RED } from './result-colors';
-import { ResultHeading } from './result-heading';
 
 const IMAGE_SIZE = 60;
 const BOX_SIZE = 36;
@@ -22,42 +21,15 @@ export type WinLoseResultsProps = { controller: MatchBetController };
 /** Winner results: a ticked box on each match's actual winner, coloured by the player's pick. */
 export function WinLoseResults({ controller }: WinLoseResultsProps) {
   return (
-    <View testID="win-lose-results">
-      <ResultHeading />
-      {controller.matchesWithResults.map((match, i) => {
-        const actual = match.actualResult;
-        const predicted = controller.findPrediction(match.matchId);
-        const testID = `result-${i}`;
-        return (
-          <ResultCard
-            key={match.matchId ?? i}
-            match={match}
-            vsTop={VS_TOP}
-            testID={testID}
-            sideA={
-              <>
-                <TeamImage url={match.competitorA?.image} size={IMAGE_SIZE} />
-                <ResultBox
-                  actual={actual?.competitorAScore}
-                  predicted={predicted?.competitorAScore}
-                  testID={`${testID}-a-result`}
-                />
-              </>
-            }
-            sideB={
-              <>
-                <ResultBox
-                  actual={actual?.competitorBScore}
-                  predicted={predicted?.competitorBScore}
-                  testID={`${testID}-b-result`}
-                />
-                <TeamImage url={match.competitorB?.image} size={IMAGE_SIZE} />
-              </>
-            }
-          />
-        );
-      })}
-    </View>
+    <MatchResultRows
+      controller={controller}
+      vsTop={VS_TOP}
+      imageSize={IMAGE_SIZE}
+      testID="win-lose-results"
+      renderSide={({ actual, predicted, testID }) => (
+        <ResultBox actual={actual} predicted={predicted} testID={`${testID}-result`} />
+      )}
+    />
   );
 }
 

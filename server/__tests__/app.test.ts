@@ -300,6 +300,55 @@ describe('entries', () => {
     expect(now.predictedResults.every((p) => p.competitorAScore === stored[0]!.low)).toBe(true);
   });
 
+  it('answers each entry and change with the competition exactly as it then reads back', async () => {
+    const token = await player();
+    // A player with a name, a picture and an age, so the entrant in the answer is filled in.
+    await publicIdOf(token);
+    db.prepare(
+      `UPDATE users SET username = 'answer.check', avatar = '/media/avatar/answer-check.svg',
+         date_of_birth = '1990-03-05' WHERE firebase_uid = ?`,
+    ).run(claimsOf(token).user_id);
+    const [match, winLose, podium] = await Promise.all(
+      ['weekend-scoreline-showdown', 'rugby-victory-picks-round-4', 'grand-prix-podium'].map((id) =>
+        competition(id),
+      ),
+    );
+    const places = (c: Competition, order: number[]) =>
+      order.map((i, position) => ({
+        competitorMatchId: c.matches[i]!.matchId,
+        position: position + 1,
+      }));
+    const steps: [string, 'POST' | 'PATCH', string, Competition, Record<string, unknown>][] = [
+      ['a first entry', 'POST', 'match', match, { matchPredictions: scores(match, 2, 1) }],
+      ['a second POST', 'POST', 'match', match, { matchPredictions: scores(match, 0, 0) }],
+      ['a change', 'PATCH', 'match', match, { matchPredictions: scores(match, 3, 1) }],
+      ['a win-lose entry', 'POST', 'match', winLose, { matchPredictions: scores(winLose, 1, 0) }],
+      [
+        'a positional entry',
+        'POST',
+        'competitor',
+        podium,
+        { competitorPredictions: places(podium, [2, 0, 1]) },
+      ],
+      [
+        'a positional change',
+        'PATCH',
+        'competitor',
+        podium,
+        { competitorPredictions: places(podium, [0, 1, 2]) },
+      ],
+    ];
+    for (const [name, method, kind, target, predictions] of steps) {
+      const answer = await call(method, `/api/predictions/${kind}/`, {
+        token,
+        body: { competitionId: target.id, tieBreaker: 7, ...predictions },
+      });
+      expect([name, answer.statusCode]).toEqual([name, 200]);
+      const read = await call('GET', `/api/competitions/by/id/${target.uniqueId}`, { token });
+      expect([name, answer.body]).toEqual([name, read.body]);
+    }
+  });
+
   it('leaves an entry as it was when a change is refused', async () => {
     const token = await player();
     const cup = await competition('midweek-scoreline-cup');

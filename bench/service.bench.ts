@@ -51,9 +51,11 @@ type CannonResult = {
   non2xx: number;
   requests: { total: number };
 };
+type CannonInstance = { on(event: 'response', listener: () => void): void };
 const autocannon = createRequire(join(ROOT, 'package.json'))('autocannon') as (
   options: CannonOptions,
-) => Promise<CannonResult>;
+  done: (error: Error | null, result: CannonResult) => void,
+) => CannonInstance;
 
 type Started = { port: number };
 type WorkerInput = { dbPath: string; authEmulatorHost: string };
@@ -142,11 +144,20 @@ function addEntryCompetitions(db: Db): { id: number; matchIds: number[] }[] {
   )();
 }
 
-/** Requests per second; timed here, as the load generator reports whole seconds. */
+/**
+ * Requests per second; timed here up to the last answer, as the load generator reports whole
+ * seconds and ends a fixed amount of requests only at its next whole-second tick.
+ */
 async function load(options: Omit<CannonOptions, 'connections'>): Promise<number> {
   const began = performance.now();
-  const result = await autocannon({ connections: CONNECTIONS, ...options });
-  const seconds = (performance.now() - began) / 1000;
+  let last = began;
+  const result = await new Promise<CannonResult>((resolve, reject) => {
+    const instance = autocannon({ connections: CONNECTIONS, ...options }, (error, done) =>
+      error ? reject(error) : resolve(done),
+    );
+    instance.on('response', () => (last = performance.now()));
+  });
+  const seconds = (last - began) / 1000;
   const failed = result.errors + result.timeouts + result.non2xx;
   if (failed > 0) {
     throw new Error(`${failed} of ${result.requests.total} requests failed`);

@@ -1,21 +1,16 @@
-import type { Page } from '@playwright/test';
-
-import { carouselBox, centredSlide } from './support/carousel';
+import {
+  carouselBox,
+  centredSlide,
+  focusedSlide,
+  mouseSwipe,
+  slideCount,
+} from './support/carousel';
 import { expect, openApp, test } from './support/fixtures';
 import { fingerDown } from './support/touch';
 
 // Four seconds between advances and 800 ms for each: longer than that still is held.
 const HELD_MS = 6000;
 const NEXT_ADVANCE = { timeout: 7000 };
-
-const slideCount = (page: Page) => page.locator('[data-testid^="carousel-slide-"]').count();
-
-/** The slide that holds the element with keyboard focus, or -1 outside the carousel. */
-const focusedSlide = (page: Page) =>
-  page.evaluate(() => {
-    const slide = document.activeElement?.closest('[data-testid^="carousel-slide-"]');
-    return slide ? Number(slide.getAttribute('data-testid')?.split('-').pop()) : -1;
-  });
 
 test.describe('the carousel holds still for the player', () => {
   test('while the mouse pointer rests on it, and moves on once it leaves', async ({
@@ -95,11 +90,7 @@ test.describe('the carousel holds still for the player', () => {
     await page.waitForTimeout(HELD_MS + 3000);
     expect(await centredSlide(page)).toBe(0);
 
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
-    await page.mouse.up();
+    await mouseSwipe(page, box, 'next');
     await expect.poll(() => centredSlide(page)).toBe(1);
 
     // Asked no longer, it moves on by itself again.
@@ -132,11 +123,7 @@ test('a mouse drag that starts on PLAY NOW turns the slide and opens nothing; a 
 
   // Dragged back, the card's button presses as ever: only the click that ended a drag is stopped.
   const track = await carouselBox(page);
-  const middle = track.y + 40;
-  await page.mouse.move(track.x + track.width * 0.2, middle);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * 0.8, middle, { steps: 12 });
-  await page.mouse.up();
+  await mouseSwipe(page, track, 'previous', track.y + 40);
   await expect.poll(() => centredSlide(page)).toBe(0);
   await button.click();
   await expect(entry).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
-import { centredSlide } from './support/carousel';
+import { centredSlide, focusedSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 import { signIn } from './support/account-pages';
 import { registeredPlayer, storedEntry } from './support/players';
@@ -22,13 +22,6 @@ async function signedInPage(page: Page, options: OpenOptions = {}): Promise<Emul
   await openApp(page, options);
   return user;
 }
-
-/** The carousel slide holding keyboard focus, or -1. */
-const focusedSlide = (page: Page) =>
-  page.evaluate(() => {
-    const slide = document.activeElement?.closest('[data-testid^="carousel-slide-"]');
-    return slide ? Number(slide.getAttribute('data-testid')?.split('-').pop()) : -1;
-  });
 
 /**
  * Opens a competition's entry screen from its card in the home carousel. Keyboard focus brings

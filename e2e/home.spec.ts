@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { carouselBox, centredSlide } from './support/carousel';
+import { carouselBox, centredSlide, mouseSwipe, slideCount } from './support/carousel';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
 import { touchDrag } from './support/touch';
 
@@ -136,12 +136,8 @@ test.describe('home tab against the seeded stack', () => {
     await expect.poll(() => pageScroll(page)).toBe(0);
     await settledScroll(page);
     const top = await carouselBox(page);
-    const y = top.y + top.height / 2;
-    await page.mouse.move(top.x + top.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(top.x + top.width * 0.2, y, { steps: 12 });
-    await page.mouse.up();
-    const count = await page.locator('[data-testid^="carousel-slide-"]').count();
+    await mouseSwipe(page, top, 'next');
+    const count = await slideCount(page);
     await expect.poll(() => centredSlide(page), { timeout: 2000 }).toBe((before + 1) % count);
     expect(appErrors).toEqual([]);
   });
@@ -171,7 +167,7 @@ test.describe('home tab against the seeded stack', () => {
 
       const moved = await carouselBox(page);
       const y = moved.y + moved.height / 2;
-      const count = await page.locator('[data-testid^="carousel-slide-"]').count();
+      const count = await slideCount(page);
       await touchDrag(
         page,
         { x: moved.x + moved.width * 0.8, y },

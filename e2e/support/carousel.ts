@@ -20,6 +20,13 @@ export async function centredSlide(page: Page): Promise<number> {
   });
 }
 
+/** The slide that holds the element with keyboard focus, or -1 outside the carousel. */
+export const focusedSlide = (page: Page) =>
+  page.evaluate(() => {
+    const slide = document.activeElement?.closest('[data-testid^="carousel-slide-"]');
+    return slide ? Number(slide.getAttribute('data-testid')?.split('-').pop()) : -1;
+  });
+
 /** The carousel's track, once a card is on screen. */
 export async function carouselBox(page: Page) {
   const track = page.getByTestId('carousel-track');
@@ -27,4 +34,25 @@ export async function carouselBox(page: Page) {
   const box = await track.boundingBox();
   if (!box) throw new Error('The carousel has no box');
   return box;
+}
+
+export const slideCount = (page: Page) => page.locator('[data-testid^="carousel-slide-"]').count();
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * A mouse drag across most of the carousel's width: towards the left brings the next slide,
+ * towards the right the one before. At mid-height unless `y` is given.
+ */
+export async function mouseSwipe(
+  page: Page,
+  box: Box,
+  towards: 'next' | 'previous',
+  y = box.y + box.height / 2,
+) {
+  const [from, to] = towards === 'next' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
 }

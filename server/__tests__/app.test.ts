@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
-import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
-import { openDatabase, type Db } from '../src/db';
-import { seedDatabase } from '../src/seed';
-import { startAuthEmulator, type AuthEmulator } from './emulator';
+import { firebaseTokenVerifier } from '../src/auth';
 import { listening, send, type Answer } from './http-client';
+import { StandInFile } from './stand-in-file';
 
 const BASE = 'http://stand-in.test:8787';
 const WEB_ORIGIN = 'http://127.0.0.1:8081';
@@ -26,38 +24,20 @@ type Competition = {
   config: { minScore: number; maxScore: number; hasTieBreaker: boolean };
 };
 
-let emulator: AuthEmulator;
-let db: Db;
-let app: FastifyInstance;
-const logLines: string[] = [];
-const tokensSeen: string[] = [];
-
 async function build(now?: () => Date): Promise<FastifyInstance> {
   return listening(
     await buildServer({
-      db,
+      db: stand.db,
       publicBaseUrl: BASE,
       webOrigins: [WEB_ORIGIN],
       verifyToken: firebaseTokenVerifier('demo-ondrelo'),
       now,
-      log: (line) => logLines.push(line),
+      log: stand.log,
     }),
   );
 }
 
-beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  db = openDatabase(':memory:');
-  seedDatabase(db);
-  app = await build();
-}, 90_000);
-
-afterAll(async () => {
-  await app?.close();
-  await closeTokenVerifiers();
-  db?.close();
-  await emulator?.stop();
-});
+const stand = new StandInFile(() => build());
 
 type Call = {
   token?: string;
@@ -72,7 +52,7 @@ function call(
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
   { token, authorization, body, raw, origin }: Call = {},
-  server: FastifyInstance = app,
+  server: FastifyInstance = stand.app,
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': CONTENT_TYPE };
   if (token) headers.authorization = `Bearer ${token}`;
@@ -88,8 +68,7 @@ function call(
 }
 
 async function player(): Promise<string> {
-  const { idToken } = await emulator.signUp();
-  tokensSeen.push(idToken);
+  const { idToken } = await stand.signUp();
   return idToken;
 }
 
@@ -132,7 +111,9 @@ describe('token check', () => {
         (await call('GET', '/api/competitions/quick-glance', { token: valid })).statusCode,
       ).toBe(200);
     }
-    const rows = db.prepare('SELECT COUNT(*) AS n FROM users WHERE firebase_uid = ?').get(uid);
+    const rows = stand.db
+      .prepare('SELECT COUNT(*) AS n FROM users WHERE firebase_uid = ?')
+      .get(uid);
     expect(rows).toEqual({ n: 1 });
   });
 
@@ -158,7 +139,7 @@ describe('token check', () => {
     ['a text that is no token', () => 'not-a-token'],
   ])('refuses %s with 401 and a message', async (_name, forge) => {
     const token = forge(valid);
-    tokensSeen.push(token);
+    stand.secrets.push(token);
     const response = await call('GET', '/api/competitions/quick-glance', { token });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ message: expect.any(String) });
@@ -283,7 +264,7 @@ describe('entries', () => {
     );
     expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
     const uid = claimsOf(token).user_id;
-    const stored = db
+    const stored = stand.db
       .prepare(
         `SELECT e.id, COUNT(p.match_id) AS n, MIN(p.competitor_a_score) AS low,
            MAX(p.competitor_a_score) AS high
@@ -298,6 +279,57 @@ describe('entries', () => {
     expect(stored[0]!.low).toBe(stored[0]!.high);
     const now = await competition('midweek-scoreline-cup', token);
     expect(now.predictedResults.every((p) => p.competitorAScore === stored[0]!.low)).toBe(true);
+  });
+
+  it('answers each entry and change with the competition exactly as it then reads back', async () => {
+    const token = await player();
+    // A player with a name, a picture and an age, so the entrant in the answer is filled in.
+    await publicIdOf(token);
+    stand.db
+      .prepare(
+        `UPDATE users SET username = 'answer.check', avatar = '/media/avatar/answer-check.svg',
+         date_of_birth = '1990-03-05' WHERE firebase_uid = ?`,
+      )
+      .run(claimsOf(token).user_id);
+    const [match, winLose, podium] = await Promise.all(
+      ['weekend-scoreline-showdown', 'rugby-victory-picks-round-4', 'grand-prix-podium'].map((id) =>
+        competition(id),
+      ),
+    );
+    const places = (c: Competition, order: number[]) =>
+      order.map((i, position) => ({
+        competitorMatchId: c.matches[i]!.matchId,
+        position: position + 1,
+      }));
+    const steps: [string, 'POST' | 'PATCH', string, Competition, Record<string, unknown>][] = [
+      ['a first entry', 'POST', 'match', match, { matchPredictions: scores(match, 2, 1) }],
+      ['a second POST', 'POST', 'match', match, { matchPredictions: scores(match, 0, 0) }],
+      ['a change', 'PATCH', 'match', match, { matchPredictions: scores(match, 3, 1) }],
+      ['a win-lose entry', 'POST', 'match', winLose, { matchPredictions: scores(winLose, 1, 0) }],
+      [
+        'a positional entry',
+        'POST',
+        'competitor',
+        podium,
+        { competitorPredictions: places(podium, [2, 0, 1]) },
+      ],
+      [
+        'a positional change',
+        'PATCH',
+        'competitor',
+        podium,
+        { competitorPredictions: places(podium, [0, 1, 2]) },
+      ],
+    ];
+    for (const [name, method, kind, target, predictions] of steps) {
+      const answer = await call(method, `/api/predictions/${kind}/`, {
+        token,
+        body: { competitionId: target.id, tieBreaker: 7, ...predictions },
+      });
+      expect([name, answer.statusCode]).toEqual([name, 200]);
+      const read = await call('GET', `/api/competitions/by/id/${target.uniqueId}`, { token });
+      expect([name, answer.body]).toEqual([name, read.body]);
+    }
   });
 
   it('leaves an entry as it was when a change is refused', async () => {
@@ -524,7 +556,7 @@ describe('entries', () => {
         expect(response.json()).toEqual({ message: expect.any(String) });
       }
       expect(
-        db
+        stand.db
           .prepare(
             'SELECT COUNT(*) AS n FROM entries e JOIN users u ON u.id = e.user_id WHERE u.firebase_uid = ?',
           )
@@ -678,7 +710,7 @@ describe('requests', () => {
     const answer = { countryCode: 'IE', region: 'Leinster', ip: '10.1.2.3' };
     const configured = await listening(
       await buildServer({
-        db,
+        db: stand.db,
         publicBaseUrl: BASE,
         webOrigins: [],
         verifyToken: firebaseTokenVerifier('demo-ondrelo'),
@@ -694,7 +726,7 @@ describe('requests', () => {
 
   describe('CORS', () => {
     const preflight = (origin: string) =>
-      send(app, 'OPTIONS', '/api/predictions/match/', {
+      send(stand.app, 'OPTIONS', '/api/predictions/match/', {
         origin,
         'access-control-request-method': 'PATCH',
         'access-control-request-headers':
@@ -739,7 +771,5 @@ describe('requests', () => {
 
 it('logs nothing that holds a token it was given', () => {
   // Defined last, so it sees the lines of every test above.
-  for (const line of logLines) {
-    for (const token of tokensSeen) expect(line).not.toContain(token);
-  }
+  stand.expectNoSecretLogged();
 });

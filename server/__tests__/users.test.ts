@@ -2,19 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { getAuth } from 'firebase-admin/auth';
 
 import { buildServer } from '../src/app';
-import {
-  appFor,
-  closeTokenVerifiers,
-  firebaseTokenVerifier,
-  type TokenVerifier,
-} from '../src/auth';
-import { openDatabase, Store, type Db } from '../src/db';
+import { appFor, firebaseTokenVerifier, type TokenVerifier } from '../src/auth';
+import { Store } from '../src/db';
 import { firebaseIdentityDeleter, type IdentityDeleter } from '../src/identity';
-import { seedDatabase } from '../src/seed';
 import { UsersStore } from '../src/users-db';
-import { startAuthEmulator, type AuthEmulator } from './emulator';
 import { listening, send, type Answer } from './http-client';
 import { JPEG_3X2, pngOf, WEBP_LOSSLESS_1X1 } from './pictures-fixtures';
+import { StandInFile } from './stand-in-file';
 
 const PROJECT = 'demo-ondrelo';
 const BASE = 'http://stand-in.test:8787';
@@ -44,18 +38,12 @@ type Session = {
 };
 type Player = { uid: string; token: string; email: string | null };
 
-let emulator: AuthEmulator;
-let db: Db;
-let app: FastifyInstance;
-const logLines: string[] = [];
-const secretsSeen: string[] = [];
-
 async function build(
   options: { verifyToken?: TokenVerifier; deleteIdentity?: IdentityDeleter | null } = {},
 ): Promise<FastifyInstance> {
   return listening(
     await buildServer({
-      db,
+      db: stand.db,
       publicBaseUrl: BASE,
       webOrigins: [],
       verifyToken: options.verifyToken ?? firebaseTokenVerifier(PROJECT),
@@ -64,24 +52,12 @@ async function build(
           ? undefined
           : (options.deleteIdentity ?? firebaseIdentityDeleter(PROJECT)),
       now: () => NOW,
-      log: (line) => logLines.push(line),
+      log: stand.log,
     }),
   );
 }
 
-beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  db = openDatabase(':memory:');
-  seedDatabase(db, NOW);
-  app = await build();
-}, 90_000);
-
-afterAll(async () => {
-  await app?.close();
-  await closeTokenVerifiers();
-  db?.close();
-  await emulator?.stop();
-});
+const stand = new StandInFile(() => build(), NOW);
 
 type Call = {
   token?: string;
@@ -95,7 +71,7 @@ type Call = {
 function call(
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
-  { token, body, raw, headers = {}, server = app }: Call = {},
+  { token, body, raw, headers = {}, server = stand.app }: Call = {},
 ): Promise<Answer> {
   const all: Record<string, string> = {
     'content-type': CONTENT_TYPE,
@@ -113,8 +89,7 @@ function call(
 }
 
 async function newPlayer(email?: string | null): Promise<Player> {
-  const { uid, idToken, email: address } = await emulator.signUp(email);
-  secretsSeen.push(idToken);
+  const { uid, idToken, email: address } = await stand.signUp(email);
   return { uid, token: idToken, email: address };
 }
 
@@ -164,11 +139,11 @@ async function registeredPlayer(change: Record<string, unknown> = {}): Promise<P
 }
 
 const rowOf = (uid: string) =>
-  db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(uid) as
+  stand.db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(uid) as
     Record<string, unknown> | undefined;
 
 const count = (sql: string, ...params: unknown[]): number =>
-  (db.prepare(sql).get(...params) as { n: number }).n;
+  (stand.db.prepare(sql).get(...params) as { n: number }).n;
 
 const dateText = (year: number, month: number, day: number): string => {
   const date = new Date(Date.UTC(year, month - 1, day));
@@ -208,7 +183,7 @@ describe('POST /session', () => {
     expect(second.token).not.toBe(first.token);
     expect(count('SELECT COUNT(*) AS n FROM users WHERE firebase_uid = ?', player.uid)).toBe(1);
 
-    const stored = db
+    const stored = stand.db
       .prepare(
         `SELECT s.* FROM user_sessions s JOIN users u ON u.id = s.user_id
           WHERE u.firebase_uid = ? ORDER BY s.id`,
@@ -236,7 +211,7 @@ describe('POST /session', () => {
       body: { ...SESSION_BODY, fcmToken: 'fcm-token-1', os: 'android' },
     });
     expect(
-      db
+      stand.db
         .prepare(
           `SELECT fcm_token, os FROM user_sessions s JOIN users u ON u.id = s.user_id
             WHERE u.firebase_uid = ?`,
@@ -425,7 +400,7 @@ describe('POST /users', () => {
   });
 
   it('holds usernames and addresses unique in the database itself, checks or none', () => {
-    const users = new UsersStore(db, new Store(db));
+    const users = new UsersStore(stand.db, new Store(stand.db));
     const [a, b] = ['unique-a', 'unique-b'].map((uid) => {
       const row = users.playerOnSight(uid, null, `public-${uid}`, NOW.toISOString());
       if (!row || row === 'deleted') throw new Error('no row');
@@ -510,20 +485,21 @@ describe('POST /users', () => {
 
   it('moves an address to the identity that now holds it', async () => {
     const address = `moved-${process.pid}@example.com`;
-    db.prepare(
-      `INSERT INTO users (firebase_uid, public_id, email, created_at, updated_at)
+    stand.db
+      .prepare(
+        `INSERT INTO users (firebase_uid, public_id, email, created_at, updated_at)
        VALUES ('a-gone-identity', 'gone-public-id', ?, ?, ?)`,
-    ).run(address.toUpperCase(), NOW.toISOString(), NOW.toISOString());
+      )
+      .run(address.toUpperCase(), NOW.toISOString(), NOW.toISOString());
     const player = await newPlayer(address);
     await startSession(player);
     expect(rowOf(player.uid)?.email).toBe(address);
     expect(rowOf('a-gone-identity')?.email).toBeNull();
 
     // An address the row kept from before is replaced by the identity's at the next session.
-    db.prepare('UPDATE users SET email = ? WHERE firebase_uid = ?').run(
-      'was@example.com',
-      player.uid,
-    );
+    stand.db
+      .prepare('UPDATE users SET email = ? WHERE firebase_uid = ?')
+      .run('was@example.com', player.uid);
     await call('GET', '/api/competitions/settled', { token: player.token });
     expect(rowOf(player.uid)?.email).toBe('was@example.com');
     expect((await startSession(player)).uniqueId).toBe(rowOf(player.uid)?.public_id);
@@ -917,7 +893,7 @@ describe('DELETE /my', () => {
   }
 
   it('removes the player, their entries, pictures and identity account', async () => {
-    await deleteAndCheck(app);
+    await deleteAndCheck(stand.app);
   });
 
   describe('a deleted player’s unexpired ID token', () => {
@@ -981,9 +957,6 @@ describe('DELETE /my', () => {
 
 it('logs no ID token or password it was given', () => {
   // Defined last, so it sees the lines of every test above.
-  for (const line of logLines) {
-    for (const secret of [...secretsSeen, 'hunter22', 'not-a-real-pw-1']) {
-      expect(line).not.toContain(secret);
-    }
-  }
+  stand.secrets.push('hunter22', 'not-a-real-pw-1');
+  stand.expectNoSecretLogged();
 });

@@ -214,7 +214,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           if (competition.settled_at !== null || competition.close_date <= at) {
             throw new ServiceError(403, MESSAGES.closed);
           }
-          const entry = body.check(competition, store.matches(competition.id));
+          const matches = store.matches(competition.id);
+          const entry = body.check(competition, matches);
           // A second POST (a double press, a stale card, two tabs) is taken as the change: the
           // player keeps one entry, holding what they sent last.
           const args = [
@@ -224,9 +225,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             entry.predictions,
             at,
           ] as const;
-          const saved = update ? store.replaceEntry(...args) : store.saveEntry(...args);
-          if (!saved) throw new ServiceError(404, MESSAGES.notEntered);
-          return reply.code(200).send(json.competition(competition, viewer));
+          const written = update ? store.replaceEntry(...args) : store.saveEntry(...args);
+          if (!written) throw new ServiceError(404, MESSAGES.notEntered);
+          return reply
+            .code(200)
+            .send(json.enteredCompetition(competition, viewer, matches, written));
         };
 
       await registerFeeds(api, { db: options.db, base, now });

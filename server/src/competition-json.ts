@@ -10,6 +10,7 @@ import type {
   Store,
   UserRow,
   UserStats,
+  WrittenEntry,
 } from './db';
 import { real } from './json-text';
 import { absoluteUrl } from './media';
@@ -215,6 +216,39 @@ export class CompetitionJson {
 
   competition(row: CompetitionRow, viewer: UserRow | null): Json {
     return this.#competition(row, viewer, this.#related([row], viewer));
+  }
+
+  /**
+   * An open competition's record for the viewer who has just entered it, built from what the
+   * write already holds (the matches read to check it, the entry and its predictions) and read
+   * the same as `competition` would read it back.
+   */
+  enteredCompetition(
+    row: CompetitionRow,
+    viewer: UserRow,
+    matches: MatchRow[],
+    written: WrittenEntry,
+  ): Json {
+    const store = this.#store;
+    const game = store.gameTypeById(row.game_type_id);
+    const competitorIds = new Set<number>();
+    for (const m of matches) {
+      competitorIds.add(m.competitor_a_id);
+      if (m.competitor_b_id !== null) competitorIds.add(m.competitor_b_id);
+    }
+    const { entry, predictions } = written;
+    return this.#competition(row, viewer, {
+      games: new Map(game ? [[game.id, game]] : []),
+      matches: new Map([[row.id, matches]]),
+      competitors: byKey(store.competitorsOf([...competitorIds]), (c) => c.id),
+      entrants: new Map([[row.id, store.entrantCount(row.id)]]),
+      entries: new Map([[row.id, entry]]),
+      predictions: new Map([[entry.id, predictions]]),
+      // Only a settled competition shows a winner, and a settled one takes no entries.
+      winners: new Map(),
+      users: new Map([[viewer.id, viewer]]),
+      stats: new Map([[viewer.id, store.userStats(viewer.id)]]),
+    });
   }
 
   #competition(row: CompetitionRow, viewer: UserRow | null, related: Related): Json {

@@ -321,13 +321,46 @@ export type UserStats = { points: number; entriesCount: number; bestPosition: nu
 
 export type NewPrediction = { matchId: number; a: number; b: number | null };
 
+/** An entry as just written: its row and its predictions, in match id order as read back. */
+export type WrittenEntry = { entry: EntryRow; predictions: PredictionRow[] };
+
+type EntryWrite = (
+  competitionId: number,
+  userId: number,
+  tieBreaker: number | null,
+  predictions: readonly NewPrediction[],
+  now: string,
+) => WrittenEntry | undefined;
+
 /** Every query the services make, each prepared once; nothing is built from input. */
 export class Store {
   readonly db: Db;
   readonly #statements = new Map<string, Database.Statement<unknown[], unknown>>();
+  // Made once: wrapping a function as a transaction is not free, and entries are written often.
+  readonly #saveEntry: Database.Transaction<EntryWrite>;
+  readonly #replaceEntry: Database.Transaction<EntryWrite>;
 
   constructor(db: Db) {
     this.db = db;
+    this.#saveEntry = db.transaction((competitionId, userId, tieBreaker, predictions, now) => {
+      const entry = this.#sql<[number, number, number | null, string, string], EntryRow>(
+        `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (competition_id, user_id)
+           DO UPDATE SET tie_breaker = excluded.tie_breaker, updated_at = excluded.updated_at
+         RETURNING *`,
+      ).get(competitionId, userId, tieBreaker, now, now);
+      if (!entry) throw new Error('the entry was not stored');
+      return { entry, predictions: this.#writePredictions(entry.id, predictions, now) };
+    });
+    this.#replaceEntry = db.transaction((competitionId, userId, tieBreaker, predictions, now) => {
+      const entry = this.#sql<[number | null, string, number, number], EntryRow>(
+        `UPDATE entries SET tie_breaker = ?, updated_at = ?
+           WHERE competition_id = ? AND user_id = ? RETURNING *`,
+      ).get(tieBreaker, now, competitionId, userId);
+      if (!entry) return undefined;
+      return { entry, predictions: this.#writePredictions(entry.id, predictions, now) };
+    });
   }
 
   #sql<P extends unknown[], R = unknown>(source: string): Database.Statement<P, R> {
@@ -436,6 +469,17 @@ export class Store {
     ).get(uniqueId);
   }
 
+  gameTypeById(id: number): GameTypeRow | undefined {
+    return this.#sql<[number], GameTypeRow>('SELECT * FROM game_types WHERE id = ?').get(id);
+  }
+
+  entrantCount(competitionId: number): number {
+    const row = this.#sql<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM entries WHERE competition_id = ?',
+    ).get(competitionId);
+    return row?.n ?? 0;
+  }
+
   competitionById(id: number): CompetitionRow | undefined {
     return this.#sql<[number], CompetitionRow>('SELECT * FROM competitions WHERE id = ?').get(id);
   }
@@ -444,12 +488,6 @@ export class Store {
     return this.#sql<[number], MatchRow>(
       'SELECT * FROM matches WHERE competition_id = ? ORDER BY display_order, id',
     ).all(competitionId);
-  }
-
-  entry(competitionId: number, userId: number): EntryRow | undefined {
-    return this.#sql<[number, number], EntryRow>(
-      'SELECT * FROM entries WHERE competition_id = ? AND user_id = ?',
-    ).get(competitionId, userId);
   }
 
   // The batch reads below take their ids as one JSON array, so each is one fixed statement.
@@ -565,51 +603,45 @@ export class Store {
     tieBreaker: number | null,
     predictions: readonly NewPrediction[],
     now: string,
-  ): true {
-    return this.db
-      .transaction((): true => {
-        const row = this.#sql<[number, number, number | null, string, string], { id: number }>(
-          `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (competition_id, user_id)
-             DO UPDATE SET tie_breaker = excluded.tie_breaker, updated_at = excluded.updated_at
-           RETURNING id`,
-        ).get(competitionId, userId, tieBreaker, now, now);
-        if (!row) throw new Error('the entry was not stored');
-        this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(row.id);
-        this.#writePredictions(row.id, predictions, now);
-        return true;
-      })
-      .immediate();
+  ): WrittenEntry {
+    const written = this.#saveEntry.immediate(competitionId, userId, tieBreaker, predictions, now);
+    if (!written) throw new Error('the entry was not stored');
+    return written;
   }
 
-  /** Replaces an entry's tie-breaker and predictions; false when there is no entry. */
+  /** Replaces an entry's tie-breaker and predictions; undefined when there is no entry. */
   replaceEntry(
     competitionId: number,
     userId: number,
     tieBreaker: number | null,
     predictions: readonly NewPrediction[],
     now: string,
-  ): boolean {
-    return this.db
-      .transaction((): boolean => {
-        const entry = this.entry(competitionId, userId);
-        if (!entry) return false;
-        this.#sql<[number | null, string, number]>(
-          'UPDATE entries SET tie_breaker = ?, updated_at = ? WHERE id = ?',
-        ).run(tieBreaker, now, entry.id);
-        this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(entry.id);
-        this.#writePredictions(entry.id, predictions, now);
-        return true;
-      })
-      .immediate();
+  ): WrittenEntry | undefined {
+    return this.#replaceEntry.immediate(competitionId, userId, tieBreaker, predictions, now);
   }
 
-  #writePredictions(entryId: number, predictions: readonly NewPrediction[], now: string): void {
+  /** Replaces the entry's predictions, and gives back the rows as they now stand. */
+  #writePredictions(
+    entryId: number,
+    predictions: readonly NewPrediction[],
+    now: string,
+  ): PredictionRow[] {
+    this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(entryId);
     const insert = this.#sql<[number, number, number, number | null, string]>(
       `INSERT INTO predictions (entry_id, match_id, competitor_a_score, competitor_b_score, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    for (const p of predictions) insert.run(entryId, p.matchId, p.a, p.b, now);
+    const rows = predictions.map((p): PredictionRow => ({
+      entry_id: entryId,
+      match_id: p.matchId,
+      competitor_a_score: p.a,
+      competitor_b_score: p.b,
+      created_at: now,
+    }));
+    for (const row of rows) {
+      insert.run(entryId, row.match_id, row.competitor_a_score, row.competitor_b_score, now);
+    }
+    // The primary key (entry, match) keeps one row per match, read back in match order.
+    return rows.sort((x, y) => x.match_id - y.match_id);
   }
 }

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shouldOfferReview, requestAppReview } from '@/controllers/app-review';
 import { useQuickGlance, type OpenCompetition } from '@/controllers/competitions-queries';
 import { AdvertCard } from '@/controls/advert-card';
-import { DECORATIVE } from '@/controls/asset-image';
+import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetails } from '@/controls/competition-details';
 import { SectionLabel } from '@/controls/section-label';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
@@ -30,7 +29,6 @@ export const receivedText = (name: string) =>
     ' has been received, make sure you check back soon for the results!',
   ] as const;
 export const OVERLAY_DELAY_MS = 1000;
-const PICTURE_HEIGHT = 214;
 const PANEL_TOP = 160;
 const QUICK_GLANCE_FAILED = new AppException('Failed to load quick glance');
 
@@ -84,14 +82,7 @@ export function ThankYouScreen({ competition }: ThankYouScreenProps) {
       style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
       testID="thank-you-screen"
     >
-      {competition.image ? (
-        <Image
-          source={{ uri: competition.image }}
-          contentFit="cover"
-          style={styles.picture}
-          {...DECORATIVE}
-        />
-      ) : null}
+      <CompetitionBackdrop image={competition.image} />
       <ScrollView style={styles.fill} testID="thank-you-scroll">
         <ThankYouPanel competition={competition} />
         <View style={[styles.others, { backgroundColor: theme.appColors.canvas }]}>
@@ -202,7 +193,6 @@ function CompetitionList({ competitions, source }: CompetitionListProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
     marginTop: PANEL_TOP,

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLeaderboard } from '@/controllers/leaderboard-queries';
+import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { DashedLine } from '@/controls/dashed-line';
 import { AVATAR_SIZE, PositionedEntrant } from '@/controls/positioned-entrant';
@@ -18,7 +18,6 @@ import { spacing, typeScale } from '@/themes/tokens';
 
 export const LEADERBOARD_FAILED = 'Unable to load leaderboard';
 export const POINTS = 'POINTS';
-const PICTURE_HEIGHT = 214;
 const ROW_GAP = 6;
 const ROW_HEIGHT = AVATAR_SIZE + ROW_GAP;
 /** The details box starts under the avatar's edge, so the rank badge overlaps it. */
@@ -70,13 +69,7 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
       style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
       testID="leaderboard-screen"
     >
-      <Image
-        source={competition.image ? { uri: competition.image } : undefined}
-        contentFit="cover"
-        style={[styles.picture, { height: PICTURE_HEIGHT + insets.top }]}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <CompetitionBackdrop image={competition.image} topInset={insets.top} />
       <FlatList
         data={rankings}
         keyExtractor={(ranking, index) => `${ranking.rank ?? ''}-${index}`}
@@ -172,7 +165,6 @@ function RankingRow({ ranking, pointsColor, testID }: RankingRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { paddingBottom: spacing.xxxl },
   bar: { position: 'absolute', left: 0, right: 0 },
   area: { paddingTop: spacing.xl, minHeight: 120 },

@@ -1,9 +1,11 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import { isMatchBet } from '@/controllers/competitions-entry-controller';
+import { MatchBetController } from '@/controllers/match-bet-controller';
+import { PositionalFormController } from '@/controllers/positional-form-controller';
+import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { PrimaryButton } from '@/controls/primary-button';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
@@ -18,7 +20,6 @@ import { TiebreakerAnswer } from './tiebreaker-answer';
 import { WinLoseResults } from './win-lose-results';
 
 export const VIEW_LEADERBOARD = 'VIEW LEADERBOARD';
-const PICTURE_HEIGHT = 214;
 const STRIP_HEIGHT = 30;
 const BUTTON_WIDTH = 208;
 
@@ -34,13 +35,7 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
       style={[styles.screen, { backgroundColor: theme.appColors.canvas }]}
       testID="competition-results-screen"
     >
-      <Image
-        source={competition.image ? { uri: competition.image } : undefined}
-        contentFit="cover"
-        style={[styles.picture, { height: PICTURE_HEIGHT + insets.top }]}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <CompetitionBackdrop image={competition.image} topInset={insets.top} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: insets.top }]}
         testID="competition-results-scroll"
@@ -59,24 +54,25 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
   );
 }
 
-/** Made afresh on every draw, read only. */
-function _getFormController(competition: Competition): CompetitionResultsController {
-  return new CompetitionResultsController(competition);
+type ResultsController = MatchBetController | PositionalFormController;
+
+/** The entry form's controller for the competition's kind, made afresh on every draw and only read. */
+function _getFormController(competition: Competition): ResultsController {
+  return isMatchBet(competition)
+    ? new MatchBetController(competition)
+    : new PositionalFormController(competition);
 }
 
 /** The result view for the competition's kind; any kind but the two match kinds is positional. */
-function _getEntryScreen(
-  competition: Competition,
-  controller: CompetitionResultsController,
-): ReactElement {
-  switch (competition.competitionType) {
-    case COMPETITION_TYPES.scoreLine:
-      return <MatchResults controller={controller} />;
-    case COMPETITION_TYPES.winLose:
-      return <WinLoseResults controller={controller} />;
-    default:
-      return <PositionalResults controller={controller} />;
+function _getEntryScreen(competition: Competition, controller: ResultsController): ReactElement {
+  if (controller instanceof PositionalFormController) {
+    return <PositionalResults controller={controller} />;
   }
+  return competition.competitionType === COMPETITION_TYPES.winLose ? (
+    <WinLoseResults controller={controller} />
+  ) : (
+    <MatchResults controller={controller} />
+  );
 }
 
 function _leaderboard(competition: Competition): ReactElement {
@@ -104,7 +100,6 @@ function LeaderboardBand({ competition }: { competition: Competition }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { alignItems: 'stretch', paddingBottom: spacing.xxxl },
   bar: { position: 'absolute', left: 0, right: 0 },
   band: { height: STRIP_HEIGHT * 2, marginHorizontal: spacing.md },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import type { PositionalFormController } from '@/controllers/positional-form-controller';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -14,7 +14,7 @@ const CARD_HEIGHT = 80;
 const PARTICIPANT_HEIGHT = 70;
 const IMAGE_SIZE = 60;
 
-export type PositionalResultsProps = { controller: CompetitionResultsController };
+export type PositionalResultsProps = { controller: PositionalFormController };
 
 /**
  * Positional results, in finishing order: the service lists a settled competition's

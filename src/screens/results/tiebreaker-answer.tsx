@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import type { CompetitionsEntryController } from '@/controllers/competitions-entry-controller';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -9,12 +9,11 @@ import { TIE_BREAKER_HEADING_COLOR } from './result-colors';
 
 export const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
 
-export type TiebreakerAnswerProps = { controller: CompetitionResultsController };
+export type TiebreakerAnswerProps = { controller: CompetitionsEntryController<unknown> };
 
 /** The tie-breaker's question and the competition's actual answer (empty when it has none). */
 export function TiebreakerAnswer({ controller }: TiebreakerAnswerProps) {
   const theme = useAppTheme();
-  const { competition } = controller;
   return (
     <View
       style={[styles.block, { backgroundColor: theme.appColors.canvas }]}
@@ -24,11 +23,11 @@ export function TiebreakerAnswer({ controller }: TiebreakerAnswerProps) {
         {TIE_BREAKER_HEADING}
       </Text>
       <Text style={[theme.text.bodyLarge, styles.question]} testID="tiebreaker-question">
-        {competition.config?.tieBreakerQuestion ?? ''}
+        {controller.tieBreakerQuestion ?? ''}
       </Text>
       <View style={[styles.answer, { borderColor: theme.appColors.label }]}>
         <Text style={theme.text.bodyLarge} testID="tiebreaker-value">
-          {competition.tieBreaker ?? ''}
+          {controller.competition.tieBreaker ?? ''}
         </Text>
       </View>
     </View>

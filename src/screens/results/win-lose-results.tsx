@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
-import type { CompetitionResultsController } from '@/controllers/competition-results-controller';
+import type { MatchBetController } from '@/controllers/match-bet-controller';
 import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette } from '@/themes/tokens';
 
-import { ResultCard, TeamImage } from './result-card';
+import { MatchResultRows } from './match-result-rows';
 import { RESULT_GREEN, RESULT_RED } from './result-colors';
-import { ResultHeading } from './result-heading';
 
 const IMAGE_SIZE = 60;
 const BOX_SIZE = 36;
@@ -17,47 +16,20 @@ const VS_TOP = 24;
 const WINNER = 1;
 const TICK = commonAssetPath('iconcheckmark.png');
 
-export type WinLoseResultsProps = { controller: CompetitionResultsController };
+export type WinLoseResultsProps = { controller: MatchBetController };
 
 /** Winner results: a ticked box on each match's actual winner, coloured by the player's pick. */
 export function WinLoseResults({ controller }: WinLoseResultsProps) {
   return (
-    <View testID="win-lose-results">
-      <ResultHeading />
-      {controller.matchesWithResults.map((match, i) => {
-        const actual = match.actualResult;
-        const predicted = controller.findPredictionResult(match.matchId);
-        const testID = `result-${i}`;
-        return (
-          <ResultCard
-            key={match.matchId ?? i}
-            match={match}
-            vsTop={VS_TOP}
-            testID={testID}
-            sideA={
-              <>
-                <TeamImage url={match.competitorA?.image} size={IMAGE_SIZE} />
-                <ResultBox
-                  actual={actual?.competitorAScore}
-                  predicted={predicted?.competitorAScore}
-                  testID={`${testID}-a-result`}
-                />
-              </>
-            }
-            sideB={
-              <>
-                <ResultBox
-                  actual={actual?.competitorBScore}
-                  predicted={predicted?.competitorBScore}
-                  testID={`${testID}-b-result`}
-                />
-                <TeamImage url={match.competitorB?.image} size={IMAGE_SIZE} />
-              </>
-            }
-          />
-        );
-      })}
-    </View>
+    <MatchResultRows
+      controller={controller}
+      vsTop={VS_TOP}
+      imageSize={IMAGE_SIZE}
+      testID="win-lose-results"
+      renderSide={({ actual, predicted, testID }) => (
+        <ResultBox actual={actual} predicted={predicted} testID={`${testID}-result`} />
+      )}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import {
 } from '@/controllers/competitions-entry-controller';
 import { MatchBetController } from '@/controllers/match-bet-controller';
 import { PositionalFormController } from '@/controllers/positional-form-controller';
-import { DECORATIVE } from '@/controls/asset-image';
+import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { log } from '@/log';
@@ -25,7 +24,6 @@ import { WinLoseForm } from './win-lose-form';
 
 export const GETTING_FORM_LINE = 'getting form';
 export const CANNOT_ENTER = 'This competition cannot be entered at the moment.';
-const PICTURE_HEIGHT = 214;
 
 type EntryParts = {
   controller: CompetitionsEntryController<unknown>;
@@ -68,14 +66,7 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
       testID="entry-screen"
     >
       <View style={styles.content}>
-        {competition.image ? (
-          <Image
-            source={{ uri: competition.image }}
-            contentFit="cover"
-            style={styles.picture}
-            {...DECORATIVE}
-          />
-        ) : null}
+        <CompetitionBackdrop image={competition.image} />
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="entry-scroll">
           <CompetitionDetailsHeader competition={competition} />
           {parts ? (
@@ -102,7 +93,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1 },
   fill: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   message: {
     fontSize: typeScale.label,

@@ -7,6 +7,7 @@ import { AppColors } from '@/themes/app-colors';
 import { INDICATOR_COLOR } from '@/themes/zentrix-theme';
 
 import { openedPage, TestRoot } from '../../../../jest/test-root';
+import { setUpFlavor } from '../../../controllers/__tests__/entry-fixtures';
 import { CompetitionResultsScreen } from '../competition-results-screen';
 import { RESULT_GREEN, RESULT_RED } from '../result-colors';
 
@@ -60,6 +61,8 @@ const expectTile = (testID: string, text: string, colour: string) => {
   expect(tile(testID)).toHaveTextContent(text);
   expect(tile(testID)).toHaveStyle({ backgroundColor: colour });
 };
+
+setUpFlavor();
 
 let lines: string[];
 beforeEach(() => {

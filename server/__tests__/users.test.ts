@@ -777,7 +777,7 @@ describe('GET /users/:publicId', () => {
     expect(await statistics()).toMatchObject({ entriesCount: 2, points: 0, bestPosition: null });
 
     // Placings as a settlement writes them: one entry ranked, then both.
-    const place = db.prepare(
+    const place = stand.db.prepare(
       `UPDATE entries SET position = ?, points = ?
          WHERE user_id = (SELECT id FROM users WHERE public_id = ?)
            AND competition_id = (SELECT id FROM competitions WHERE unique_id = ?)`,

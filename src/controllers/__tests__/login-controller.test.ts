@@ -18,7 +18,7 @@ import {
   EMULATOR_NOTE,
   fakeGoogleIdToken,
   initTestIdentity,
-  setEmailPrivacy,
+  withEmailPrivacy,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
 import {
@@ -224,7 +224,6 @@ describeWithEmulator(`against the Auth emulator${EMULATOR_NOTE}`, () => {
   beforeAll(() => initTestIdentity());
   afterEach(async () => {
     installNativeProviders(undefined);
-    await setEmailPrivacy(false);
   });
 
   async function existingAccount(): Promise<string> {
@@ -261,13 +260,14 @@ describeWithEmulator(`against the Auth emulator${EMULATOR_NOTE}`, () => {
       'with e-mail privacy %s, %s gives %j and the flags %j',
       async (privacy, attempt, message, [emailValid, passwordValid]) => {
         const email = await existingAccount();
-        await setEmailPrivacy(privacy);
         const model =
           attempt === 'a wrong password'
             ? new LoginModel({ email, password: 'not-the-password' })
             : new LoginModel({ email: uniqueEmail('nobody'), password: PASSWORD });
 
-        expect(await failure(controller().signIn(model))).toBe(message);
+        await withEmailPrivacy(privacy, async () => {
+          expect(await failure(controller().signIn(model))).toBe(message);
+        });
         expect(model).toMatchObject({ errorMessage: message, emailValid, passwordValid });
       },
     );

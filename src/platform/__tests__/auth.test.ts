@@ -19,7 +19,7 @@ import {
   EMULATOR_NOTE,
   fakeGoogleIdToken,
   initTestIdentity,
-  setEmailPrivacy,
+  withEmailPrivacy,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
 
@@ -37,7 +37,6 @@ describeWithEmulator(`identity against the Auth emulator${EMULATOR_NOTE}`, () =>
   beforeAll(() => initTestIdentity());
   afterEach(async () => {
     await signOut();
-    await setEmailPrivacy(false);
   });
 
   it('creates an account already signed in, with a token, and signs out', async () => {
@@ -78,14 +77,15 @@ describeWithEmulator(`identity against the Auth emulator${EMULATOR_NOTE}`, () =>
       const email = uniqueEmail('refuse');
       await createUserWithEmail(email, PASSWORD);
       await signOut();
-      await setEmailPrivacy(privacy);
 
-      await expect(signInWithEmail(email, 'not-the-password')).rejects.toEqual(
-        new AuthError(wrongPassword),
-      );
-      await expect(signInWithEmail(uniqueEmail('nobody'), PASSWORD)).rejects.toEqual(
-        new AuthError(unknownUser),
-      );
+      await withEmailPrivacy(privacy, async () => {
+        await expect(signInWithEmail(email, 'not-the-password')).rejects.toEqual(
+          new AuthError(wrongPassword),
+        );
+        await expect(signInWithEmail(uniqueEmail('nobody'), PASSWORD)).rejects.toEqual(
+          new AuthError(unknownUser),
+        );
+      });
     },
   );
 

@@ -10,7 +10,7 @@ import {
   EMULATOR_NOTE,
   fakeGoogleIdToken,
   initTestIdentity,
-  setEmailPrivacy,
+  withEmailPrivacy,
   uniqueEmail,
 } from '../../../../jest/auth-emulator';
 import {
@@ -32,8 +32,6 @@ const PASSWORD = 'secret-pw';
 
 beforeAll(async () => {
   initTestIdentity();
-  // Unknown addresses and wrong passwords get codes of their own with the privacy setting off.
-  await setEmailPrivacy(false);
   // Nothing here reaches the competition service; the flavour only has to exist.
   overrideSettings({ apiStagingUrl: 'http://127.0.0.1:9/api' });
   FlavorConfig.setBasedOnPackageName(STAGING_PACKAGE);
@@ -90,42 +88,55 @@ describe('the sign-in form', () => {
   });
 });
 
+// Unknown addresses and wrong passwords get codes of their own with the privacy setting off.
+const withPrivacyOff = (name: string, body: () => Promise<void>) =>
+  it(name, () => withEmailPrivacy(false, body));
+
 describeWithEmulator(`a refused sign-in${EMULATOR_NOTE}`, () => {
-  it('shows the message under the password field until either field is typed in', async () => {
-    const email = uniqueEmail('refused');
-    await createUserWithEmail(email, PASSWORD);
-    await signOut();
-    await renderSignIn();
-    for (const field of ['login-email', 'login-password']) {
-      await type('login-email', email);
-      await type('login-password', 'wrong-password');
+  withPrivacyOff(
+    'shows the message under the password field until either field is typed in',
+    async () => {
+      const email = uniqueEmail('refused');
+      await createUserWithEmail(email, PASSWORD);
+      await signOut();
+      await renderSignIn();
+      for (const field of ['login-email', 'login-password']) {
+        await type('login-email', email);
+        await type('login-password', 'wrong-password');
+        await leave('login-password');
+        await fireEvent.press(signInButton());
+        await waitFor(() => expect(message('login-password')).toBe('Your password is incorrect.'));
+        expect(checked('login-password')).toBe(false);
+        expect(checked('login-email')).toBe(true);
+
+        await fireEvent.changeText(
+          screen.getByTestId(field),
+          field === 'login-email' ? email : 'x',
+        );
+        expect(message('login-password')).not.toBe('Your password is incorrect.');
+      }
+    },
+  );
+
+  withPrivacyOff(
+    'of an unknown address hides the e-mail check mark and disables "SIGN IN"',
+    async () => {
+      await renderSignIn();
+      await type('login-email', uniqueEmail('nobody'));
+      await leave('login-email');
+      await type('login-password', PASSWORD);
       await leave('login-password');
       await fireEvent.press(signInButton());
-      await waitFor(() => expect(message('login-password')).toBe('Your password is incorrect.'));
-      expect(checked('login-password')).toBe(false);
-      expect(checked('login-email')).toBe(true);
-
-      await fireEvent.changeText(screen.getByTestId(field), field === 'login-email' ? email : 'x');
-      expect(message('login-password')).not.toBe('Your password is incorrect.');
-    }
-  });
-
-  it('of an unknown address hides the e-mail check mark and disables "SIGN IN"', async () => {
-    await renderSignIn();
-    await type('login-email', uniqueEmail('nobody'));
-    await leave('login-email');
-    await type('login-password', PASSWORD);
-    await leave('login-password');
-    await fireEvent.press(signInButton());
-    await waitFor(() =>
-      expect(message('login-password')).toBe("User with this email doesn't exist."),
-    );
-    // The e-mail field is in its error state without words of its own.
-    expect(message('login-email')).toBeUndefined();
-    expect(screen.getByTestId('login-email').props['aria-invalid']).toBe(true);
-    expect(checked('login-email')).toBe(false);
-    expect(signInButton()).toBeDisabled();
-  });
+      await waitFor(() =>
+        expect(message('login-password')).toBe("User with this email doesn't exist."),
+      );
+      // The e-mail field is in its error state without words of its own.
+      expect(message('login-email')).toBeUndefined();
+      expect(screen.getByTestId('login-email').props['aria-invalid']).toBe(true);
+      expect(checked('login-email')).toBe(false);
+      expect(signInButton()).toBeDisabled();
+    },
+  );
 });
 
 describe('the provider buttons', () => {

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
+import { BarBackArrow } from './bar-back-arrow';
 
 export const TOOLBAR_HEIGHT = 56;
 // Header icons are drawn white; tinting works in colour blend mode, which keeps their lightness.
@@ -38,6 +39,10 @@ export type TorvaneAppBarProps = {
   imageHeight?: number;
   imageWidth?: number;
   tintImage?: boolean;
+  /** Drawn in place of the picture and header text, such as a picture from the network. */
+  title?: ReactNode;
+  /** A back arrow at the start when the page's navigator has a page to go back to. */
+  back?: boolean;
   /** The page under the bar: plain content scrolls in a column, a function gets the scroll props. */
   children?: ReactNode | ((scroll: FloatingBarScrollProps) => ReactNode);
   testID?: string;
@@ -51,6 +56,8 @@ export function TorvaneAppBar({
   imageHeight = 20,
   imageWidth = 20,
   tintImage = false,
+  title,
+  back = false,
   children,
   testID = 'torvane-app-bar',
 }: TorvaneAppBarProps) {
@@ -92,18 +99,29 @@ export function TorvaneAppBar({
           style={[styles.bar, { backgroundColor: primary, transform: [{ translateY }] }]}
           testID={testID}
         >
+          {back && (
+            <BarBackArrow
+              color={theme.colors.onPrimary}
+              style={styles.back}
+              testID={`${testID}-back`}
+            />
+          )}
           <View style={styles.title}>
-            {image !== undefined && (
-              <BarImage
-                path={image}
-                label={imageLabel}
-                width={imageWidth}
-                height={imageHeight}
-                tint={tintImage ? blendColor(primary, HEADER_ICON_BASE) : undefined}
-                gap={headerText ? IMAGE_GAP : 0}
-              />
+            {title ?? (
+              <>
+                {image !== undefined && (
+                  <BarImage
+                    path={image}
+                    label={imageLabel}
+                    width={imageWidth}
+                    height={imageHeight}
+                    tint={tintImage ? blendColor(primary, HEADER_ICON_BASE) : undefined}
+                    gap={headerText ? IMAGE_GAP : 0}
+                  />
+                )}
+                <HeaderText text={headerText} testID={`${testID}-title`} />
+              </>
             )}
-            <HeaderText text={headerText} testID={`${testID}-title`} />
           </View>
         </Animated.View>
       </View>
@@ -165,6 +183,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flexDirection: 'row', alignItems: 'center' },
+  // Out of the row, so the title stays centred on the whole bar.
+  back: { position: 'absolute', left: spacing.xl, top: 0, bottom: 0, justifyContent: 'center' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   light: { ...appFont(300), fontSize: typeScale.label },
   bold: { ...appFont(700), fontSize: typeScale.label },

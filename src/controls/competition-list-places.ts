@@ -1,4 +1,4 @@
-/** One place of the thank-you list: a competition (by its place in the list) or a card advert. */
+/** One place of a competition list: a competition (by its place in the list) or a card advert. */
 export type ListPlace = { kind: 'competition'; index: number } | { kind: 'advert' };
 
 /**

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Competition } from '@/models/competition';
@@ -8,11 +8,16 @@ import { spacing } from '@/themes/tokens';
 import { AdvertCard } from './advert-card';
 import { CompetitionDetails } from './competition-details';
 import { competitionListPlaces } from './competition-list-places';
-import { ParallaxBand, parallaxColumnStyle } from './parallax-body';
+import { barRoomOf, ParallaxBand, parallaxColumnStyle } from './parallax-body';
 import type { FloatingBarScrollProps } from './torvane-app-bar';
 
 /** One entry of a competition list: a competition's details or a card advert's place. */
-export type CompetitionListEntry = { key: string; element: ReactElement };
+export type CompetitionListEntry = {
+  key: string;
+  element: ReactElement;
+  /** A competition or an advert takes a 16:9 box; an advert place without a card, none. */
+  boxed: boolean;
+};
 
 /**
  * The competitions as `CompetitionDetails` with card adverts in their places, each advert
@@ -33,6 +38,7 @@ export function useCompetitionListEntries(
           const card = AdvertCard.fromIndex(0, source);
           return {
             key: `advert-${i}`,
+            boxed: card !== null,
             element: (
               <View style={card && styles.entry} testID={`${testID}-advert`}>
                 {card}
@@ -43,6 +49,7 @@ export function useCompetitionListEntries(
         const competition = competitions[place.index]!;
         return {
           key: `competition-${competition.uniqueId ?? ''}-${place.index}`,
+          boxed: true,
           element: (
             <View style={styles.entry}>
               <CompetitionDetails
@@ -82,8 +89,30 @@ export function CompetitionsAdvertList({
   testID = 'competition-list',
 }: CompetitionsAdvertListProps) {
   const entries = useCompetitionListEntries(competitions, source, testID);
+  const [width, setWidth] = useState(0);
+  const barRoom = barRoomOf(scroll);
+  // Every entry's height follows from the width, so the list never waits to measure one.
+  const layout = useMemo(() => {
+    if (!(width > 0)) return undefined;
+    const box = (width - 2 * spacing.md) * (9 / 16) + spacing.md;
+    const starts: number[] = [];
+    let at = spacing.md + barRoom;
+    for (const entry of entries) {
+      starts.push(at);
+      at += entry.boxed ? box : 0;
+    }
+    return (_: unknown, index: number) => ({
+      index,
+      offset: starts[index] ?? 0,
+      length: entries[index]?.boxed ? box : 0,
+    });
+  }, [width, entries, barRoom]);
   return (
-    <View style={styles.stack} testID={testID}>
+    <View
+      style={styles.stack}
+      testID={testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <ParallaxBand scroll={scroll} />
       <Animated.FlatList
         {...scroll}
@@ -93,8 +122,10 @@ export function CompetitionsAdvertList({
         style={StyleSheet.absoluteFill}
         contentContainerStyle={parallaxColumnStyle(scroll)}
         alwaysBounceVertical
+        getItemLayout={layout}
         initialNumToRender={INITIAL_ENTRIES}
-        maxToRenderPerBatch={INITIAL_ENTRIES}
+        maxToRenderPerBatch={BATCH_ENTRIES}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={WINDOW_SCREENS}
         testID={`${testID}-scroll`}
       />
@@ -102,9 +133,12 @@ export function CompetitionsAdvertList({
   );
 }
 
-// A phone screen holds about three entries; five screens' worth stay drawn around it.
+// A phone screen holds about three entries; entries are drawn a few at a time ahead of the
+// scroll, so that no frame has to build many.
 const INITIAL_ENTRIES = 4;
-const WINDOW_SCREENS = 5;
+const BATCH_ENTRIES = 2;
+const BATCH_PERIOD_MS = 16;
+const WINDOW_SCREENS = 11;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -22,7 +22,7 @@ export type GamesItemProps = { gameType: GameType; testID?: string };
 
 /** One game type as a card: logo, name and its number of open competitions. */
 export function GamesItem({ gameType, testID = 'games-item' }: GamesItemProps) {
-  const { appColors, colors } = useAppTheme();
+  const { appColors } = useAppTheme();
   const navigator = useNestedNavigator<GamesTabRoutes>();
   const name = (gameType.name ?? '').toUpperCase();
   return (
@@ -55,7 +55,6 @@ export function GamesItem({ gameType, testID = 'games-item' }: GamesItemProps) {
       </View>
       <ScoreTile
         value={gameType.competitionsCount}
-        color={colors.primary}
         size={COUNT_SIZE}
         fontSize={typeScale.caption}
         testID={`${testID}-count`}

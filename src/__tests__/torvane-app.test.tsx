@@ -292,7 +292,7 @@ describe('pages of the nested navigators', () => {
     const games = within(await screen.findByTestId('tab-games-page', hidden));
     await games.findByTestId('games-screen', hidden);
     expect(games.getByTestId('torvane-app-bar-title', hidden)).toHaveTextContent('Game types');
-    expect(games.queryByTestId('torvane-app-bar-back', hidden)).toBeNull();
+    expect(games.queryByRole('button', { name: 'Back', ...hidden })).toBeNull();
   });
 });
 

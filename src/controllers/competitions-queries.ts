@@ -1,5 +1,4 @@
 import type { Competition } from '@/models/competition';
-import type { GameType } from '@/models/game-type';
 import type { RulesModel } from '@/models/rules-model';
 
 import { AppServices } from '@/services/app-services';
@@ -20,8 +19,6 @@ export const competitionKeys = {
   results: () => [ROOT, 'settled'] as const,
   rules: (uniqueId: string) => [ROOT, 'rules', uniqueId] as const,
   competition: (uniqueId: string) => [ROOT, 'by-id', uniqueId] as const,
-  gameTypes: () => [ROOT, 'game-types'] as const,
-  byGameType: (uniqueId: string) => [ROOT, 'by-game', uniqueId] as const,
 };
 
 /**
@@ -90,17 +87,4 @@ export function useCompetition(uniqueId: string): ScreenQuery<string> {
     await new CompetitionsController().fetchCompetition(uniqueId);
     return uniqueId;
   });
-}
-
-export function useGameTypes(): ScreenQuery<GameType[]> {
-  return useScreenQuery(competitionKeys.gameTypes(), () =>
-    new CompetitionsController().gameTypes(),
-  );
-}
-
-/** A game type's open competitions, which no box keeps. */
-export function useCompetitionsByGameType(gameType: GameType): ScreenQuery<Competition[]> {
-  return useScreenQuery(competitionKeys.byGameType(gameType.uniqueId ?? ''), () =>
-    new CompetitionsController().competitionsByGameType(gameType),
-  );
 }

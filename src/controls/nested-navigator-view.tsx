@@ -25,16 +25,12 @@ import {
   type RouteGenerator,
   type RouteParams,
 } from '@/navigation';
-import {
-  fillAddressPath,
-  fromTable,
-  INVALID_ROUTE,
-  matchAddressPath,
-  type RouteTable,
-} from '@/route-table';
+import { fromTable, INVALID_ROUTE, type RouteTable } from '@/route-table';
 import type { RouteMap } from '@/route-types';
 import type { GlobalKey } from '@/services/global-key';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
+
+import { fillAddressPath, matchAddressPath } from './nested-addresses';
 
 type ParamList = Record<string, RouteParams>;
 

@@ -16,7 +16,6 @@ import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
-import { BarBackArrow } from './bar-back-arrow';
 
 export const TOOLBAR_HEIGHT = 56;
 // Header icons are drawn white; tinting works in colour blend mode, which keeps their lightness.
@@ -41,8 +40,8 @@ export type TorvaneAppBarProps = {
   tintImage?: boolean;
   /** Drawn in place of the picture and header text, such as a picture from the network. */
   title?: ReactNode;
-  /** A back arrow at the start when the page's navigator has a page to go back to. */
-  back?: boolean;
+  /** A control at the start of the bar, such as a back arrow. */
+  leading?: ReactNode;
   /** The page under the bar: plain content scrolls in a column, a function gets the scroll props. */
   children?: ReactNode | ((scroll: FloatingBarScrollProps) => ReactNode);
   testID?: string;
@@ -57,7 +56,7 @@ export function TorvaneAppBar({
   imageWidth = 20,
   tintImage = false,
   title,
-  back = false,
+  leading,
   children,
   testID = 'torvane-app-bar',
 }: TorvaneAppBarProps) {
@@ -99,13 +98,7 @@ export function TorvaneAppBar({
           style={[styles.bar, { backgroundColor: primary, transform: [{ translateY }] }]}
           testID={testID}
         >
-          {back && (
-            <BarBackArrow
-              color={theme.colors.onPrimary}
-              style={styles.back}
-              testID={`${testID}-back`}
-            />
-          )}
+          {leading !== undefined && <View style={styles.leading}>{leading}</View>}
           <View style={styles.title}>
             {title ?? (
               <>
@@ -184,7 +177,7 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center' },
   // Out of the row, so the title stays centred on the whole bar.
-  back: { position: 'absolute', left: spacing.xl, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: { position: 'absolute', left: spacing.xl, top: 0, bottom: 0, justifyContent: 'center' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   light: { ...appFont(300), fontSize: typeScale.label },
   bold: { ...appFont(700), fontSize: typeScale.label },

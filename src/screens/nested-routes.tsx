@@ -8,7 +8,7 @@ import type { GamesTabRoutes, RegisterModalRoutes, SettingsTabRoutes } from '@/r
 import { GlobalKey } from '@/services/global-key';
 
 import { lazyRoute } from './lazy-page';
-import { gameTypeAddress } from './record-addresses';
+import { gameTypeAddress } from './games/game-type-address';
 import {
   forgotPasswordPage,
   loginPage,
@@ -40,7 +40,7 @@ export function registerModalRoutes(): RouteGenerator {
 }
 
 const competitionsListPage = lazyRoute(
-  () => import('./games/competitions-list-screen'),
+  () => import('./games/games-pages'),
   (m, gameType) => <m.CompetitionsListScreen gameType={gameTypeOf(gameType)} />,
 );
 
@@ -54,7 +54,7 @@ export const GAMES_TAB_ROUTES: RouteTable<keyof GamesTabRoutes> = {
   games: {
     fullScreenDialog: false,
     page: lazyRoute(
-      () => import('./games/games-screen'),
+      () => import('./games/games-pages'),
       (m) => <m.GamesScreen />,
     ),
   },

@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
-import { useCompetition, useGameTypes } from '@/controllers/competitions-queries';
+import { useCompetition } from '@/controllers/competitions-queries';
 import type { LoadState } from '@/controllers/screen-query';
 import { useUserProfile } from '@/controllers/users-queries';
 import { Competition } from '@/models/competition';
-import { GameType } from '@/models/game-type';
 import { UserProfile } from '@/models/user-profile';
 import { canPopRoot, popRoot, type AddressParams, type PageBuilder } from '@/navigation';
 import type { RouteAddress, TableEntry } from '@/route-table';
@@ -20,7 +19,8 @@ import { PageLoading } from './lazy-page';
 /** The address value that names the record a page is for. */
 export const RECORD_ID = 'id';
 
-const idOf = (params: AddressParams): string => params[RECORD_ID] ?? '';
+/** The record id of a page's address values. */
+export const idOf = (params: AddressParams): string => params[RECORD_ID] ?? '';
 
 /** A page for one competition, at `path` with ":id" for its `uniqueId`. */
 export function competitionAddress(path: string, page: PageBuilder): RouteAddress {
@@ -46,30 +46,7 @@ export function userProfileAddress(path: string, page: PageBuilder): RouteAddres
   };
 }
 
-/** A games-tab page for one game type, at `path` with ":id" for its `uniqueId`. */
-export function gameTypeAddress(path: string, page: PageBuilder): RouteAddress {
-  return {
-    path,
-    params: (argument) =>
-      argument instanceof GameType && argument.uniqueId
-        ? { [RECORD_ID]: argument.uniqueId }
-        : undefined,
-    restore: (params) => <RestoredGameType key={idOf(params)} id={idOf(params)} page={page} />,
-  };
-}
-
 type RestoredProps = { id: string; page: PageBuilder };
-
-/**
- * Found again among the game types, which have no request of their own by id. One that is not
- * listed, or a list that fails, leaves the page only the id, and its own request tells the rest.
- */
-function RestoredGameType({ id, page }: RestoredProps) {
-  const { state } = useGameTypes();
-  if (state.kind === 'waiting') return <PageLoading />;
-  const listed = state.kind === 'ready' ? state.value.find((g) => g.uniqueId === id) : undefined;
-  return page(listed ?? new GameType({ uniqueId: id }));
-}
 
 /** Fetched by its id into the "competitions" box, then drawn from the box like any other. */
 function RestoredCompetition({ id, page }: RestoredProps) {

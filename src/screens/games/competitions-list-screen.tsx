@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCompetitionsByGameType } from '@/controllers/competitions-queries';
+import { useCompetitionsByGameType } from '@/controllers/game-types-queries';
 import { DECORATIVE } from '@/controls/asset-image';
+import { BarBackArrow } from '@/controls/bar-back-arrow';
 import { CompetitionsAdvertList } from '@/controls/competitions-advert-list';
 import { LoadStatusPage } from '@/controls/load-status-page';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
@@ -27,7 +28,10 @@ export function CompetitionsListScreen({ gameType }: CompetitionsListScreenProps
       style={[styles.screen, { backgroundColor: theme.colors.canvas }]}
       testID="competitions-list-screen"
     >
-      <TorvaneAppBar back title={_sliverAppBar(gameType, theme.colors.onPrimary)}>
+      <TorvaneAppBar
+        leading={<BarBackArrow color={theme.colors.onPrimary} testID="competitions-list-back" />}
+        title={_sliverAppBar(gameType, theme.colors.onPrimary)}
+      >
         {(scroll) =>
           state.kind === 'ready' ? (
             competitionsSliverList(gameType, state.value, state.answeredAt, scroll)

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
-import { useGameTypes } from '@/controllers/competitions-queries';
+import { useGameTypes } from '@/controllers/game-types-queries';
 import { LoadStatusPage } from '@/controls/load-status-page';
 import { ParallaxBody } from '@/controls/parallax-body';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';

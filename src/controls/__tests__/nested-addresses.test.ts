@@ -1,4 +1,4 @@
-import { fillAddressPath, matchAddressPath } from '@/route-table';
+import { fillAddressPath, matchAddressPath } from '../nested-addresses';
 
 describe('addresses of nested pages', () => {
   it.each([

@@ -240,6 +240,17 @@ export function popRoot(result?: unknown): void {
   rootNavigation.dispatch({ ...StackActions.pop(), target: state.key });
 }
 
+/**
+ * A main tab's own pages under the tab's address, such as "competitions/abc" for
+ * "/games/competitions/abc": the one the address opened with, and where to report the shown one.
+ */
+export type TabPageAddress = {
+  readonly opened?: string;
+  show(page: string | undefined): void;
+};
+
+export const TabPageAddressContext = createContext<TabPageAddress | undefined>(undefined);
+
 /** The route table and tree of the nested navigator a screen sits in. */
 export const NestedRoutesContext = createContext<
   { generator: RouteGenerator; tree: string } | undefined

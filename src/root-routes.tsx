@@ -9,7 +9,7 @@ import { rootLinking } from '@/route-addresses';
 import { addressOfEntry, fromTable, type RouteTable, type TableEntry } from '@/route-table';
 import type { RootRoutes } from '@/route-types';
 import { lazyPage, lazyRoute } from '@/screens/lazy-page';
-import { MainTabsContainer, tabPathsFor } from '@/screens/main-tabs-container';
+import { MainTabsContainer, tabPagesFor, tabPathsFor } from '@/screens/main-tabs-container';
 import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
 import { newsStoryPage } from '@/screens/news/news-story-page';
 import { AppServices } from '@/services/app-services';
@@ -164,6 +164,7 @@ export function rootAddresses(first: { screen: string; params: AddressParams }) 
     home: HOME_ROUTE,
     homeAliases: [ROOT_FALLBACK_SCREEN],
     tabs: tabPathsFor(presentedOs()),
+    tabPages: tabPagesFor(presentedOs()),
     keptQuery: devPageQuery(),
     first,
   });

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { firebaseTokenVerifier } from '../src/auth';
+import { openDatabase } from '../src/db';
+import { seedDatabase, seedLongGameType } from '../src/seed';
 import { listening, send, type Answer } from './http-client';
 import { StandInFile } from './stand-in-file';
 
@@ -628,6 +630,57 @@ describe('entries', () => {
         await later.close();
       }
     });
+  });
+});
+
+type GameType = { uniqueId: string; name: string; logo: string; competitionsCount: number };
+
+describe('game types', () => {
+  const listed = async (server: FastifyInstance = stand.app) => {
+    const games = (await call('GET', '/api/competitions/by/game-type', {}, server)).json();
+    return games as GameType[];
+  };
+  const competitionsOf = async (id: string, server: FastifyInstance = stand.app) =>
+    (await call('GET', `/api/competitions/by/game/${id}`, {}, server)).json() as Competition[];
+
+  it('counts the open competitions that each one lists, a game with none closed as 0', async () => {
+    const games = await listed();
+    expect(games.map((g) => g.uniqueId)).toEqual([
+      'scoreline-showdown',
+      'victory-picks',
+      'podium-rush',
+      'retro-classics',
+    ]);
+    for (const game of games) {
+      expect(game.logo).toMatch(/^http:\/\/stand-in\.test:8787\//);
+      expect(await competitionsOf(game.uniqueId)).toHaveLength(game.competitionsCount);
+    }
+    expect(games.find((g) => g.uniqueId === 'retro-classics')?.competitionsCount).toBe(0);
+  });
+
+  it('lists a long game type whole, soonest closing first', async () => {
+    const longDb = openDatabase(':memory:');
+    seedDatabase(longDb);
+    seedLongGameType(longDb, { key: 'long-list', name: 'Long List', count: 300 });
+    const other = await listening(
+      await buildServer({
+        db: longDb,
+        publicBaseUrl: BASE,
+        webOrigins: [WEB_ORIGIN],
+        verifyToken: firebaseTokenVerifier('demo-ondrelo'),
+        log: () => undefined,
+      }),
+    );
+    try {
+      const long = (await listed(other)).at(-1);
+      expect(long).toMatchObject({ uniqueId: 'long-list', competitionsCount: 300 });
+      const list = await competitionsOf('long-list', other);
+      expect(list).toHaveLength(300);
+      expect(list.slice(0, 2).map((c) => c.uniqueId)).toEqual(['long-list-1', 'long-list-2']);
+    } finally {
+      await other.close();
+      longDb.close();
+    }
   });
 });
 

@@ -672,3 +672,48 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     }
   })();
 }
+
+export type LongGameType = { key: string; name: string; count: number };
+
+/**
+ * A game type of `count` open competitions, each a copy of the first seeded open one under a
+ * number of its own, closing an hour apart: a list far longer than any screen. Only benchmarks
+ * add it; the development database keeps the game types above.
+ */
+export function seedLongGameType(db: Db, { key, name, count }: LongGameType, now = new Date()) {
+  db.transaction(() => {
+    const game = db
+      .prepare<[string, string, string, string, string]>(
+        `INSERT INTO game_types (unique_id, name, logo, background, banner, display_order)
+         VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(display_order), 0) + 1 FROM game_types))`,
+      )
+      .run(
+        key,
+        name,
+        mediaPath('game-logo', key),
+        mediaPath('game-background', key),
+        mediaPath('game-banner', key),
+      );
+    const template = COMPETITIONS.find((c) => c.settledAfter === undefined && c.closesIn > 0)!;
+    const copy = db.prepare<[string, number, string, string, number, string]>(
+      `INSERT INTO competitions (unique_id, game_type_id, name, prize, country_code, image,
+         guaranteed, instructions, is_promoted, competition_type, open_date, close_date,
+         updated_at, min_score, max_score, required_entries, tie_breaker_question,
+         has_tie_breaker, ticket_description, display_order)
+       SELECT ?, ?, ?, prize, country_code, image, guaranteed, instructions, 0, competition_type,
+         open_date, ?, updated_at, min_score, max_score, required_entries, tie_breaker_question,
+         has_tie_breaker, ticket_description, ?
+       FROM competitions WHERE unique_id = ?`,
+    );
+    for (let i = 1; i <= count; i += 1) {
+      copy.run(
+        `${key}-${i}`,
+        Number(game.lastInsertRowid),
+        `${template.name} ${i}`,
+        iso(now.getTime() + (template.closesIn + i) * HOUR),
+        i,
+        template.key,
+      );
+    }
+  })();
+}

@@ -44,11 +44,17 @@ describe('web addresses of the root', () => {
         { name: 'register', params: {} },
       ],
     ],
+    // The games tab's own pages sit under its address, left for its navigator to read.
+    [
+      '/games/competitions/g%201?os=android',
+      [{ name: 'home', params: { tab: 'games', page: 'competitions/g%201' } }],
+    ],
+    ['/games/x/y', [{ name: 'home', params: { tab: 'games', page: 'x/y' } }]],
   ])('opens %s on %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
   });
 
-  it.each(['/a/b/c', '/games/x/y'])('knows no page at %s', (path) => {
+  it.each(['/a/b/c', '/results/x/y'])('knows no page at %s', (path) => {
     expect(toState(path)).toBeUndefined();
   });
 
@@ -72,6 +78,20 @@ describe('web addresses of the root', () => {
         { name: 'complete-details', params: { rid: 'r3' } },
       ],
       '/complete-details',
+    ],
+    [
+      [{ name: 'home', params: { rid: 'r1', tab: 'games', page: 'competitions/g%201' } }],
+      '/games/competitions/g%201',
+    ],
+    // A page kept for a tab that is not shown, or a tab without addressed pages, is left out.
+    [[{ name: 'home', params: { rid: 'r1', tab: 'results', page: 'competitions/g' } }], '/results'],
+    [[{ name: 'home', params: { rid: 'r1', page: 'competitions/g' } }], '/'],
+    [
+      [
+        { name: 'home', params: { rid: 'r1', tab: 'games', page: 'competitions/g' } },
+        { name: 'leaderboard', params: { rid: 'r2', id: 'c1' } },
+      ],
+      '/leaderboard/c1',
     ],
   ])('gives %j the address %s, never a request id', (routes, path) => {
     expect(toPath(routes)).toBe(path);

@@ -282,7 +282,7 @@ describe('the registration modal', () => {
   });
 });
 
-describe('frames of pages not built yet', () => {
+describe('pages of the nested navigators', () => {
   const hidden = { includeHiddenElements: true };
 
   it("leave a tab's first page without a back control", async () => {
@@ -290,11 +290,13 @@ describe('frames of pages not built yet', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('tab-games'));
     const games = within(await screen.findByTestId('tab-games-page', hidden));
-    await games.findByTestId('route-frame', hidden);
-    expect(games.getByTestId('route-frame', hidden)).toHaveTextContent('games');
-    expect(games.queryByTestId('route-frame-bar', hidden)).toBeNull();
+    await games.findByTestId('games-screen', hidden);
+    expect(games.getByTestId('torvane-app-bar-title', hidden)).toHaveTextContent('Game types');
+    expect(games.queryByRole('button', { name: 'Back', ...hidden })).toBeNull();
   });
+});
 
+describe('frames of pages not built yet', () => {
   it.each([
     [
       'a root page',
@@ -358,7 +360,7 @@ describe('nested navigators', () => {
         </View>,
       ),
     );
-    expect(await screen.findByText('games')).toBeTruthy();
+    expect(await screen.findByTestId('games-screen')).toBeTruthy();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 

@@ -83,7 +83,10 @@ export class CompetitionsController {
   }
 
   async competitionsByGameType(gameType: GameType): Promise<Competition[]> {
-    const response = await this.apiService.get(COMPETITION_PATHS.byGameType + gameType.uniqueId);
+    // The id may come from a web address: it stays one segment of the path, whatever it holds.
+    const response = await this.apiService.get(
+      COMPETITION_PATHS.byGameType + encodeURIComponent(gameType.uniqueId ?? ''),
+    );
     if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.byGameType);
     return competitionsFromJson(response.body);
   }

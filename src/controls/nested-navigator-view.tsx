@@ -11,6 +11,7 @@ import {
 import { useContext, useEffect, useMemo, useState } from 'react';
 
 import {
+  addressParamsOf,
   nestedNavigatorFor,
   NestedRoutesContext,
   newTree,
@@ -19,16 +20,35 @@ import {
   requestRoute,
   routeOptions,
   syncRoutes,
+  TabPageAddressContext,
   type NestedNavigator,
   type RouteGenerator,
   type RouteParams,
 } from '@/navigation';
-import { INVALID_ROUTE, type RouteTable } from '@/route-table';
+import { fromTable, INVALID_ROUTE, type RouteTable } from '@/route-table';
 import type { RouteMap } from '@/route-types';
 import type { GlobalKey } from '@/services/global-key';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 
+import { fillAddressPath, matchAddressPath } from './nested-addresses';
+
 type ParamList = Record<string, RouteParams>;
+
+/** The route of the table whose address `page` is, with its address values. */
+function addressedPage(table: RouteTable, page: string) {
+  for (const [name, entry] of Object.entries(table)) {
+    const params = entry.address && matchAddressPath(entry.address.path, page);
+    if (params) return { name, params };
+  }
+  return undefined;
+}
+
+/** The address of the page on top, when its row gives it one. */
+function shownAddress(table: RouteTable, state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const address = route && fromTable(table, route.name)?.address;
+  return address && fillAddressPath(address.path, addressParamsOf(route.params));
+}
 type PageProps = NativeStackScreenProps<ParamList>;
 
 function NestedPage({ route }: PageProps) {
@@ -60,6 +80,16 @@ export function NestedNavigatorView<M extends RouteMap>({
   const [container] = useState(() => createNavigationContainerRef<ParamList>());
   const [initial] = useState(() => requestRoute(generator, initialRoute, undefined, tree));
   const nested = useMemo(() => ({ generator, tree }), [generator, tree]);
+  const tabPage = useContext(TabPageAddressContext);
+  // A tab opened at one of its pages' addresses starts with that page over its first one.
+  const [initialState] = useState(() => {
+    const opened = tabPage?.opened && addressedPage(table, tabPage.opened);
+    if (!opened) return undefined;
+    return {
+      index: 1,
+      routes: [{ name: initial.screen, params: initial.params }, opened],
+    };
+  });
 
   useEffect(() => () => releaseTree(tree), [tree]);
   useEffect(
@@ -73,12 +103,16 @@ export function NestedNavigatorView<M extends RouteMap>({
     [navKey, generator, tree, container],
   );
 
-  const sync = (state: NavigationState | undefined) => syncRoutes(state, tree);
+  const sync = (state: NavigationState | undefined) => {
+    syncRoutes(state, tree);
+    tabPage?.show(shownAddress(table, state));
+  };
   return (
     <NestedRoutesContext.Provider value={nested}>
       <NavigationIndependentTree>
         <NavigationContainer
           ref={container}
+          initialState={initialState}
           theme={zentrixNavigationTheme()}
           documentTitle={{ enabled: false }}
           onReady={() => sync(container.getRootState())}

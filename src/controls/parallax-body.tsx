@@ -27,25 +27,15 @@ export function ParallaxBody<T>({
   scroll,
   testID,
 }: ParallaxBodyProps<T>) {
-  const { appColors } = useAppTheme();
   // The list is taken once; later props do not change the column.
   const [items] = useState(competitions);
-  const gradient = appColors.backgroundGradient;
-  // Under a floating bar the band reaches up behind it, so none of it is lost to the bar.
-  const barRoom = scroll?.contentContainerStyle.paddingTop ?? 0;
   return (
     <View style={styles.stack} testID={testID}>
-      <LinearGradient
-        colors={gradient.colors}
-        locations={gradient.locations}
-        start={gradient.start}
-        end={gradient.end}
-        style={[styles.band, { height: BAND_HEIGHT + barRoom }]}
-      />
+      <ParallaxBand scroll={scroll} />
       <Animated.ScrollView
         {...scroll}
         style={StyleSheet.absoluteFill}
-        contentContainerStyle={[styles.column, { paddingTop: spacing.md + barRoom }]}
+        contentContainerStyle={parallaxColumnStyle(scroll)}
         alwaysBounceVertical
         testID={testID && `${testID}-scroll`}
       >
@@ -56,6 +46,30 @@ export function ParallaxBody<T>({
     </View>
   );
 }
+
+// Under a floating bar the band reaches up behind it, so none of it is lost to the bar.
+export const barRoomOf = (scroll?: FloatingBarScrollProps): number =>
+  scroll?.contentContainerStyle.paddingTop ?? 0;
+
+/** The gradient band that lies behind the top of a page's column. */
+export function ParallaxBand({ scroll }: { scroll?: FloatingBarScrollProps }) {
+  const gradient = useAppTheme().appColors.backgroundGradient;
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+      style={[styles.band, { height: BAND_HEIGHT + barRoomOf(scroll) }]}
+    />
+  );
+}
+
+/** The column's own padding, with room for a floating bar above its first entry. */
+export const parallaxColumnStyle = (scroll?: FloatingBarScrollProps) => [
+  styles.column,
+  { paddingTop: spacing.md + barRoomOf(scroll) },
+];
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -1,18 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { commonAssetPath } from '@/assets';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-import { AssetImage } from './asset-image';
+import { BACK_ARROW_SIZE, BarBackArrow } from './bar-back-arrow';
 
 const BAR_HEIGHT = 56;
-const BACK_ICON = commonAssetPath('arrowpointtoleft.png');
-const BACK_LABEL = 'Back';
 
 export type TitledAppBarProps = {
   title: string;
@@ -38,17 +35,7 @@ export function TitledAppBar({
       testID={testID}
     >
       <View style={styles.row}>
-        {canGoBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            onPress={() => navigation?.goBack()}
-            hitSlop={14}
-            style={styles.back}
-          >
-            <AssetImage path={BACK_ICON} width={20} height={20} tintColor={foreground} />
-          </Pressable>
-        )}
+        <BarBackArrow color={foreground} style={styles.back} />
         <Text
           style={[styles.title, centred && styles.centred, { color: foreground }]}
           numberOfLines={1}
@@ -75,5 +62,5 @@ const styles = StyleSheet.create({
   back: { marginRight: spacing.xl },
   title: { ...appFont(500), flex: 1, fontSize: typeScale.title },
   centred: { textAlign: 'center' },
-  balance: { width: 20 + spacing.xl },
+  balance: { width: BACK_ARROW_SIZE + spacing.xl },
 });

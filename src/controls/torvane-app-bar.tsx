@@ -38,6 +38,10 @@ export type TorvaneAppBarProps = {
   imageHeight?: number;
   imageWidth?: number;
   tintImage?: boolean;
+  /** Drawn in place of the picture and header text, such as a picture from the network. */
+  title?: ReactNode;
+  /** A control at the start of the bar, such as a back arrow. */
+  leading?: ReactNode;
   /** The page under the bar: plain content scrolls in a column, a function gets the scroll props. */
   children?: ReactNode | ((scroll: FloatingBarScrollProps) => ReactNode);
   testID?: string;
@@ -51,6 +55,8 @@ export function TorvaneAppBar({
   imageHeight = 20,
   imageWidth = 20,
   tintImage = false,
+  title,
+  leading,
   children,
   testID = 'torvane-app-bar',
 }: TorvaneAppBarProps) {
@@ -92,18 +98,23 @@ export function TorvaneAppBar({
           style={[styles.bar, { backgroundColor: primary, transform: [{ translateY }] }]}
           testID={testID}
         >
+          {leading !== undefined && <View style={styles.leading}>{leading}</View>}
           <View style={styles.title}>
-            {image !== undefined && (
-              <BarImage
-                path={image}
-                label={imageLabel}
-                width={imageWidth}
-                height={imageHeight}
-                tint={tintImage ? blendColor(primary, HEADER_ICON_BASE) : undefined}
-                gap={headerText ? IMAGE_GAP : 0}
-              />
+            {title ?? (
+              <>
+                {image !== undefined && (
+                  <BarImage
+                    path={image}
+                    label={imageLabel}
+                    width={imageWidth}
+                    height={imageHeight}
+                    tint={tintImage ? blendColor(primary, HEADER_ICON_BASE) : undefined}
+                    gap={headerText ? IMAGE_GAP : 0}
+                  />
+                )}
+                <HeaderText text={headerText} testID={`${testID}-title`} />
+              </>
             )}
-            <HeaderText text={headerText} testID={`${testID}-title`} />
           </View>
         </Animated.View>
       </View>
@@ -165,6 +176,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flexDirection: 'row', alignItems: 'center' },
+  // Out of the row, so the title stays centred on the whole bar.
+  leading: { position: 'absolute', left: spacing.xl, top: 0, bottom: 0, justifyContent: 'center' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   light: { ...appFont(300), fontSize: typeScale.label },
   bold: { ...appFont(700), fontSize: typeScale.label },

@@ -1,12 +1,21 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
-import { TAB_PARAM } from '@/route-addresses';
+import { TabPageAddressContext, type TabPageAddress } from '@/navigation';
+import { TAB_PAGE_PARAM, TAB_PARAM } from '@/route-addresses';
 import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
@@ -27,6 +36,8 @@ export type MainTab = TabBarItem & {
   page(generation: number): ReactElement;
   /** The page as it waits for its data, shown until the first sign-in state lets it ask. */
   waiting?(): ReactElement;
+  /** Its navigator's pages have addresses of their own under the tab's. */
+  pagesAddressed?: boolean;
 };
 
 // Home is the first screen; every other tab's code loads the first time it is opened.
@@ -44,6 +55,7 @@ const GAMES: MainTab = {
   icon: 'games',
   testID: 'tab-games',
   path: 'games',
+  pagesAddressed: true,
   page: lazyRoute(
     () => import('./nested-routes'),
     (m) => <m.GamesTabNavigator />,
@@ -98,6 +110,13 @@ export function tabPathsFor(os: PresentedOs): readonly string[] {
     .map((tab) => tab.path);
 }
 
+/** The tabs whose own pages have addresses under the tab's. */
+export function tabPagesFor(os: PresentedOs): readonly string[] {
+  return mainTabsFor(os)
+    .filter((tab) => tab.pagesAddressed)
+    .map((tab) => tab.path);
+}
+
 export type MainTabsContainerProps = {
   /** The route's argument: the tab to open first, when it is an integer. */
   argument?: unknown;
@@ -127,10 +146,12 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
   const [bar] = useState(() => mainTabsFor(presentedOs()));
   // Within a navigator the tab is the route's address too, so the browser can move between them.
   const navigation = useContext(NavigationContext);
-  const fromAddress = addressedTab(useContext(NavigationRouteContext)?.params, bar);
+  const routeParams = useContext(NavigationRouteContext)?.params;
+  const fromAddress = addressedTab(routeParams, bar);
   const [selectedIndex, setSelectedIndex] = useState(
     () => fromAddress ?? firstTab(argument, bar.length),
   );
+  const tabPages = useTabPageAddresses(bar, routeParams, fromAddress, selectedIndex, navigation);
   // A page is built when its tab is first shown, then kept.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
   const shownTab = bar[selectedIndex]?.testID;
@@ -156,10 +177,12 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
   const onTap = useCallback(
     (index: number) => {
       setSelectedIndex(index);
-      const path = bar[index]?.path;
-      if (path !== undefined) navigation?.setParams({ [TAB_PARAM]: path });
+      const tab = bar[index];
+      if (tab) {
+        navigation?.setParams({ [TAB_PARAM]: tab.path, [TAB_PAGE_PARAM]: tabPages.shown(tab) });
+      }
     },
-    [bar, navigation],
+    [bar, navigation, tabPages],
   );
 
   useEffect(() => AppServices.mainTabsKey.attach({ reload }), [reload]);
@@ -210,7 +233,9 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
                   style={[styles.page, index !== selectedIndex && styles.hidden]}
                   testID={`${tab.testID}-page`}
                 >
-                  {tab.page(generation)}
+                  <TabPageAddressContext.Provider value={tabPages.of(tab)}>
+                    {tab.page(generation)}
+                  </TabPageAddressContext.Provider>
                 </View>
               ) : null,
             )}
@@ -220,6 +245,57 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
       <MainTabBar items={bar} selectedIndex={selectedIndex} onTap={onTap} />
       <AlertDialogHost ref={dialogs} />
     </View>
+  );
+}
+
+type TabPages = {
+  /** The page address each tab reports to, made once per tab. */
+  of(tab: MainTab): TabPageAddress;
+  /** The page a tab shows now, for the address when the tab is selected. */
+  shown(tab: MainTab): string | undefined;
+};
+
+/** Each tab's page within it, kept per tab so that going back to a tab gives its address back. */
+function useTabPageAddresses(
+  bar: readonly MainTab[],
+  params: unknown,
+  addressedIndex: number | undefined,
+  selectedIndex: number,
+  navigation: { setParams(params: object): void } | undefined,
+): TabPages {
+  const [pages] = useState(() => {
+    const opened = (params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
+    const addressed = addressedIndex === undefined ? undefined : bar[addressedIndex];
+    return new Map<string, string | undefined>(
+      addressed?.pagesAddressed && typeof opened === 'string' ? [[addressed.testID, opened]] : [],
+    );
+  });
+  const [addresses] = useState(() => new Map<string, TabPageAddress>());
+  // Read when a tab reports its page, which happens outside rendering.
+  const live = useRef({ selectedIndex, navigation });
+  useEffect(() => {
+    live.current = { selectedIndex, navigation };
+  });
+  return useMemo(
+    () => ({
+      of(tab) {
+        let address = addresses.get(tab.testID);
+        if (!address) {
+          address = {
+            opened: pages.get(tab.testID),
+            show(page) {
+              pages.set(tab.testID, page);
+              const { selectedIndex: shown, navigation: root } = live.current;
+              if (bar[shown]?.testID === tab.testID) root?.setParams({ [TAB_PAGE_PARAM]: page });
+            },
+          };
+          addresses.set(tab.testID, address);
+        }
+        return address;
+      },
+      shown: (tab) => pages.get(tab.testID),
+    }),
+    [addresses, pages, bar],
   );
 }
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
 import { NestedNavigatorView } from '@/controls/nested-navigator-view';
+import { GameType } from '@/models/game-type';
 import type { NestedNavigator, RouteGenerator } from '@/navigation';
 import { fromTable, nestedGenerator, type RouteTable } from '@/route-table';
 import type { GamesTabRoutes, RegisterModalRoutes, SettingsTabRoutes } from '@/route-types';
 import { GlobalKey } from '@/services/global-key';
 
-import { framePage } from './frame-page';
+import { lazyRoute } from './lazy-page';
+import { gameTypeAddress } from './games/game-type-address';
 import {
   forgotPasswordPage,
   loginPage,
@@ -37,11 +39,30 @@ export function registerModalRoutes(): RouteGenerator {
   });
 }
 
+const competitionsListPage = lazyRoute(
+  () => import('./games/games-pages'),
+  (m, gameType) => <m.CompetitionsListScreen gameType={gameTypeOf(gameType)} />,
+);
+
+/** The game type a list was pushed with; any other argument is a programming error. */
+function gameTypeOf(argument: unknown): GameType {
+  if (argument instanceof GameType) return argument;
+  throw new Error('/games/competitions needs a game type');
+}
+
 export const GAMES_TAB_ROUTES: RouteTable<keyof GamesTabRoutes> = {
-  games: { fullScreenDialog: false, page: framePage('games') },
+  games: {
+    fullScreenDialog: false,
+    page: lazyRoute(
+      () => import('./games/games-pages'),
+      (m) => <m.GamesScreen />,
+    ),
+  },
+  // Under the tab's own address: "/games/competitions/" + the game type's id.
   '/games/competitions': {
     fullScreenDialog: false,
-    page: framePage('/games/competitions', 'GameType'),
+    page: competitionsListPage,
+    address: gameTypeAddress('competitions/:id', competitionsListPage),
   },
 };
 

@@ -19,7 +19,8 @@ import { PageLoading } from './lazy-page';
 /** The address value that names the record a page is for. */
 export const RECORD_ID = 'id';
 
-const idOf = (params: AddressParams): string => params[RECORD_ID] ?? '';
+/** The record id of a page's address values. */
+export const idOf = (params: AddressParams): string => params[RECORD_ID] ?? '';
 
 /** A page for one competition, at `path` with ":id" for its `uniqueId`. */
 export function competitionAddress(path: string, page: PageBuilder): RouteAddress {

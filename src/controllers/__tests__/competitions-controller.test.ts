@@ -156,6 +156,13 @@ describe('plain requests', () => {
     expect(appBox('competitions').isEmpty).toBe(true);
   });
 
+  it('asks for a game type whose id came from an address as one segment of the path', async () => {
+    routes['GET /competitions/by/game/..%2Fsettled%3Fx%3D1'] = ok([]);
+    const asked = new GameType({ uniqueId: '../settled?x=1' });
+    expect(await controller().competitionsByGameType(asked)).toEqual([]);
+    expect(requests()).toEqual(['GET /competitions/by/game/..%2Fsettled%3Fx%3D1']);
+  });
+
   it('fetchCompetition stores under the id it was asked for', async () => {
     routes['GET /competitions/by/id/asked'] = ok({ uniqueId: 'other', name: 'N' });
     const competition = await controller().fetchCompetition('asked');

@@ -6,6 +6,7 @@ import { useQuickGlance, type OpenCompetition } from '@/controllers/competitions
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetails } from '@/controls/competition-details';
+import { competitionListPlaces } from '@/controls/competition-list-places';
 import { SectionLabel } from '@/controls/section-label';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { log } from '@/log';
@@ -18,7 +19,6 @@ import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
 import { OverlayAdvert } from './overlay-advert';
-import { competitionListPlaces } from './thank-you-list';
 
 export const THANK_YOU = 'THANK YOU';
 export const OTHER_LABEL = { text: 'Other', boldText: ' Competitions' } as const;

@@ -1,4 +1,4 @@
-import { competitionListPlaces } from '../thank-you-list';
+import { competitionListPlaces } from '../competition-list-places';
 
 /** The places as C1, A, C2 ... */
 const order = (count: number, hasAdverts: boolean) =>

@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { commonAssetPath } from '@/assets';
+import { useGameTypes } from '@/controllers/game-types-queries';
+import { LoadStatusPage } from '@/controls/load-status-page';
+import { ParallaxBody } from '@/controls/parallax-body';
+import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
+import type { GameType } from '@/models/game-type';
+import { useAppTheme } from '@/themes/theme-context';
+
+import { GamesItem } from './games-item';
+
+export const GAMES_TITLE = 'Game types';
+export const GAMES_ICON = commonAssetPath('icongametypes.png');
+/** Shown by both games pages when their request fails. */
+export const GAME_TYPES_FAILED = 'Unable to load game types';
+
+/** The game types over the band, one card each in the order received. */
+export function _games(
+  gameTypes: readonly GameType[],
+  load: number,
+  scroll: FloatingBarScrollProps,
+): ReactElement {
+  return (
+    <ParallaxBody
+      // The body takes its list once: a fresh one for every answer.
+      key={`games-${load}`}
+      competitions={gameTypes}
+      keyOf={(gameType, index) => gameType.uniqueId ?? String(index)}
+      renderItem={(gameType, index) => (
+        <GamesItem gameType={gameType} testID={`games-item-${index}`} />
+      )}
+      scroll={scroll}
+      testID="games-list"
+    />
+  );
+}
+
+/** The games tab's first page: the game types, fetched each time the page is built anew. */
+export function GamesScreen() {
+  const theme = useAppTheme();
+  const { state } = useGameTypes();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.canvas }]} testID="games-screen">
+      <TorvaneAppBar headerText={GAMES_TITLE} image={GAMES_ICON} tintImage>
+        {(scroll) =>
+          state.kind === 'ready' ? (
+            _games(state.value, state.answeredAt, scroll)
+          ) : (
+            <LoadStatusPage
+              waiting={state.kind === 'waiting'}
+              failedText={GAME_TYPES_FAILED}
+              scroll={scroll}
+              testID="games"
+            />
+          )
+        }
+      </TorvaneAppBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

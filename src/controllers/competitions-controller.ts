@@ -21,7 +21,8 @@ export const COMPETITION_PATHS = {
   byGameType: '/competitions/by/game/',
   settled: '/competitions/settled',
   byId: '/competitions/by/id/',
-  rules: (uniqueId: string) => `/competitions/${uniqueId}/rules`,
+  // Ids can come from a page's web address: each stays one segment of the path.
+  rules: (uniqueId: string) => `/competitions/${encodeURIComponent(uniqueId)}/rules`,
   leaderboard: '/competitions/leaderboard/',
   matchPredictions: '/predictions/match/',
   competitorPredictions: '/predictions/competitor/',
@@ -102,7 +103,9 @@ export class CompetitionsController {
 
   /** Stored under the uniqueId asked for, whatever the body says. */
   async fetchCompetition(uniqueId: string): Promise<Competition> {
-    const response = await this.apiService.get(COMPETITION_PATHS.byId + uniqueId);
+    const response = await this.apiService.get(
+      COMPETITION_PATHS.byId + encodeURIComponent(uniqueId),
+    );
     if (response.status !== OK) {
       log(response.body);
       throw new AppException(COMPETITION_ERRORS.competition);
@@ -126,11 +129,14 @@ export class CompetitionsController {
     } catch {
       // A box that cannot be read counts as holding nothing.
     }
-    return this.apiService.getObject(COMPETITION_PATHS.leaderboard + uniqueId, async (body) => {
-      const rankings = leaderboardRankingsFromJson(body);
-      await appBox('leaderboards').put(uniqueId, rankings);
-      return rankings;
-    });
+    return this.apiService.getObject(
+      COMPETITION_PATHS.leaderboard + encodeURIComponent(uniqueId),
+      async (body) => {
+        const rankings = leaderboardRankingsFromJson(body);
+        await appBox('leaderboards').put(uniqueId, rankings);
+        return rankings;
+      },
+    );
   }
 
   async enterMatchBetCompetition(request: MatchBetEntryRequest): Promise<Competition> {

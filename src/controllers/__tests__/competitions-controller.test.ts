@@ -163,6 +163,17 @@ describe('plain requests', () => {
     expect(requests()).toEqual(['GET /competitions/by/game/..%2Fsettled%3Fx%3D1']);
   });
 
+  it('keeps an id from a web address one segment of each path', async () => {
+    const id = '../my?x=1#y';
+    const sent = '..%2Fmy%3Fx%3D1%23y';
+    routes[`GET /competitions/by/id/${sent}`] = ok({ uniqueId: id, name: 'N' });
+    routes[`GET /competitions/${sent}/rules`] = ok({ value: '<p>Rules</p>' });
+    routes[`GET /competitions/leaderboard/${sent}`] = ok([]);
+    await expect(controller().fetchCompetition(id)).resolves.toMatchObject({ uniqueId: id });
+    await expect(controller().fetchRules(id)).resolves.toMatchObject({ value: '<p>Rules</p>' });
+    await expect(controller().fetchLeaderboard(id)).resolves.toEqual([]);
+  });
+
   it('fetchCompetition stores under the id it was asked for', async () => {
     routes['GET /competitions/by/id/asked'] = ok({ uniqueId: 'other', name: 'N' });
     const competition = await controller().fetchCompetition('asked');

@@ -55,3 +55,21 @@ jest.mock('expo-linking', () => ({
 
 // The device's crypto module is native; Node's secure source stands in for it.
 jest.mock('expo-crypto', () => require('./expo-crypto-node'));
+
+// The device facilities behind the app's platform layer. Each test file starts with a fresh
+// device; a test that changes it calls resetDevice() before each case.
+{
+  const mockDoubles = () => require('./device-doubles');
+  jest.mock('@/platform/notifications', () => mockDoubles().notificationsDouble);
+  jest.mock('@/platform/push-token', () => mockDoubles().pushTokenDouble);
+  jest.mock('@/platform/system-settings', () => mockDoubles().systemSettingsDouble);
+  jest.mock('@/platform/tracking', () => mockDoubles().trackingDouble);
+  jest.mock('@/platform/store-review', () => mockDoubles().storeReviewDouble);
+  jest.mock('@/platform/camera-permissions', () => mockDoubles().cameraPermissionsDouble);
+  jest.mock('@/platform/cameras', () => mockDoubles().camerasDouble);
+  jest.mock('@/platform/camera-capture', () => mockDoubles().cameraCaptureDouble);
+  jest.mock('@/platform/picture-directory', () => mockDoubles().pictureDirectoryDouble);
+  jest.mock('@/platform/media-gallery', () => mockDoubles().mediaGalleryDouble);
+  jest.mock('@/platform/image-picker', () => mockDoubles().imagePickerDouble);
+  jest.mock('@/platform/image-crop', () => mockDoubles().imageCropDouble);
+}

@@ -1,9 +1,16 @@
-export type CameraDescription = {
-  id: string;
-  facing: 'front' | 'back' | 'external';
-};
+import { CameraView } from 'expo-camera';
 
-/** The device's cameras; none are listed until camera capture is set up. */
+import type { CameraDescription } from './camera-capture-types';
+
+export type { CameraDescription } from './camera-capture-types';
+
+// The camera module picks a lens by facing: back first, front second, as phones list them.
+const PHONE_CAMERAS: readonly CameraDescription[] = [
+  { id: 'back', facing: 'back' },
+  { id: 'front', facing: 'front' },
+];
+
+/** The device's cameras; none where the device has no usable camera. */
 export async function listCameras(): Promise<CameraDescription[]> {
-  return [];
+  return (await CameraView.isAvailableAsync()) ? [...PHONE_CAMERAS] : [];
 }

@@ -9,10 +9,9 @@ export async function pickImage(): Promise<PickedImage | undefined> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return undefined;
   const result = await ImagePicker.launchImageLibraryAsync({
+    // The app crops the picture itself afterwards.
     mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [1, 1],
-    quality: 0.8,
+    quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;

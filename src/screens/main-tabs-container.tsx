@@ -166,7 +166,7 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
   const [tabs, setTabs] = useState<readonly MainTab[]>([]);
   const [generation, setGeneration] = useState(0);
   const dialogs = useRef<AlertDialogHostHandle>(null);
-  const checkNotificationPermission = useNotificationPrompt();
+  const { checkNotificationPermission, prompt } = useNotificationPrompt();
 
   const reload = useCallback(() => {
     log(LOG_RELOADING);
@@ -244,6 +244,7 @@ export function MainTabsContainer({ argument }: MainTabsContainerProps) {
       </View>
       <MainTabBar items={bar} selectedIndex={selectedIndex} onTap={onTap} />
       <AlertDialogHost ref={dialogs} />
+      {prompt}
     </View>
   );
 }

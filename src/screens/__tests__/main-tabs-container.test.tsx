@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { PermissionTypes } from '@/models/permission-types';
 import { createUserWithEmail, initAuth, signOut } from '@/platform/auth';
 import { initFirebaseApp } from '@/platform/firebase-app';
+import type { PermissionStatus } from '@/platform/permission-status';
 import { presentedOs } from '@/platform/presented-os';
 import { AppServices } from '@/services/app-services';
 import { DialogType } from '@/services/dialog-requests';
@@ -11,6 +13,7 @@ import { FlavorConfig } from '@/services/flavor-config';
 import { appSettings, overrideSettings } from '@/settings';
 import { appBox } from '@/store/record-store';
 
+import { device, resetDevice } from '../../../jest/device-doubles';
 import {
   describeWithEmulator,
   EMULATOR_HOST,
@@ -58,6 +61,7 @@ freshStore();
 freshServices();
 const lines = captureLog();
 beforeEach(() => {
+  resetDevice();
   presentAs('ios');
   server.answer = () => glanceBody({ open: [1, 2, 3].map((n) => competitionJson(n)) });
   server.requests = 0;
@@ -246,4 +250,31 @@ describeWithEmulator(`main screen and sign-in state${EMULATOR_NOTE}`, () => {
     expect(lines.filter((l) => l === 'Reloading tabs')).toHaveLength(3);
     expect(selectedTab()).toBe('tab-home');
   });
+
+  it('asks about notifications after every sign-in state change while they are undecided', async () => {
+    device.notifications = 'denied';
+    await renderMainTabs();
+    expect(
+      screen.getByTestId(`permission-dialog-${PermissionTypes.PushNotification}`),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CLOSE' })));
+    await settle();
+    expect(screen.queryByTestId('permission-dialog')).toBeNull();
+
+    await act(() => createUserWithEmail(uniqueEmail('prompt'), 'correct-horse-7'));
+    await waitFor(() => expect(screen.getByTestId('permission-dialog')).toBeTruthy());
+    expect(device.calls).toEqual([]);
+  });
+
+  it.each<PermissionStatus>(['granted', 'permanentlyDenied'])(
+    'shows no prompt with notifications %s, signed in or out',
+    async (status) => {
+      device.notifications = status;
+      await renderMainTabs();
+      await act(() => createUserWithEmail(uniqueEmail('no-prompt'), 'correct-horse-7'));
+      await waitFor(() => expect(lines).toContain(`${AUTH_LINE}true`));
+      await settle();
+      expect(screen.queryByTestId('permission-dialog')).toBeNull();
+    },
+  );
 });

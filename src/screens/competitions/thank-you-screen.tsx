@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { shouldOfferReview, requestAppReview } from '@/controllers/app-review';
+import { shouldOfferReview } from '@/controllers/app-review';
 import { useQuickGlance, type OpenCompetition } from '@/controllers/competitions-queries';
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionBackdrop } from '@/controls/competition-backdrop';
+import { usePermissionPrompt } from '@/controls/permission-dialog';
 import { CompetitionDetails } from '@/controls/competition-details';
 import { competitionListPlaces } from '@/controls/competition-list-places';
 import { SectionLabel } from '@/controls/section-label';
@@ -13,6 +14,7 @@ import { log } from '@/log';
 import { AppException } from '@/models/app-exception';
 import { ADVERT_TYPES, type Advert } from '@/models/advert';
 import type { Competition } from '@/models/competition';
+import { PermissionTypes } from '@/models/permission-types';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
@@ -43,9 +45,9 @@ export function pickOverlayAdvert(random: () => number = Math.random): Advert | 
   return overlays.length ? overlays[Math.floor(random() * overlays.length)] : undefined;
 }
 
-/** After the overlay: the review offer, when it is due. */
-export async function _showAppReview(): Promise<void> {
-  if (await shouldOfferReview()) await requestAppReview();
+/** After the overlay: the review prompt, when the store can show one and it is due. */
+export async function _showAppReview(ask: (type: PermissionTypes) => Promise<boolean>) {
+  if (await shouldOfferReview()) await ask(PermissionTypes.AppReview);
 }
 
 export type ThankYouScreenProps = { competition: Competition };
@@ -54,6 +56,7 @@ export type ThankYouScreenProps = { competition: Competition };
 export function ThankYouScreen({ competition }: ThankYouScreenProps) {
   const theme = useAppTheme();
   const [overlay, setOverlay] = useState<Advert | undefined>(undefined);
+  const { ask, prompt } = usePermissionPrompt();
 
   useEffect(() => {
     let live = true;
@@ -64,17 +67,17 @@ export function ThankYouScreen({ competition }: ThankYouScreenProps) {
     }, OVERLAY_DELAY_MS);
     const reviewAfterOverlay = async () => {
       // A review offer that fails is not the player's concern.
-      if (live) await _showAppReview().catch((error: unknown) => log(String(error)));
+      if (live) await _showAppReview(ask).catch((error: unknown) => log(String(error)));
     };
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [ask]);
 
   const closeOverlay = () => {
     setOverlay(undefined);
-    void _showAppReview().catch((error: unknown) => log(String(error)));
+    void _showAppReview(ask).catch((error: unknown) => log(String(error)));
   };
 
   return (
@@ -99,6 +102,7 @@ export function ThankYouScreen({ competition }: ThankYouScreenProps) {
           onClose={closeOverlay}
         />
       ) : null}
+      {prompt}
     </View>
   );
 }

@@ -49,6 +49,8 @@ function freshDevice() {
     /** The size of every picture the crop is given. */
     pictureSize: { width: 1200, height: 800 },
     cropCancelled: false,
+    /** What the cropped picture's bytes are; a real JPEG unless a test says otherwise. */
+    croppedBytes: undefined as Uint8Array | undefined,
     /** What the app asked of the device, in order. */
     calls: [] as string[],
     /** The cameras started, by id, in order. */
@@ -205,7 +207,7 @@ export const imageCropDouble = {
       uri: `${uri}.cropped.jpg`,
       width,
       height,
-      bytes: async () => TINY_JPEG,
+      bytes: async () => device.croppedBytes ?? TINY_JPEG,
     };
   },
 };

@@ -7,7 +7,7 @@ import { devPageQuery } from '@/platform/page-query';
 import { presentedOs } from '@/platform/presented-os';
 import { rootLinking } from '@/route-addresses';
 import { addressOfEntry, fromTable, type RouteTable, type TableEntry } from '@/route-table';
-import type { RootRoutes } from '@/route-types';
+import type { CameraPageArgument, RootRoutes } from '@/route-types';
 import { lazyPage, lazyRoute } from '@/screens/lazy-page';
 import { MainTabsContainer, tabPagesFor, tabPathsFor } from '@/screens/main-tabs-container';
 import { competitionRoute, userProfileRoute } from '@/screens/record-addresses';
@@ -52,6 +52,12 @@ const resultsPage: PageBuilder = (argument) => (
 const leaderboardPage: PageBuilder = (argument) => (
   <LeaderboardPage competition={competitionOf('leaderboard', argument)} />
 );
+
+/** Opened by its address alone, the camera page offers the photo library only. */
+function cameraArgumentOf(argument: unknown): CameraPageArgument {
+  const given = (argument ?? {}) as Partial<CameraPageArgument>;
+  return { showGallery: given.showGallery === true, cameraGranted: given.cameraGranted === true };
+}
 
 const mainScreen: PageBuilder = (argument) => <MainTabsContainer argument={argument} />;
 
@@ -123,6 +129,14 @@ export const ROOT_ROUTES: RouteTable<Exclude<keyof RootRoutes, DevRouteName>> = 
       (m) => <m.RegisterModalNavigator />,
     ),
     address: { path: 'register' },
+  },
+  camera: {
+    fullScreenDialog: false,
+    page: lazyRoute(
+      () => import('@/screens/avatar/camera-container'),
+      (m, argument) => <m.CameraContainer {...cameraArgumentOf(argument)} />,
+    ),
+    address: { path: 'camera' },
   },
   'news-story': {
     fullScreenDialog: false,

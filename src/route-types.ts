@@ -4,6 +4,9 @@ import type { LoginModel } from '@/models/login-model';
 import type { NewsStory } from '@/models/news-feed';
 import type { UserProfile } from '@/models/user-profile';
 
+/** What the camera page is opened with. */
+export type CameraPageArgument = { showGallery: boolean; cameraGranted: boolean };
+
 /** Route names mapped to the argument each route takes; `undefined` means none. */
 export type RouteMap = Record<string, unknown>;
 
@@ -29,6 +32,8 @@ export type RootRoutes = {
   'complete-details': undefined;
   register: undefined;
   'news-story': NewsStory;
+  /** Closes with the path of the chosen picture, or without one. */
+  camera: CameraPageArgument;
   /** Development builds only. */
   'dev/catalogue': undefined;
 };

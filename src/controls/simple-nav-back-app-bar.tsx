@@ -15,11 +15,13 @@ const BACK_LABEL = 'Back';
 export type SimpleNavBackAppBarProps = {
   /** Overrides popping the page's navigator. */
   onBack?: () => void;
+  /** The arrow's colour; the primary colour when not given. */
+  color?: string;
   testID?: string;
 };
 
 /** A transparent bar whose only control is a back arrow that closes the page. */
-export function SimpleNavBackAppBar({ onBack, testID }: SimpleNavBackAppBarProps) {
+export function SimpleNavBackAppBar({ onBack, color, testID }: SimpleNavBackAppBarProps) {
   const theme = useAppTheme();
   // Read without the hook, which throws when the bar is drawn outside a navigator.
   const navigation = useContext(NavigationContext);
@@ -34,7 +36,12 @@ export function SimpleNavBackAppBar({ onBack, testID }: SimpleNavBackAppBarProps
         style={styles.button}
         testID={testID && `${testID}-back`}
       >
-        <AssetImage path={BACK_ICON} width={20} height={20} tintColor={theme.colors.primary} />
+        <AssetImage
+          path={BACK_ICON}
+          width={20}
+          height={20}
+          tintColor={color ?? theme.colors.primary}
+        />
       </Pressable>
     </View>
   );

@@ -7,12 +7,16 @@ import { useAvatarUpload, useCompleteRegistration } from '@/controllers/account-
 import { AssetImage } from '@/controls/asset-image';
 import { AsyncButton } from '@/controls/async-button';
 import { FormPanel } from '@/controls/form-panel';
+import { usePermissionPrompt } from '@/controls/permission-dialog';
 import { FormRow } from '@/controls/form-row';
 import { LoginDateField, LoginTextField } from '@/controls/login-text-field';
 import { log } from '@/log';
 import { DateTime } from '@/models/date-time';
 import type { RegisterDetailsModel } from '@/models/register-details-model';
-import { pickImage } from '@/platform/image-picker';
+import { PermissionTypes } from '@/models/permission-types';
+import { cameraPermissionStatus, storagePermissionStatus } from '@/platform/camera-permissions';
+import { choosePicture } from '@/screens/avatar/choose-picture';
+import { pictureRefusal } from '@/screens/avatar/picture-refusal';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
@@ -56,6 +60,8 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
   const [dateText, setDateText] = useState('');
   const [usernameTouched, setUsernameTouched] = useState(details.username !== undefined);
   const [avatarFile, setAvatarFile] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const { ask, prompt } = usePermissionPrompt();
   const [sheetOpen, setSheetOpen] = useState(false);
   const dateField = useRef<View>(null);
   const completeRegistration = useCompleteRegistration();
@@ -83,23 +89,39 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
     }
   };
 
+  const _checkPermissions = async (): Promise<boolean> => {
+    const [camera, storage] = await Promise.all([
+      cameraPermissionStatus(),
+      storagePermissionStatus(),
+    ]);
+    if (camera === 'granted' && storage === 'granted') return true;
+    return ask(PermissionTypes.CameraPhotosStorage);
+  };
+
   const getImage = async () => {
     if (choosing.current) return;
     choosing.current = true;
     try {
-      const picture = await pickImage();
+      if (!(await _checkPermissions())) return;
+      // Without the camera the page still offers the photo library.
+      const cameraGranted = (await cameraPermissionStatus()) === 'granted';
+      const picture = await choosePicture({ showGallery: true, cameraGranted });
       if (!picture) return;
       try {
         const avatar = await avatarUpload.mutateAsync(await picture.bytes());
         form.edit((d) => (d.avatar = avatar));
+        setAvatarFile(picture.uri);
+        setRefusal(undefined);
       } catch (error) {
-        // A refusal in words keeps the picture on show without sending it; anything else ends here.
+        // A refusal in words keeps the old picture and says why; anything else ends here.
         if (typeof error !== 'string') throw error;
         log(error);
+        setRefusal(pictureRefusal(error));
       }
-      setAvatarFile(picture.uri);
     } catch (error) {
+      // A picture that cannot be read or sent at all: the old one stays.
       log(`${LOG_PICTURE_FAILED}${String(error)}`);
+      setRefusal(pictureRefusal(error));
     } finally {
       choosing.current = false;
     }
@@ -165,6 +187,15 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
           {DETAILS_TEXTS.optional}
         </Text>
       </View>
+      {refusal ? (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.refusal, { color: onPrimary }]}
+          testID="details-avatar-refusal"
+        >
+          {refusal}
+        </Text>
+      ) : null}
       <View style={styles.panel}>
         <FormPanel>
           <FormRow
@@ -227,6 +258,7 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
           }}
         />
       )}
+      {prompt}
     </View>
   );
 }
@@ -236,6 +268,7 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   uploadText: { ...appFont(400), fontSize: 16, marginLeft: 23 },
   bold: { ...appFont(700) },
+  refusal: { ...appFont(400), fontSize: 14, marginTop: 8 },
   panel: { marginVertical: 29 },
   button: { alignItems: 'center' },
 });

@@ -627,7 +627,9 @@ describe('profile pictures', () => {
 
   it.each<[string, () => Buffer, number]>([
     ['a JPEG', () => JPEG_3X2, 200],
-    ['a WebP', () => WEBP_LOSSLESS_1X1, 200],
+    ['a WebP', () => WEBP_LOSSLESS_1X1, 400],
+    ['text renamed .jpg', () => Buffer.from('just some words, not a picture'), 400],
+    ['a truncated JPEG', () => JPEG_3X2.subarray(0, 300), 400],
     ['no bytes', () => Buffer.alloc(0), 400],
     ['JSON text', () => Buffer.from('"a picture"'), 400],
     ['an SVG', () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), 400],
@@ -643,6 +645,21 @@ describe('profile pictures', () => {
     const answer = await upload(player, bytes());
     expect(answer.statusCode).toBe(status);
     if (status !== 200) expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it("keeps the player's picture when a later upload is refused", async () => {
+    const player = await registeredPlayer();
+    const reference = (await upload(player, pngOf(8, 8))).body;
+    await call('PATCH', '/api/my/avatar', {
+      token: player.token,
+      body: reference,
+      headers: { 'x-api-version': '1.0' },
+    });
+    for (const bytes of [Buffer.from('<svg onload="alert(1)"/>'), pngOf(4100, 4)]) {
+      expect((await upload(player, bytes)).statusCode).toBe(400);
+    }
+    expect((await startSession(player)).avatar).toBe(reference);
+    expect((await call('GET', reference.slice(BASE.length))).statusCode).toBe(200);
   });
 
   it('asks for a signed-in player to upload', async () => {

@@ -92,6 +92,11 @@ export function readPicture(bytes: Buffer): Picture | undefined {
   return png(bytes) ?? jpeg(bytes) ?? webp(bytes);
 }
 
+/** Profile pictures: only the two kinds every client draws, PNG and JPEG. */
+export function readAvatarPicture(bytes: Buffer): Picture | undefined {
+  return png(bytes) ?? jpeg(bytes);
+}
+
 export const isSizeAllowed = (picture: Picture): boolean =>
   picture.width >= 1 &&
   picture.height >= 1 &&

@@ -13,7 +13,7 @@ import {
   MAX_PICTURE_BYTES,
   MAX_PICTURE_SIDE,
   PICTURE_TYPES,
-  readPicture,
+  readAvatarPicture,
   type PictureExtension,
 } from './pictures';
 import {
@@ -48,7 +48,7 @@ const MESSAGES = {
   emailNotYours: 'The e-mail address must be the one you signed in with',
   countryCode: '"countryCode" must be a two-letter country code or null',
   noPassword: 'Passwords are not taken here: the identity service holds them',
-  notPicture: 'The upload must be a PNG, JPEG or WebP picture',
+  notPicture: 'The upload must be a PNG or JPEG picture',
   pictureSize: `The picture must be at most ${MAX_PICTURE_SIDE} pixels on each side`,
   unknownPicture: 'This picture was not uploaded here',
   noPicture: 'No such picture',
@@ -405,7 +405,7 @@ export async function registerUsers(
     raw.post('/validation/avatar', { bodyLimit: MAX_PICTURE_BYTES }, async (request, reply) => {
       const me = signedIn(request);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const picture = readPicture(bytes);
+      const picture = readAvatarPicture(bytes);
       if (!picture) throw new ServiceError(400, MESSAGES.notPicture);
       if (!isSizeAllowed(picture)) throw new ServiceError(400, MESSAGES.pictureSize);
       const id = randomBytes(16).toString('hex');

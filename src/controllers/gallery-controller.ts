@@ -1,8 +1,4 @@
-import {
-  collectionImages,
-  mediaCollections,
-  type MediaItem,
-} from '@/platform/media-gallery';
+import { collectionImages, mediaCollections, type MediaItem } from '@/platform/media-gallery';
 
 export const GALLERY_SIZE = 50;
 export const NO_ALL_MEDIA = 'No collection of all media';

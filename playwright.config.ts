@@ -42,6 +42,9 @@ export default defineConfig({
     baseURL: urls.web,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    // A player who has already allowed notifications: the app's prompt for them stays away, so
+    // journeys start on the page they open. A journey about the prompt asks for none.
+    permissions: ['notifications'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     actionTimeout: 15_000,

@@ -9,6 +9,7 @@ import {
   openSettings,
   pickGoogleAccount,
   PICTURE,
+  pickProfilePicture,
   PRESENTATIONS,
   registerAtService,
   resetCodesFor,
@@ -65,9 +66,7 @@ for (const presentation of PRESENTATIONS) {
       await chooseDateOfBirth(page, os, born.input);
       await expect(page.getByTestId('details-dob-text')).toHaveText(born.shown);
       await expect(page.getByTestId('details-dob-check')).toBeVisible();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('details-avatar').click();
-      await (await chooser).setFiles(PICTURE);
+      await pickProfilePicture(page, 'details-avatar', PICTURE);
       await expect(page.getByTestId('details-avatar-picture')).toBeVisible();
       await shoot(page, presentation, 'complete-details-filled');
 

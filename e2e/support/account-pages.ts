@@ -132,3 +132,16 @@ export async function registerAtService(
 /** A username nobody has yet: letters and digits, well inside the 30 allowed. */
 export const freshUsername = (label: string): string =>
   `${label}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 24);
+
+/**
+ * Taps a profile picture and picks `file` from the camera page's photo icon. Headless Chromium
+ * has no camera, so the camera and photos prompt comes first and is let through.
+ */
+export async function pickProfilePicture(page: Page, picture: string, file: string) {
+  await page.getByTestId(picture).click();
+  await page.getByTestId('permission-continue').click();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-photo').click();
+  await (await chooser).setFiles(file);
+}

@@ -13,6 +13,8 @@ export const FIXED_COLOUR_PAIRS = [
   // White labels and titles on the primary colour.
   { text: '#ffffff', background: '#f63340', ratio: 3.84 },
   { text: '#ffffff', background: '#46b978', ratio: 2.47 },
+  // The canvas colour on the primary colour: the permission prompt's "CONTINUE".
+  { text: '#f2f4f7', background: '#f63340', ratio: 3.47 },
   // The primary colour on white and on the canvas.
   { text: '#f63340', background: '#ffffff', ratio: 3.84 },
   { text: '#f63340', background: '#f2f4f7', ratio: 3.48 },

@@ -54,7 +54,13 @@ export function PermissionDialog({ type, onClose }: PermissionDialogProps) {
   const label = [styles.buttonText, appFont(600)];
   return (
     // The system back action does not close it either: only its buttons do.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={option.title}
+    >
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]} testID="permission-dialog">
         <View
           accessibilityViewIsModal

@@ -1,0 +1,106 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { readPicture } from '../server/src/pictures';
+import {
+  createAccount,
+  openRegistration,
+  openSettings,
+  pickProfilePicture,
+  PRESENTATIONS,
+} from './support/account-pages';
+import { uniqueEmail } from './support/auth-emulator';
+import { expectNoSeriousViolations } from './support/axe';
+import { artifact, expect, test } from './support/fixtures';
+
+const PASSWORD = 'secret-pw';
+const UPLOAD = '**/api/validation/avatar';
+const REFUSAL = 'The upload must be a PNG or JPEG picture';
+
+/** A landscape picture larger than a profile picture may be, so the crop has work to do. */
+function widePicture(): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800">' +
+    '<rect width="1200" height="800" fill="#2a6"/><circle cx="600" cy="400" r="300" fill="#fc3"/></svg>';
+  mkdirSync(artifact('avatar'), { recursive: true });
+  const path = artifact('avatar/wide.png');
+  writeFileSync(path, new Resvg(svg).render().asPng());
+  return path;
+}
+
+for (const presentation of PRESENTATIONS) {
+  test.describe(`the complete-details picture (${presentation.name})`, () => {
+    const shoot = (page: import('@playwright/test').Page, name: string) =>
+      page.screenshot({ path: artifact(`avatar/${name}-${presentation.name}.png`) });
+
+    test.beforeEach(async ({ page }) => {
+      await openSettings(page, presentation);
+      await openRegistration(page);
+      await createAccount(page, uniqueEmail('avatar'), PASSWORD);
+      await expect(page.getByTestId('details-screen')).toBeVisible();
+    });
+
+    test('a picked file is cropped square, uploaded and shown; the stand-in keeps it', async ({
+      page,
+      request,
+      appErrors,
+    }) => {
+      const uploaded = page.waitForResponse((r) => r.url().endsWith('/validation/avatar'));
+      await page.getByTestId('details-avatar').click();
+      await expect(page.getByTestId('permission-dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, { include: '[role="dialog"]' });
+      await shoot(page, 'prompt');
+      await page.getByTestId('permission-continue').click();
+      await expect(page.getByTestId('camera-photo')).toBeVisible();
+      // No camera here: the photo icon only.
+      await expect(page.getByTestId('camera-shutter')).toHaveCount(0);
+      await expectNoSeriousViolations(page);
+      await shoot(page, 'camera');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('camera-photo').click();
+      await (await chooser).setFiles(widePicture());
+
+      const answer = await uploaded;
+      expect(answer.status()).toBe(200);
+      const reference = await answer.text();
+      await expect(page.getByTestId('details-avatar-picture')).toBeVisible();
+      await shoot(page, 'picked');
+
+      const stored = await request.get(reference);
+      expect(stored.headers()['content-type']).toBe('image/jpeg');
+      const picture = readPicture(Buffer.from(await stored.body()));
+      expect(picture).toEqual({ extension: 'jpg', width: 640, height: 640 });
+      expect(appErrors).toEqual([]);
+    });
+
+    test.describe('failures keep the upload picture and say why', () => {
+      for (const [name, answer, text] of [
+        ['a refused upload', 'refuse', REFUSAL],
+        ['the service down', 'abort', 'Unable to save your picture. Please try another'],
+        ['a malformed answer', 'malformed', 'Unable to save your picture. Please try another'],
+      ] as const) {
+        test(name, async ({ page }) => {
+          await page.route(UPLOAD, (route) =>
+            answer === 'abort'
+              ? route.abort('connectionrefused')
+              : route.fulfill({
+                  status: answer === 'refuse' ? 400 : 500,
+                  contentType: 'application/json',
+                  body: answer === 'refuse' ? JSON.stringify({ message: REFUSAL }) : '{"mess',
+                }),
+          );
+          await pickProfilePicture(page, 'details-avatar', widePicture());
+          await expect(page.getByTestId('details-avatar-refusal')).toHaveText(text);
+          await expect(page.getByTestId('details-avatar-picture')).toHaveCount(0);
+          // The rest of the form is the registration journeys' to check.
+          await expectNoSeriousViolations(page, { include: '[data-testid="details-avatar"]' });
+          await expectNoSeriousViolations(page, {
+            include: '[data-testid="details-avatar-refusal"]',
+          });
+          await shoot(page, `refused-${answer}`);
+        });
+      }
+    });
+  });
+}

@@ -8,6 +8,7 @@ import {
   pointStagingApiAt,
   stagingServer,
 } from '../../../jest/test-utils';
+import { device } from '../../../jest/device-doubles';
 import { ApiService } from '../api-service';
 import { AppServices, FIRST_OPEN_EVENT } from '../app-services';
 import { DialogType } from '../dialog-requests';
@@ -33,6 +34,7 @@ describe('the hub', () => {
   });
 
   it('asks for the cameras once, even when there are none', async () => {
+    device.cameras = [];
     expect(await AppServices.initCamera()).toEqual([]);
     AppServices.cameras.push({ id: 'kept', facing: 'back' });
     expect(await AppServices.initCamera()).toEqual([{ id: 'kept', facing: 'back' }]);

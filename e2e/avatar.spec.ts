@@ -5,14 +5,16 @@ import { Resvg } from '@resvg/resvg-js';
 import { readPicture } from '../server/src/pictures';
 import {
   createAccount,
+  freshUsername,
   openRegistration,
   openSettings,
   pickProfilePicture,
   PRESENTATIONS,
+  registerAtService,
 } from './support/account-pages';
-import { uniqueEmail } from './support/auth-emulator';
+import { createUser, startSignedIn, uniqueEmail, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
-import { artifact, expect, test } from './support/fixtures';
+import { artifact, expect, openApp, stack, test } from './support/fixtures';
 
 const PASSWORD = 'secret-pw';
 const UPLOAD = '**/api/validation/avatar';
@@ -101,6 +103,60 @@ for (const presentation of PRESENTATIONS) {
           await shoot(page, `refused-${answer}`);
         });
       }
+    });
+  });
+}
+
+for (const presentation of PRESENTATIONS) {
+  test.describe(`the own profile's picture (${presentation.name})`, () => {
+    const avatarAtService = async (user: EmulatorUser) => {
+      const response = await fetch(`${stack.api}/my/profile`, {
+        headers: { authorization: `Bearer ${user.idToken}` },
+      });
+      return ((await response.json()) as { avatar: string | null }).avatar;
+    };
+
+    let user: EmulatorUser;
+    test.beforeEach(async ({ page }) => {
+      user = await createUser();
+      await registerAtService(user, freshUsername('pic'));
+      await startSignedIn(page, user);
+      await openApp(page, presentation);
+      await page.getByTestId('tab-settings').click();
+      await expect(page.getByTestId('my-profile-picture-button')).toBeVisible();
+    });
+
+    test('a picked file becomes the picture, at the service too', async ({ page, appErrors }) => {
+      const before = await avatarAtService(user);
+      const changed = page.waitForResponse(
+        (r) => r.url().endsWith('/my/avatar') && r.request().method() === 'PATCH',
+      );
+      await pickProfilePicture(page, 'my-profile-picture-button', widePicture());
+      expect((await changed).status()).toBe(200);
+      const after = await avatarAtService(user);
+      expect(after).toEqual(expect.any(String));
+      expect(after).not.toBe(before);
+      await expect(
+        page.getByTestId('my-profile-picture-button').locator(`img[src="${after}"]`),
+      ).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.screenshot({ path: artifact(`avatar/profile-picked-${presentation.name}.png`) });
+      expect(appErrors).toEqual([]);
+    });
+
+    test('a refused upload keeps the picture and says why', async ({ page }) => {
+      const before = await avatarAtService(user);
+      await page.route(UPLOAD, (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: REFUSAL }),
+        }),
+      );
+      await pickProfilePicture(page, 'my-profile-picture-button', widePicture());
+      await expect(page.getByTestId('my-profile-picture-refusal')).toHaveText(REFUSAL);
+      expect(await avatarAtService(user)).toBe(before);
+      await page.screenshot({ path: artifact(`avatar/profile-refused-${presentation.name}.png`) });
     });
   });
 }

@@ -8,20 +8,26 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
+/** The version of an installed package, read from its own package.json; none when absent. */
+function installedVersion(root, name) {
+  try {
+    return readJson(join(root, 'node_modules', name, 'package.json')).version;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Whether node_modules is missing, or lacks a direct dependency at the version the lock file
  * pins (a pull that added or changed packages).
  */
 function installNeeded(root) {
-  const installedFile = join(root, 'node_modules/.package-lock.json');
-  if (!existsSync(installedFile)) return true;
-  const installed = readJson(installedFile).packages ?? {};
+  if (!existsSync(join(root, 'node_modules/.package-lock.json'))) return true;
   const locked = readJson(join(root, 'package-lock.json')).packages ?? {};
   const { dependencies = {}, devDependencies = {} } = readJson(join(root, 'package.json'));
-  return Object.keys({ ...dependencies, ...devDependencies }).some((name) => {
-    const key = `node_modules/${name}`;
-    return installed[key]?.version !== locked[key]?.version;
-  });
+  return Object.keys({ ...dependencies, ...devDependencies }).some(
+    (name) => installedVersion(root, name) !== locked[`node_modules/${name}`]?.version,
+  );
 }
 
 export function ensureDependencies(root = ROOT) {

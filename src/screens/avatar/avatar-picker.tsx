@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import { useAvatarChange } from '@/controllers/users-queries';
-import { AssetImage } from '@/controls/asset-image';
+import { AssetImage, DECORATIVE } from '@/controls/asset-image';
 import { usePermissionPrompt } from '@/controls/permission-dialog';
 import { log } from '@/log';
 import { PermissionTypes } from '@/models/permission-types';
@@ -95,7 +95,8 @@ export function AvatarPicker({ avatarUrl: given, testID = 'avatar-picker' }: Ava
             source={{ uri: avatarUrl }}
             contentFit="cover"
             style={styles.picture}
-            accessible={false}
+            // The button names what the picture is for.
+            {...DECORATIVE}
             testID={`${testID}-picture`}
           />
         ) : (

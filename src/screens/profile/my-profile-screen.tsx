@@ -15,6 +15,7 @@ import { log } from '@/log';
 
 import { formatDateOfBirth } from '@/models/date-time';
 import type { MyProfile } from '@/models/user-profile';
+import { AvatarPicker } from '@/screens/avatar/avatar-picker';
 import { AppServices } from '@/services/app-services';
 import { DialogType } from '@/services/dialog-requests';
 import { appFont } from '@/themes/fonts';
@@ -23,7 +24,6 @@ import { spacing, typeScale } from '@/themes/tokens';
 
 import { ProfileBar } from './profile-bar';
 import { ProfileFooter } from './profile-footer';
-import { ProfilePicture } from './profile-picture';
 import { UserDetail } from './user-detail';
 
 export const MY_PROFILE_TEXTS = {
@@ -95,8 +95,7 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
       <LinearGradient {...theme.appColors.backgroundGradient} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} testID="my-profile-scroll">
           <View style={styles.column}>
-            {/* The picture alone until the picker takes its place. */}
-            <ProfilePicture avatar={profile.avatar} testID="my-profile-picture" />
+            <AvatarPicker avatarUrl={profile.avatar} testID="my-profile-picture" />
             <View style={styles.gap} />
             <UserDetail
               value={profile.username ?? ''}

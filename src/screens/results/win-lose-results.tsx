@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { commonAssetPath } from '@/assets';
-import { AssetImage } from '@/controls/asset-image';
 import type { MatchBetController } from '@/controllers/match-bet-controller';
+import { TickMark } from '@/controls/tick-mark';
 import { log } from '@/log';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette } from '@/themes/tokens';
@@ -14,7 +13,6 @@ const IMAGE_SIZE = 60;
 const BOX_SIZE = 36;
 const VS_TOP = 24;
 const WINNER = 1;
-const TICK = commonAssetPath('iconcheckmark.png');
 
 export type WinLoseResultsProps = { controller: MatchBetController };
 
@@ -49,7 +47,7 @@ function ResultBox({ actual, predicted, testID }: ResultBoxProps) {
   const fill = predicted === undefined ? label : predicted === WINNER ? RESULT_GREEN : RESULT_RED;
   return (
     <View style={[styles.box, { backgroundColor: fill }]} testID={testID}>
-      <AssetImage path={TICK} width={20} height={20} tintColor={palette.white} />
+      <TickMark color={palette.white} />
     </View>
   );
 }

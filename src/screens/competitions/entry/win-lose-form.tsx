@@ -1,9 +1,8 @@
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { commonAssetPath } from '@/assets';
 import type { MatchBetController } from '@/controllers/match-bet-controller';
-import { AssetImage } from '@/controls/asset-image';
+import { TickMark } from '@/controls/tick-mark';
 import { log } from '@/log';
 import type { Match } from '@/models/competition';
 import { withOpacity } from '@/services/colors';
@@ -16,7 +15,6 @@ import { isSignedIn } from './submit-competition-button';
 import { TieBreakerInput } from './tie-breaker-input';
 
 export const WIN_LOSE_CARD_COLOR = argb(0xffe9ecf0);
-const TICK_ICON = commonAssetPath('iconcheckmark.png');
 const PICK_SIZE = 36;
 
 export const winLoseSavingLine = (canSubmit: boolean) =>
@@ -85,9 +83,7 @@ export function WinLoseRow({ match, controller, index }: WinLoseRowProps) {
         ]}
         testID={`${testID}-pick`}
       >
-        {picked ? (
-          <AssetImage path={TICK_ICON} width={20} height={20} tintColor={theme.colors.onPrimary} />
-        ) : null}
+        {picked ? <TickMark color={theme.colors.onPrimary} /> : null}
       </Pressable>
     );
     return (

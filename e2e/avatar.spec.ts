@@ -10,10 +10,10 @@ import {
   openSettings,
   pickProfilePicture,
   PRESENTATIONS,
-  registerAtService,
 } from './support/account-pages';
 import { createUser, startSignedIn, uniqueEmail, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
+import { registerAtService } from './support/service';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
 
 const PASSWORD = 'secret-pw';

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  freshUsername,
-  PRESENTATIONS,
-  registerAtService,
-  yearsAgo,
-  type Presentation,
-} from './support/account-pages';
+import { freshUsername, PRESENTATIONS, yearsAgo, type Presentation } from './support/account-pages';
 import { createUser, startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
-import { serviceCall } from './support/service';
+import { registerAtService, serviceCall } from './support/service';
 
 /** A settled competition of the seed, with a ranked leaderboard. */
 const SETTLED = 'boxing-day-scoreline';

@@ -11,7 +11,6 @@ import {
   PICTURE,
   pickProfilePicture,
   PRESENTATIONS,
-  registerAtService,
   resetCodesFor,
   shoot,
   signIn,
@@ -20,6 +19,7 @@ import {
 import { createUser, uniqueEmail } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, stack, test } from './support/fixtures';
+import { registerAtService } from './support/service';
 
 const PASSWORD = 'secret-pw';
 const API = `${stack.api}/`;

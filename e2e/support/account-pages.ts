@@ -94,41 +94,6 @@ export async function pickGoogleAccount(
   });
 }
 
-async function post(path: string, token: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stack.api}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-/** Makes a player the service knows as registered, with an identity of the given kind. */
-export async function registerAtService(
-  user: { idToken: string; email: string },
-  username: string,
-): Promise<void> {
-  await post('/session', user.idToken, {
-    countryCode: 'GB',
-    ipAddress: '127.0.0.1',
-    region: 'England',
-    appVersion: '1.0.0+1',
-    os: 'ios',
-    fcmToken: null,
-    tenant: 'zentrix',
-  });
-  await post('/users', user.idToken, {
-    countryCode: 'GB',
-    region: 'England',
-    email: user.email,
-    password: null,
-    username,
-    avatar: null,
-    dateOfBirth: '05/03/1990',
-    fcmToken: null,
-  });
-}
-
 /** A username nobody has yet: letters and digits, well inside the 30 allowed. */
 export const freshUsername = (label: string): string =>
   `${label}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 24);

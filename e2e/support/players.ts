@@ -2,26 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { createUser, startSignedIn, type EmulatorUser } from './auth-emulator';
 import { stack } from './fixtures';
-
-async function call(user: EmulatorUser, method: string, path: string, body: unknown) {
-  const response = await fetch(`${stack.api}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${user.idToken}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response.json() as Promise<Record<string, unknown>>;
-}
-
-let counter = 0;
+import { registerPlayer } from './service';
 
 /** A player with an account at the service and a completed profile. */
 export async function registeredPlayer(): Promise<EmulatorUser> {
   const user = await createUser();
-  await call(user, 'POST', '/session', {});
-  counter += 1;
-  const username = `entry.${Date.now().toString(36)}.${process.pid}.${counter}`;
-  await call(user, 'POST', '/users', { username, dateOfBirth: '05/03/1990' });
+  await registerPlayer(user);
   return user;
 }
 

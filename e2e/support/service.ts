@@ -27,14 +27,22 @@ export async function serviceCall(
   return JSON.parse(text) as unknown;
 }
 
-/** Registers an emulator account with the stand-in; answers the username it got. */
-export async function registerPlayer(user: EmulatorUser): Promise<string> {
-  const username = `e2e.${randomUUID().slice(0, 8)}`;
+/** Makes a player the service knows as registered: a session, then completed details. */
+export async function registerAtService(
+  user: { idToken: string; email: string },
+  username: string,
+): Promise<void> {
+  const token = user.idToken;
+  const place = { countryCode: 'GB', region: 'England' };
+  const session = { ...place, ipAddress: '127.0.0.1', appVersion: '1.0.0+1', os: 'ios' };
+  await serviceCall('POST', '/session', {
+    token,
+    body: { ...session, fcmToken: null, tenant: 'zentrix' },
+  });
   await serviceCall('POST', '/users', {
-    token: user.idToken,
+    token,
     body: {
-      countryCode: 'GB',
-      region: 'England',
+      ...place,
       email: user.email,
       password: null,
       username,
@@ -43,6 +51,12 @@ export async function registerPlayer(user: EmulatorUser): Promise<string> {
       fcmToken: null,
     },
   });
+}
+
+/** Registers an emulator account with the stand-in; answers the username it got. */
+export async function registerPlayer(user: EmulatorUser): Promise<string> {
+  const username = `e2e.${randomUUID().slice(0, 8)}`;
+  await registerAtService(user, username);
   return username;
 }
 

@@ -4,26 +4,16 @@
 // reads the ranking along an index, so the long one should take little longer.
 //
 //   npm run bench:leaderboard        (ONDRELO_BENCH_RUNS=N for more runs, default 7)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import {
-  ROOT,
-  stackEnv,
-  stackPorts,
-  startStack,
-  stopStack,
-  type StackPorts,
-} from '../scripts/stack.mjs';
+import { stackPorts, startStack, stopStack, type StackPorts } from '../scripts/stack.mjs';
 import { median, printMedians, printRatio } from './support/report.mjs';
+import { CHROMIUM, prepareWebBuild } from './support/web-build';
 
 const RUNS = Math.max(5, Number(process.env.ONDRELO_BENCH_RUNS) || 7);
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT_MS = 30_000;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Both seeded, settled score competitions.
 const LONG = { name: 'GRAND FINAL SCORELINE', entrants: 10_000 };
@@ -85,15 +75,7 @@ async function timeToFirstRow(browser: Browser, web: string, competition: string
 }
 
 async function main() {
-  if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
-  // The export paints the page through a TypeScript loader of its own, which cannot start
-  // inside this process's: it runs as the stack's own command.
-  const exported = spawnSync(process.execPath, [join(ROOT, 'scripts', 'stack.mjs'), 'export'], {
-    cwd: ROOT,
-    env: { ...process.env, ...stackEnv(BENCH_PORTS) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (exported.status !== 0) throw new Error('The web export failed');
+  prepareWebBuild(BENCH_PORTS);
   say('Starting the local stack on the benchmark ports…');
   const stack = await startStack({
     ports: BENCH_PORTS,

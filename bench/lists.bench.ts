@@ -4,21 +4,20 @@
 // the screen are drawn, so the long list should drop hardly more frames than the plain one.
 //
 //   npm run bench:lists        (ONDRELO_BENCH_RUNS=N for more runs, default 5)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { ROOT, stackEnv, stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
+import { ROOT, stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
 import { openDatabase } from '../server/src/db';
 import { seedDatabase, seedLongGameType } from '../server/src/seed';
 import { median, printMedians, printRatio } from './support/report.mjs';
+import { CHROMIUM, prepareWebBuild } from './support/web-build';
 
 const RUNS = Math.max(3, Number(process.env.ONDRELO_BENCH_RUNS) || 5);
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT_MS = 60_000;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LONG_GAME = { key: 'bench-long-list', name: 'Bench Long List', count: 300 };
 const LIST_SCROLL = '[data-testid="competitions-list-scroll"]';
 const FIRST_ENTRY = 'competitions-list-competition-0';
@@ -134,15 +133,7 @@ function benchDatabase(): string {
 }
 
 async function main() {
-  if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
-  // The export paints the page through a TypeScript loader of its own, which cannot start
-  // inside this process's: it runs as the stack's own command.
-  const exported = spawnSync(process.execPath, [join(ROOT, 'scripts', 'stack.mjs'), 'export'], {
-    cwd: ROOT,
-    env: { ...process.env, ...stackEnv(PORTS) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (exported.status !== 0) throw new Error('The web export failed');
+  prepareWebBuild(PORTS);
   const database = benchDatabase();
   say('Starting the local stack with the long game type…');
   const stack = await startStack({

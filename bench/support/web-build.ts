@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, stackEnv, type StackPorts } from '../../scripts/stack.mjs';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Checks for Chromium and exports the web build for the given ports. The export paints the
+ * page through a TypeScript loader of its own, which cannot start inside this process's: it
+ * runs as the stack's own command.
+ */
+export function prepareWebBuild(ports: StackPorts): void {
+  if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
+  const exported = spawnSync(process.execPath, [join(ROOT, 'scripts', 'stack.mjs'), 'export'], {
+    cwd: ROOT,
+    env: { ...process.env, ...stackEnv(ports) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (exported.status !== 0) throw new Error('The web export failed');
+}

@@ -77,4 +77,23 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: module.path, zones: layerZones }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/controls/drawn-icons.tsx'],
+    rules: {
+      // A second importer would share the library between files, and the web export loads
+      // shared code with the first screen.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg',
+              message: 'Draw icons in src/controls/drawn-icons.tsx and use them from lazy-icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,9 +1,10 @@
 // Cold start of the web build in headless Chromium at phone size, against the local stack:
 // from navigation to the first competition card on screen, against the first paint of a
-// blank Expo web app of the same SDK; the gzip size of the JS loaded before the first card,
-// against all JS of a blank app with React Navigation's bottom tabs and a native stack (and
-// of the plain blank app); and the same start on a slow line, with the browser's own network
-// and CPU throttling. Every build is served by the stack's own static server.
+// blank Expo web app of the same SDK (and, for reference, of a blank app with React
+// Navigation's bottom tabs and a native stack); the gzip size of the JS loaded before the
+// first card, against all JS of that tabs app (and of the plain blank app); and the same start
+// on a slow line, with the browser's own network and CPU throttling. Every build is served by
+// the stack's own static server.
 //
 //   npm run bench:start        (ONDRELO_BENCH_RUNS=N for more runs, default 11;
 //                               ONDRELO_BENCH_SLOW_RUNS=N for the slow line, default 3)
@@ -303,6 +304,7 @@ async function main() {
   // The stand-in admits the web origin of its port settings only.
   const app = await serveBuild(APP_DIST, BENCH_PORTS.webPort);
   const blank = await serveBuild(BLANK_DIST);
+  const blankTabs = await serveBuild(TABS_DIST);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -311,11 +313,14 @@ async function main() {
     // One unmeasured run of each warms the stand-in and the browser binary.
     await timeToElement(browser, app.url, CARD_SELECTOR);
     await timeToFirstPaint(browser, blank.url);
+    await timeToFirstPaint(browser, blankTabs.url);
     const appRuns: Timing[] = [];
     const blankTimes: number[] = [];
+    const blankTabsTimes: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       appRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR));
       blankTimes.push((await timeToFirstPaint(browser, blank.url)).ms);
+      blankTabsTimes.push((await timeToFirstPaint(browser, blankTabs.url)).ms);
     }
     say(`Slow line: ${SLOW_RUNS} run(s)…`);
     const slowRuns: Timing[] = [];
@@ -325,6 +330,7 @@ async function main() {
 
     const appMedian = median(appRuns.map((run) => run.ms));
     const blankMedian = median(blankTimes);
+    const blankTabsMedian = median(blankTabsTimes);
     // What the first card needed: the files fetched before it, as the median run saw them.
     const typical = [...appRuns].sort((a, b) => a.ms - b.ms)[appRuns.length >> 1] ?? appRuns[0]!;
     const scripts = filesOf(APP_DIST, typical.resources, /\.js$/);
@@ -336,7 +342,18 @@ async function main() {
     printGoal('start_to_first_card', appMedian / blankMedian, '1.5');
     printGoal('bundle_gzip', appBytes / tabsBytes, '2.0');
     console.log(`FIGURE bundle_gzip_vs_plain_blank ${(appBytes / blankBytes).toFixed(3)}`);
-    printMedians({ app_first_card: appMedian, blank_first_paint: blankMedian });
+    // The same navigation alone, drawing nothing of its own: what the toolkit costs before any app.
+    console.log(
+      `FIGURE blank_tabs_paint_vs_blank_paint ${(blankTabsMedian / blankMedian).toFixed(3)}`,
+    );
+    console.log(
+      `FIGURE start_to_first_card_vs_blank_tabs_paint ${(appMedian / blankTabsMedian).toFixed(3)}`,
+    );
+    printMedians({
+      app_first_card: appMedian,
+      blank_first_paint: blankMedian,
+      blank_tabs_first_paint: blankTabsMedian,
+    });
     // Where the time to the first card goes: the scripts, then the quick glance's round trip.
     const at = (run: Timing, pattern: RegExp, edge: 'startTime' | 'responseEnd') =>
       Math.max(...run.resources.filter((r) => pattern.test(r.name)).map((r) => r[edge]));
@@ -373,6 +390,7 @@ async function main() {
     await browser.close();
     await app.close();
     await blank.close();
+    await blankTabs.close();
     await stopStack();
   }
 }

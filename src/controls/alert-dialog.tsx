@@ -10,7 +10,6 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DialogType, type AlertRequest, type DialogRequest } from '@/services/dialog-requests';
 import { argb } from '@/themes/app-colors';
@@ -18,27 +17,13 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
+import { TYPE_TINTS } from './dialog-tints';
+import { DialogIcon } from './lazy-icons';
+
 export const OK_TEXT = 'Ok';
 
 /** Black at 54% over the page. */
 export const VEIL_COLOR = argb(0x8a000000);
-
-const TYPE_TINTS: Record<DialogType, string> = {
-  [DialogType.info]: argb(0xff2196f3),
-  [DialogType.infoReverse]: argb(0xff2196f3),
-  [DialogType.warning]: argb(0xffff9800),
-  [DialogType.error]: argb(0xfff44336),
-  [DialogType.success]: argb(0xff4caf50),
-};
-
-// Glyphs on a 48-unit circle: "i", "!", a cross and a tick.
-const GLYPHS: Record<DialogType, string> = {
-  [DialogType.info]: 'M24 21v13 M24 14v1',
-  [DialogType.infoReverse]: 'M24 21v13 M24 14v1',
-  [DialogType.warning]: 'M24 13v14 M24 34v1',
-  [DialogType.error]: 'M17 17l14 14 M31 17l-14 14',
-  [DialogType.success]: 'M15 25l6 6 12-13',
-};
 
 /** Each dialog's name for assistive technology, by its kind. */
 const TYPE_NAMES: Record<DialogType, string> = {
@@ -50,31 +35,7 @@ const TYPE_NAMES: Record<DialogType, string> = {
 };
 const CUSTOM_NAME = 'Dialog';
 
-const ICON_SIZE = 56;
 const OPEN_MS = 220;
-
-function DialogIcon({ dialogType, reverse }: { dialogType: DialogType; reverse: boolean }) {
-  const tint = TYPE_TINTS[dialogType];
-  const glyph = useAppTheme().colors.onPrimary;
-  return (
-    <Svg
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      viewBox="0 0 48 48"
-      testID={`dialog-icon-${dialogType}`}
-    >
-      <Circle cx={24} cy={24} r={24} fill={reverse ? glyph : tint} />
-      <Path
-        d={GLYPHS[dialogType]}
-        stroke={reverse ? tint : glyph}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function AlertContent({ alert, close }: { alert: AlertRequest; close: () => void }) {
   const theme = useAppTheme();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
@@ -120,38 +120,6 @@ export function PermissionDialog({ type, onClose }: PermissionDialogProps) {
       </View>
     </Modal>
   );
-}
-
-/**
- * A place for permission prompts in a screen: `ask(type)` shows one and settles with its answer.
- * The screen renders `prompt` where the dialog may go.
- */
-export function usePermissionPrompt(): {
-  ask(type: PermissionTypes): Promise<boolean>;
-  prompt: ReactElement | null;
-} {
-  type Open = { type: PermissionTypes; settle(result: boolean): void };
-  const [open, setOpen] = useState<Open>();
-  const shown = useRef<Open | undefined>(undefined);
-  const ask = useCallback((type: PermissionTypes) => {
-    // One prompt at a time; one asked for meanwhile counts as closed.
-    if (shown.current) return Promise.resolve(false);
-    return new Promise<boolean>((settle) => {
-      shown.current = { type, settle };
-      setOpen(shown.current);
-    });
-  }, []);
-  const prompt = open ? (
-    <PermissionDialog
-      type={open.type}
-      onClose={(result) => {
-        shown.current = undefined;
-        setOpen(undefined);
-        open.settle(result);
-      }}
-    />
-  ) : null;
-  return { ask, prompt };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,9 @@
+let cached: string | undefined;
+
 /** The platform's locale name in the underscore form, such as "en_US". */
 export function localeName(): string {
-  const tag = Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
-  return tag.replace(/-/g, '_');
+  // Resolving it builds a date formatter, which costs milliseconds on every request otherwise;
+  // the platform restarts the app when its language changes.
+  cached ??= (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US').replace(/-/g, '_');
+  return cached;
 }

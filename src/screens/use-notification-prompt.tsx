@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 
-import { usePermissionPrompt } from '@/controls/permission-dialog';
+import { usePermissionPrompt } from '@/controls/permission-prompt';
 import { log } from '@/log';
 import { PermissionTypes } from '@/models/permission-types';
 import { notificationPermissionStatus } from '@/platform/notifications';

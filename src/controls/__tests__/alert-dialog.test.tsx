@@ -22,7 +22,7 @@ describe('alert dialog', () => {
       textAlign: 'center',
     });
     expect(screen.getByText('Ok')).toHaveStyle({ color: AppColors.instance.primary });
-    expect(screen.getByTestId('dialog-icon-info')).toBeTruthy();
+    expect(await screen.findByTestId('dialog-icon-info')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByTestId('dialog-veil', { includeHiddenElements: true })).toHaveStyle({

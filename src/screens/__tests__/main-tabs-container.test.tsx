@@ -223,7 +223,7 @@ describe('main screen tabs', () => {
     });
 
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(screen.getByTestId('dialog-icon-warning')).toBeTruthy();
+    expect(await screen.findByTestId('dialog-icon-warning')).toBeTruthy();
     expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
 
     await fireEvent.press(screen.getAllByTestId('alert-dialog-ok')[1]);

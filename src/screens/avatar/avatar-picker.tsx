@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clientAssetPath } from '@/assets';
 import { useAvatarChange } from '@/controllers/users-queries';
 import { AssetImage, DECORATIVE } from '@/controls/asset-image';
-import { usePermissionPrompt } from '@/controls/permission-dialog';
+import { usePermissionPrompt } from '@/controls/permission-prompt';
 import { log } from '@/log';
 import { PermissionTypes } from '@/models/permission-types';
 import {

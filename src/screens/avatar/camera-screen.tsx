@@ -16,7 +16,7 @@ import { ensurePictureDirectory } from '@/platform/picture-directory';
 import { FlavorConfig } from '@/services/flavor-config';
 import { useAppTheme } from '@/themes/theme-context';
 
-import { PhotoIcon, SwitchCameraIcon } from './camera-icons';
+import { PhotoIcon, SwitchCameraIcon } from '@/controls/lazy-icons';
 import { GalleryPage } from './gallery-page';
 
 export const CAMERA_TEXTS = {

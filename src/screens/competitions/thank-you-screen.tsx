@@ -5,7 +5,7 @@ import { shouldOfferReview } from '@/controllers/app-review';
 import { useQuickGlance, type OpenCompetition } from '@/controllers/competitions-queries';
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionBackdrop } from '@/controls/competition-backdrop';
-import { usePermissionPrompt } from '@/controls/permission-dialog';
+import { usePermissionPrompt } from '@/controls/permission-prompt';
 import { CompetitionDetails } from '@/controls/competition-details';
 import { competitionListPlaces } from '@/controls/competition-list-places';
 import { SectionLabel } from '@/controls/section-label';

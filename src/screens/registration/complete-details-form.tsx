@@ -7,7 +7,7 @@ import { useAvatarUpload, useCompleteRegistration } from '@/controllers/account-
 import { AssetImage } from '@/controls/asset-image';
 import { AsyncButton } from '@/controls/async-button';
 import { FormPanel } from '@/controls/form-panel';
-import { usePermissionPrompt } from '@/controls/permission-dialog';
+import { usePermissionPrompt } from '@/controls/permission-prompt';
 import { FormRow } from '@/controls/form-row';
 import { LoginDateField, LoginTextField } from '@/controls/login-text-field';
 import { log } from '@/log';

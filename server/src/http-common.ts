@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
@@ -182,6 +183,11 @@ export async function createHttpServer(options: HttpOptions): Promise<FastifyIns
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
   });
+
+  // Answers a client can take compressed go compressed: the quick glance is 60 KB of JSON and
+  // about 5 KB as gzip, which is what a slow phone line waits for. Bodies are never taken
+  // compressed, so a small request cannot unpack into a large one.
+  await app.register(compress, { global: true, globalDecompression: false });
 
   app.get('/health', async () => ({ status: 'ok' }));
   return app;

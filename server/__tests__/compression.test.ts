@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db';
+import { seedDatabase } from '../src/seed';
+import { listening, send } from './http-client';
+
+const GLANCE = '/api/competitions/quick-glance';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  const db = openDatabase(':memory:');
+  seedDatabase(db);
+  app = await listening(
+    await buildServer({
+      db,
+      publicBaseUrl: 'http://127.0.0.1:8787',
+      webOrigins: [],
+      verifyToken: () => Promise.reject(new Error('no players here')),
+      log: () => undefined,
+    }),
+  );
+});
+
+afterAll(() => app.close());
+
+const unpack: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (bytes) => bytes,
+};
+
+describe('compressed answers', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', 'identity'],
+  ])('give the quick glance to "%s" as %s, the same JSON unpacked', async (accepted, encoding) => {
+    const plain = await send(app, 'GET', GLANCE);
+    const answer = await send(app, 'GET', GLANCE, accepted ? { 'accept-encoding': accepted } : {});
+
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    const text = unpack[encoding]!(answer.bytes).toString('utf8');
+    expect(JSON.parse(text)).toEqual(JSON.parse(plain.body));
+    if (encoding !== 'identity') expect(answer.bytes.length).toBeLessThan(plain.body.length / 5);
+  });
+
+  it('leave a short answer as it is', async () => {
+    const answer = await send(app, 'GET', '/api/system/geo-lookup', { 'accept-encoding': 'gzip' });
+
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('never unpack a compressed body: it is refused as JSON that cannot be read', async () => {
+    const answer = await send(
+      app,
+      'POST',
+      '/api/predictions/match',
+      { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      gzipSync(JSON.stringify({ competitionId: 1 })),
+    );
+
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'The body is not valid JSON' });
+  });
+});

@@ -190,6 +190,9 @@ for (const presentation of PRESENTATIONS) {
       await expect(page.getByTestId('alert-dialog-message')).toHaveText(
         'Please check your email for further instructions',
       );
+      // The drawn icon comes in its own file, after the first dialog asks for it.
+      await expect(page.getByTestId('dialog-icon-info')).toBeVisible();
+      await shoot(page, presentation, 'forgot-password-sent');
       await page.getByTestId('alert-dialog-ok').click();
       await expect(page.getByTestId('login-email')).toHaveValue(player.email);
       await expect.poll(async () => (await resetCodesFor(player.email)).length).toBe(1);

@@ -45,8 +45,17 @@ jest.mock('expo-linking', () => ({
   // The runtimes' performance object has no resource timing, which the client reports to.
   globalThis.performance.markResourceTiming ??= () => undefined;
   const undici = require('undici');
+  // Under these runtimes undici now and then stalls for good while unpacking a compressed
+  // answer (the same requests from a plain Node process do not), so tests take answers plain.
+  // Browsers and the phones' own clients unpack them, which the journeys cover.
+  const fetchPlain = (input, init = {}) => {
+    const own = init.headers ?? (input instanceof undici.Request ? input.headers : undefined);
+    const headers = new undici.Headers(own);
+    if (!headers.has('accept-encoding')) headers.set('accept-encoding', 'identity');
+    return undici.fetch(input, { ...init, headers });
+  };
   Object.assign(globalThis, {
-    fetch: undici.fetch,
+    fetch: fetchPlain,
     Headers: undici.Headers,
     Request: undici.Request,
     Response: undici.Response,

@@ -283,6 +283,42 @@ describe('entries', () => {
     expect(now.predictedResults.every((p) => p.competitorAScore === stored[0]!.low)).toBe(true);
   });
 
+  it('stores the entries of players who enter together, one the database refuses aside', async () => {
+    const tokens = await Promise.all([1, 2, 3, 4].map(() => player()));
+    const cup = await competition('weekend-scoreline-showdown');
+    stand.db.exec(`CREATE TRIGGER refuse_tie_breaker BEFORE INSERT ON predictions
+      WHEN (SELECT tie_breaker FROM entries WHERE id = NEW.entry_id) = 3
+      BEGIN SELECT RAISE(ABORT, 'refused here'); END`);
+    try {
+      const answers = await Promise.all(
+        tokens.map((token, i) =>
+          call('POST', '/api/predictions/match/', {
+            token,
+            body: { competitionId: cup.id, tieBreaker: i + 1, matchPredictions: scores(cup, i, 1) },
+          }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 500, 200]);
+      expect(answers[2]!.json()).toEqual({ message: 'Something went wrong' });
+      const stored = stand.db
+        .prepare(
+          `SELECT u.firebase_uid AS uid, COUNT(p.match_id) AS n, MIN(p.competitor_a_score) AS low,
+             MAX(p.competitor_a_score) AS high
+           FROM entries e JOIN users u ON u.id = e.user_id LEFT JOIN predictions p ON p.entry_id = e.id
+           WHERE e.competition_id = ? AND u.firebase_uid IN (?, ?, ?, ?) GROUP BY e.id ORDER BY low`,
+        )
+        .all(cup.id, ...tokens.map((t) => claimsOf(t).user_id));
+      const n = cup.matches.length;
+      expect(stored).toEqual(
+        [0, 1, 3].map((i) => ({ uid: claimsOf(tokens[i]!).user_id, n, low: i, high: i })),
+      );
+      const after = (await competition('weekend-scoreline-showdown')).noOfEntrants;
+      expect(after).toBe(cup.noOfEntrants + 3);
+    } finally {
+      stand.db.exec('DROP TRIGGER refuse_tie_breaker');
+    }
+  });
+
   it('answers each entry and change with the competition exactly as it then reads back', async () => {
     const token = await player();
     // A player with a name, a picture and an age, so the entrant in the answer is filled in.

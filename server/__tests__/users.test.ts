@@ -402,7 +402,7 @@ describe('POST /users', () => {
   it('holds usernames and addresses unique in the database itself, checks or none', () => {
     const users = new UsersStore(stand.db, new Store(stand.db));
     const [a, b] = ['unique-a', 'unique-b'].map((uid) => {
-      const row = users.playerOnSight(uid, null, `public-${uid}`, NOW.toISOString());
+      const row = users.playerOnSight(uid, null, () => `public-${uid}`, NOW.toISOString());
       if (!row || row === 'deleted') throw new Error('no row');
       return row.id;
     });

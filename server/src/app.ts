@@ -11,6 +11,7 @@ import {
 } from './auth';
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
+import { EntryBatches } from './entry-batches';
 import { playersNamed, readEntryRequest, ServiceError, type EntryKind } from './entries';
 import { registerFeeds } from './feeds';
 import { registerDevelopmentRoutes } from './development';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const base = publicBaseOf(options.publicBaseUrl);
   const json = new CompetitionJson(store, base, now);
+  const entries = new EntryBatches(store);
   const leaderboards = new Leaderboards(options.db, (path) => absoluteUrl(base(), path));
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
@@ -104,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.decorateRequest('player', null);
 
       api.addHook('onRequest', async (request) => {
+        store.steady.refresh();
         const header = request.headers.authorization;
         if (header === undefined) return;
         const token = bearerToken(header);
@@ -218,17 +221,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           const entry = body.check(competition, matches);
           // A second POST (a double press, a stale card, two tabs) is taken as the change: the
           // player keeps one entry, holding what they sent last.
-          const args = [
-            competition.id,
-            viewer.id,
-            entry.tieBreaker,
-            entry.predictions,
-            at,
-          ] as const;
-          const written = update ? store.replaceEntry(...args) : store.saveEntry(...args);
+          const written = await entries.write({
+            competitionId: competition.id,
+            userId: viewer.id,
+            tieBreaker: entry.tieBreaker,
+            predictions: entry.predictions,
+            now: at,
+            change: update,
+          });
           if (!written) throw new ServiceError(404, MESSAGES.notEntered);
           return reply
             .code(200)
+            .type(JSON_TYPE)
             .send(json.enteredCompetition(competition, viewer, matches, written));
         };
 

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type {
   CompetitionRow,
   CompetitorRow,
@@ -9,10 +11,11 @@ import type {
   RulesRow,
   Store,
   UserRow,
+  StoredEntry,
   UserStats,
-  WrittenEntry,
 } from './db';
-import { real } from './json-text';
+import { encodeJson, real } from './json-text';
+import type { Shelf } from './steady-rows';
 import { absoluteUrl } from './media';
 import { outcomeOf } from './scoring';
 
@@ -60,8 +63,8 @@ function grouped<K, T>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
 /** Everything the records of a set of competitions refer to, read once for all of them. */
 type Related = {
   games: Map<number, GameTypeRow>;
-  matches: Map<number, MatchRow[]>;
-  competitors: Map<number, CompetitorRow>;
+  matches: Map<number, readonly MatchRow[]>;
+  competitors: ReadonlyMap<number, CompetitorRow>;
   entrants: Map<number, number>;
   /** The viewer's entries, by competition. */
   entries: Map<number, EntryRow>;
@@ -73,6 +76,64 @@ type Related = {
 
 export type CompetitionState = 'Open' | 'Closed' | 'Settled';
 
+/** What a competition's record holds that changes with entries, the viewer, or the clock. */
+type Parts = {
+  noOfEntrants: unknown;
+  state: unknown;
+  usersEntry: unknown;
+  predictedResults: unknown;
+  predictedResult: (matchId: number) => unknown;
+};
+
+function predictedResultOf(
+  prediction: PredictionRow | undefined,
+  positional: boolean,
+): Json | null {
+  if (!prediction) return null;
+  const a = prediction.competitor_a_score;
+  const b = prediction.competitor_b_score;
+  const outcome = positional || b === null ? a : outcomeOf(a, b);
+  return { outcome, competitorAScore: a, competitorBScore: b };
+}
+
+// A record's text is kept with holes where its parts go. The random part keeps any text of
+// the record from passing for a hole.
+const HOLE = `\uE001${randomBytes(8).toString('hex')}`;
+const HOLE_TEXT = new RegExp(`"${HOLE}([^"]*)${HOLE}"`);
+const hole = (name: string): string => `${HOLE}${name}${HOLE}`;
+const NAMED_PARTS = ['noOfEntrants', 'state', 'usersEntry', 'predictedResults'] as const;
+const HOLES: Parts = {
+  noOfEntrants: hole('noOfEntrants'),
+  state: hole('state'),
+  usersEntry: hole('usersEntry'),
+  predictedResults: hole('predictedResults'),
+  predictedResult: (matchId) => hole(String(matchId)),
+};
+
+/** The rows an entered competition's record refers to that entries do not change. */
+type Fixed = Pick<Related, 'games' | 'competitors'>;
+
+/** A record's text in pieces: fixed texts, and between them the parts that go there. */
+type Template = (string | ((parts: Parts) => unknown))[];
+
+function templateOf(text: string): Template {
+  // Split with the captured hole names, which land at the odd places.
+  return text.split(HOLE_TEXT).map((piece, i) => {
+    if (i % 2 === 0) return piece;
+    const named = NAMED_PARTS.find((name) => name === piece);
+    if (named) return (parts: Parts) => parts[named];
+    const matchId = Number(piece);
+    return (parts: Parts) => parts.predictedResult(matchId);
+  });
+}
+
+function filled(template: Template, parts: Parts): string {
+  let text = '';
+  for (const piece of template)
+    text += typeof piece === 'string' ? piece : encodeJson(piece(parts));
+  return text;
+}
+
 export function competitionState(row: CompetitionRow, now: Date): CompetitionState {
   if (row.settled_at !== null) return 'Settled';
   return row.close_date > now.toISOString() ? 'Open' : 'Closed';
@@ -83,9 +144,12 @@ export class CompetitionJson {
   readonly #store: Store;
   readonly #base: () => string;
   readonly #now: () => Date;
+  /** What entered competitions' records hold that entries leave alone, by competition and address. */
+  readonly #entered: Shelf<string, Fixed & { template: Template }>;
 
   constructor(store: Store, publicBase: () => string, now: () => Date) {
     this.#store = store;
+    this.#entered = store.steady.shelf();
     this.#base = publicBase;
     this.#now = now;
   }
@@ -137,26 +201,14 @@ export class CompetitionJson {
     };
   }
 
-  #match(
-    row: MatchRow,
-    positional: boolean,
-    prediction: PredictionRow | undefined,
-    related: Related,
-  ): Json {
-    const result = (a: number | null, b: number | null): Json | null => {
-      if (a === null) return null;
-      const outcome = positional || b === null ? a : outcomeOf(a, b);
-      return { outcome, competitorAScore: a, competitorBScore: b };
-    };
+  #match(row: MatchRow, predictedResult: unknown, related: Related): Json {
     return {
       matchId: row.id,
       title: row.title,
       order: row.display_order,
       competitorA: this.#competitor(row.competitor_a_id, related),
       competitorB: this.#competitor(row.competitor_b_id, related),
-      predictedResult: prediction
-        ? result(prediction.competitor_a_score, prediction.competitor_b_score)
-        : null,
+      predictedResult,
       actualResult:
         row.actual_a === null
           ? null
@@ -219,55 +271,71 @@ export class CompetitionJson {
   }
 
   /**
-   * An open competition's record for the viewer who has just entered it, built from what the
-   * write already holds (the matches read to check it, the entry and its predictions) and read
-   * the same as `competition` would read it back.
+   * An open competition's record, as JSON text, for the viewer who has just entered it, built
+   * from what the write already holds (the matches read to check it, the entry and its
+   * predictions) and read the same as `competition` would read it back. Everything but the
+   * parts is the same for every entry of the competition, so that text is kept between them.
    */
   enteredCompetition(
     row: CompetitionRow,
     viewer: UserRow,
-    matches: MatchRow[],
-    written: WrittenEntry,
-  ): Json {
-    const store = this.#store;
-    const game = store.gameTypeById(row.game_type_id);
-    const competitorIds = new Set<number>();
-    for (const m of matches) {
-      competitorIds.add(m.competitor_a_id);
-      if (m.competitor_b_id !== null) competitorIds.add(m.competitor_b_id);
-    }
-    const { entry, predictions } = written;
-    return this.#competition(row, viewer, {
-      games: new Map(game ? [[game.id, game]] : []),
+    matches: readonly MatchRow[],
+    written: StoredEntry,
+  ): string {
+    const { entry, predictions, counts } = written;
+    const related = (fixed: Fixed): Related => ({
+      games: fixed.games,
       matches: new Map([[row.id, matches]]),
-      competitors: byKey(store.competitorsOf([...competitorIds]), (c) => c.id),
-      entrants: new Map([[row.id, store.entrantCount(row.id)]]),
+      competitors: fixed.competitors,
+      entrants: new Map([[row.id, counts.entrants]]),
       entries: new Map([[row.id, entry]]),
       predictions: new Map([[entry.id, predictions]]),
       // Only a settled competition shows a winner, and a settled one takes no entries.
       winners: new Map(),
       users: new Map([[viewer.id, viewer]]),
-      stats: new Map([[viewer.id, store.userStats(viewer.id)]]),
+      stats: new Map([[viewer.id, counts.stats]]),
     });
+    const kept = this.#entered.get(`${row.id} ${this.#base()}`, () => {
+      const fixed = this.#fixedOf(row, matches);
+      const holed = this.#competition(row, viewer, related(fixed), HOLES);
+      return { ...fixed, template: templateOf(encodeJson(holed)) };
+    });
+    const current = related(kept);
+    return filled(kept.template, this.#parts(row, this.#ordered(row, current), current));
   }
 
-  #competition(row: CompetitionRow, viewer: UserRow | null, related: Related): Json {
-    const now = this.#now();
+  /** What an entered competition's record refers to that entries do not change. */
+  #fixedOf(row: CompetitionRow, matches: readonly MatchRow[]): Fixed {
+    const store = this.#store;
+    const game = store.gameTypeById(row.game_type_id);
+    const ids = new Set<number>();
+    for (const m of matches) {
+      ids.add(m.competitor_a_id);
+      if (m.competitor_b_id !== null) ids.add(m.competitor_b_id);
+    }
+    return {
+      games: new Map(game ? [[game.id, game]] : []),
+      competitors: byKey(store.competitorsOf([...ids]), (c) => c.id),
+    };
+  }
+
+  /** The competition's matches in the order its record lists them. */
+  #ordered(row: CompetitionRow, related: Related): readonly MatchRow[] {
+    const matches = related.matches.get(row.id) ?? [];
+    if (row.competition_type !== 'Positional' || row.settled_at === null) return matches;
+    // The results screen reads a settled positional competition's participants in finishing order.
+    return [...matches].sort(
+      (x, y) =>
+        (x.actual_a ?? Number.MAX_SAFE_INTEGER) - (y.actual_a ?? Number.MAX_SAFE_INTEGER) ||
+        x.display_order - y.display_order,
+    );
+  }
+
+  #parts(row: CompetitionRow, matches: readonly MatchRow[], related: Related): Parts {
     const positional = row.competition_type === 'Positional';
-    const game = related.games.get(row.game_type_id);
     const entry = related.entries.get(row.id);
     const predictions = entry ? (related.predictions.get(entry.id) ?? []) : [];
     const byMatch = new Map(predictions.map((p) => [p.match_id, p]));
-    let matches = related.matches.get(row.id) ?? [];
-    const settled = row.settled_at !== null;
-    if (positional && settled) {
-      // The results screen reads a settled positional competition's participants in finishing order.
-      matches = [...matches].sort(
-        (x, y) =>
-          (x.actual_a ?? Number.MAX_SAFE_INTEGER) - (y.actual_a ?? Number.MAX_SAFE_INTEGER) ||
-          x.display_order - y.display_order,
-      );
-    }
     const order = new Map(matches.map((m, i) => [m.id, i]));
     // The entry forms walk predictedResults from the last to the first, so they are
     // listed in reverse: by position, or by match order, from the highest down.
@@ -283,6 +351,21 @@ export class CompetitionJson {
         competitorBScore: p.competitor_b_score,
         createdAt: p.created_at,
       }));
+    return {
+      noOfEntrants: related.entrants.get(row.id) ?? 0,
+      state: competitionState(row, this.#now()),
+      usersEntry: entry ? this.#entrant(entry, related) : null,
+      predictedResults,
+      predictedResult: (matchId) => predictedResultOf(byMatch.get(matchId), positional),
+    };
+  }
+
+  #competition(row: CompetitionRow, viewer: UserRow | null, related: Related, holes?: Parts): Json {
+    const game = related.games.get(row.game_type_id);
+    const entry = related.entries.get(row.id);
+    const matches = this.#ordered(row, related);
+    const parts = holes ?? this.#parts(row, matches, related);
+    const settled = row.settled_at !== null;
     const winner = settled ? related.winners.get(row.id) : undefined;
     return {
       id: row.id,
@@ -297,12 +380,12 @@ export class CompetitionJson {
       gameLogo: this.#url(game?.logo ?? null),
       openDate: row.open_date,
       closeDate: row.close_date,
-      noOfEntrants: related.entrants.get(row.id) ?? 0,
+      noOfEntrants: parts.noOfEntrants,
       noOfMatches: matches.length,
       instructions: row.instructions,
       isPromoted: bool(row.is_promoted),
       competitionType: row.competition_type,
-      state: competitionState(row, now),
+      state: parts.state,
       config: {
         minScore: real(row.min_score),
         maxScore: real(row.max_score),
@@ -310,15 +393,15 @@ export class CompetitionJson {
         tieBreakerQuestion: row.tie_breaker_question,
         hasTieBreaker: bool(row.has_tie_breaker),
       },
-      usersEntry: entry ? this.#entrant(entry, related) : null,
+      usersEntry: parts.usersEntry,
       winner: winner ? this.#entrant(winner, related) : null,
-      matches: matches.map((m) => this.#match(m, positional, byMatch.get(m.id), related)),
+      matches: matches.map((m) => this.#match(m, parts.predictedResult(m.id), related)),
       ticketRequirement: { description: row.ticket_description },
       tickets: { used: entry ? 1 : 0, unused: viewer && !entry ? 1 : 0 },
       updatedAt: row.updated_at,
       userEntered: entry !== undefined,
       hasWinner: winner !== undefined,
-      predictedResults,
+      predictedResults: parts.predictedResults,
       tieBreaker: settled ? row.tie_breaker_answer : null,
     };
   }

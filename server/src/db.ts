@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { SteadyRows, type Shelf } from './steady-rows';
+
 export type Db = Database.Database;
 
 export const COMPETITION_TYPES = ['ScoreLine', 'WinLose', 'Positional'] as const;
@@ -324,43 +326,36 @@ export type NewPrediction = { matchId: number; a: number; b: number | null };
 /** An entry as just written: its row and its predictions, in match id order as read back. */
 export type WrittenEntry = { entry: EntryRow; predictions: PredictionRow[] };
 
-type EntryWrite = (
-  competitionId: number,
-  userId: number,
-  tieBreaker: number | null,
-  predictions: readonly NewPrediction[],
-  now: string,
-) => WrittenEntry | undefined;
+/** A competition's entrant count and a player's totals. */
+export type EntryCounts = { entrants: number; stats: UserStats };
+
+/** An entry as committed, with the counts its answer shows as they stood at the commit. */
+export type StoredEntry = WrittenEntry & { counts: EntryCounts };
+
+/** An entry to store: a new one (a second one replaces the first), or a change of one. */
+export type EntryWrite = {
+  competitionId: number;
+  userId: number;
+  tieBreaker: number | null;
+  predictions: readonly NewPrediction[];
+  now: string;
+  change: boolean;
+};
 
 /** Every query the services make, each prepared once; nothing is built from input. */
 export class Store {
   readonly db: Db;
+  /** Rows read on every entry that entries never change; see `SteadyRows`. */
+  readonly steady: SteadyRows;
   readonly #statements = new Map<string, Database.Statement<unknown[], unknown>>();
-  // Made once: wrapping a function as a transaction is not free, and entries are written often.
-  readonly #saveEntry: Database.Transaction<EntryWrite>;
-  readonly #replaceEntry: Database.Transaction<EntryWrite>;
+  readonly #competitions: Shelf<number, CompetitionRow | undefined>;
+  readonly #matches: Shelf<number, readonly MatchRow[]>;
 
   constructor(db: Db) {
     this.db = db;
-    this.#saveEntry = db.transaction((competitionId, userId, tieBreaker, predictions, now) => {
-      const entry = this.#sql<[number, number, number | null, string, string], EntryRow>(
-        `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (competition_id, user_id)
-           DO UPDATE SET tie_breaker = excluded.tie_breaker, updated_at = excluded.updated_at
-         RETURNING *`,
-      ).get(competitionId, userId, tieBreaker, now, now);
-      if (!entry) throw new Error('the entry was not stored');
-      return { entry, predictions: this.#writePredictions(entry.id, predictions, now) };
-    });
-    this.#replaceEntry = db.transaction((competitionId, userId, tieBreaker, predictions, now) => {
-      const entry = this.#sql<[number | null, string, number, number], EntryRow>(
-        `UPDATE entries SET tie_breaker = ?, updated_at = ?
-           WHERE competition_id = ? AND user_id = ? RETURNING *`,
-      ).get(tieBreaker, now, competitionId, userId);
-      if (!entry) return undefined;
-      return { entry, predictions: this.#writePredictions(entry.id, predictions, now) };
-    });
+    this.steady = new SteadyRows(db);
+    this.#competitions = this.steady.shelf();
+    this.#matches = this.steady.shelf();
   }
 
   #sql<P extends unknown[], R = unknown>(source: string): Database.Statement<P, R> {
@@ -473,21 +468,39 @@ export class Store {
     return this.#sql<[number], GameTypeRow>('SELECT * FROM game_types WHERE id = ?').get(id);
   }
 
-  entrantCount(competitionId: number): number {
-    const row = this.#sql<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM entries WHERE competition_id = ?',
-    ).get(competitionId);
-    return row?.n ?? 0;
+  /** The competition's entrant count and the player's totals, as they stand, in one read. */
+  entryCounts(competitionId: number, userId: number): EntryCounts {
+    const row = this.#sql<
+      [number, number],
+      { entrants: number; points: number | null; entries: number; best: number | null }
+    >(
+      `SELECT (SELECT COUNT(*) FROM entries WHERE competition_id = ?) AS entrants,
+         SUM(points) AS points, COUNT(*) AS entries, MIN(position) AS best
+         FROM entries WHERE user_id = ?`,
+    ).get(competitionId, userId);
+    return {
+      entrants: row?.entrants ?? 0,
+      stats: {
+        points: row?.points ?? 0,
+        entriesCount: row?.entries ?? 0,
+        bestPosition: row?.best ?? null,
+      },
+    };
   }
 
   competitionById(id: number): CompetitionRow | undefined {
-    return this.#sql<[number], CompetitionRow>('SELECT * FROM competitions WHERE id = ?').get(id);
+    return this.#competitions.get(id, () =>
+      this.#sql<[number], CompetitionRow>('SELECT * FROM competitions WHERE id = ?').get(id),
+    );
   }
 
-  matches(competitionId: number): MatchRow[] {
-    return this.#sql<[number], MatchRow>(
-      'SELECT * FROM matches WHERE competition_id = ? ORDER BY display_order, id',
-    ).all(competitionId);
+  /** The competition's matches in their order; kept, so never to be changed by a caller. */
+  matches(competitionId: number): readonly MatchRow[] {
+    return this.#matches.get(competitionId, () =>
+      this.#sql<[number], MatchRow>(
+        'SELECT * FROM matches WHERE competition_id = ? ORDER BY display_order, id',
+      ).all(competitionId),
+    );
   }
 
   // The batch reads below take their ids as one JSON array, so each is one fixed statement.
@@ -594,39 +607,39 @@ export class Store {
   }
 
   /**
-   * Stores the player's entry with its predictions in one transaction. A player has one entry
-   * per competition: when there is one already it is replaced, keeping its entry date.
+   * Stores an entry with its predictions, inside a transaction the caller holds. A player has
+   * one entry per competition: a new entry over an existing one replaces it, keeping its entry
+   * date; a change of an entry that is not there writes nothing and gives undefined.
    */
-  saveEntry(
-    competitionId: number,
-    userId: number,
-    tieBreaker: number | null,
-    predictions: readonly NewPrediction[],
-    now: string,
-  ): WrittenEntry {
-    const written = this.#saveEntry.immediate(competitionId, userId, tieBreaker, predictions, now);
-    if (!written) throw new Error('the entry was not stored');
-    return written;
+  writeEntry(write: EntryWrite): WrittenEntry | undefined {
+    const { competitionId, userId, tieBreaker, predictions, now } = write;
+    const fresh = write.change
+      ? undefined
+      : this.#sql<[number, number, number | null, string, string], EntryRow>(
+          `INSERT INTO entries (competition_id, user_id, tie_breaker, entry_date, updated_at)
+           VALUES (?, ?, ?, ?, ?) ON CONFLICT (competition_id, user_id) DO NOTHING RETURNING *`,
+        ).get(competitionId, userId, tieBreaker, now, now);
+    if (fresh) {
+      return { entry: fresh, predictions: this.#addPredictions(fresh.id, predictions, now) };
+    }
+    const entry = this.#sql<[number | null, string, number, number], EntryRow>(
+      `UPDATE entries SET tie_breaker = ?, updated_at = ?
+         WHERE competition_id = ? AND user_id = ? RETURNING *`,
+    ).get(tieBreaker, now, competitionId, userId);
+    if (!entry) {
+      if (write.change) return undefined;
+      throw new Error('the entry was not stored');
+    }
+    this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(entry.id);
+    return { entry, predictions: this.#addPredictions(entry.id, predictions, now) };
   }
 
-  /** Replaces an entry's tie-breaker and predictions; undefined when there is no entry. */
-  replaceEntry(
-    competitionId: number,
-    userId: number,
-    tieBreaker: number | null,
-    predictions: readonly NewPrediction[],
-    now: string,
-  ): WrittenEntry | undefined {
-    return this.#replaceEntry.immediate(competitionId, userId, tieBreaker, predictions, now);
-  }
-
-  /** Replaces the entry's predictions, and gives back the rows as they now stand. */
-  #writePredictions(
+  /** Stores an entry's predictions, and gives back the rows as they now stand. */
+  #addPredictions(
     entryId: number,
     predictions: readonly NewPrediction[],
     now: string,
   ): PredictionRow[] {
-    this.#sql<[number]>('DELETE FROM predictions WHERE entry_id = ?').run(entryId);
     const insert = this.#sql<[number, number, number, number | null, string]>(
       `INSERT INTO predictions (entry_id, match_id, competitor_a_score, competitor_b_score, created_at)
        VALUES (?, ?, ?, ?, ?)`,

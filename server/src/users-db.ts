@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { CompetitionRow, Db, Store, UserRow } from './db';
+import type { Shelf } from './steady-rows';
 import { sameEmail } from './user-rules';
 
 // Additions to the users table of db.ts. An index rather than a column constraint,
@@ -95,10 +96,13 @@ export class UsersStore {
   readonly #db: Db;
   readonly #store: Store;
   readonly #statements = new Map<string, Database.Statement<unknown[], unknown>>();
+  /** Sights by identity: every request of a signed-in player starts with one. */
+  readonly #sights: Shelf<string, Sight>;
 
   constructor(db: Db, store: Store) {
     this.#db = db;
     this.#store = store;
+    this.#sights = store.steady.shelf();
     db.transaction(() => {
       db.exec(DEDUPLICATE_EMAILS);
       db.exec(SCHEMA);
@@ -125,8 +129,9 @@ export class UsersStore {
 
   /** The row of an identity, without making one; 'deleted' for an identity deleted here. */
   lookup(uid: string): Sight {
-    if (this.#isDeleted(uid)) return 'deleted';
-    return this.#store.userByFirebaseUid(uid);
+    return this.#sights.get(uid, () =>
+      this.#isDeleted(uid) ? 'deleted' : this.#store.userByFirebaseUid(uid),
+    );
   }
 
   /**
@@ -134,15 +139,15 @@ export class UsersStore {
    * address. The identity service holds one account per address, so a row still
    * holding it belongs to an identity that no longer has it, and gives it up.
    */
-  playerOnSight(uid: string, email: string | null, publicId: string, now: string): Sight {
+  playerOnSight(uid: string, email: string | null, publicId: () => string, now: string): Sight {
     const known = this.lookup(uid);
-    if (known) return known; // the usual case: two reads, no write
+    if (known) return known; // the usual case: no write, and no new public id drawn
     return this.#db
       .transaction((): Sight => {
         const row = this.lookup(uid);
         if (row) return row;
         if (email !== null) this.#releaseEmail(email, null);
-        return this.#store.ensureUser(uid, email, publicId, now);
+        return this.#store.ensureUser(uid, email, publicId(), now);
       })
       .immediate();
   }

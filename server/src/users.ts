@@ -90,7 +90,7 @@ export function sightOf(
   request.identityEmail = identity.email;
   const seen = request.routeOptions.config.lookupOnly
     ? users.lookup(identity.uid)
-    : users.playerOnSight(identity.uid, identity.email, newPublicId(), now.toISOString());
+    : users.playerOnSight(identity.uid, identity.email, newPublicId, now.toISOString());
   if (seen === 'deleted') throw new ServiceError(401, MESSAGES.deleted);
   return seen ?? null;
 }

@@ -159,6 +159,31 @@ async function upload(player: Player, bytes: Buffer): Promise<Answer> {
   return call('POST', '/api/validation/avatar', { token: player.token, raw: bytes });
 }
 
+/** Enters a seeded scoreline competition for the player, every match at the same score. */
+async function enterScoreline(
+  player: Player,
+  uniqueId: string,
+  [a, b]: [number, number],
+  tieBreaker?: number,
+): Promise<Answer> {
+  const cup = (await call('GET', `/api/competitions/by/id/${uniqueId}`)).json<{
+    id: number;
+    matches: { matchId: number }[];
+  }>();
+  return call('POST', '/api/predictions/match/', {
+    token: player.token,
+    body: {
+      competitionId: cup.id,
+      ...(tieBreaker === undefined ? {} : { tieBreaker }),
+      matchPredictions: cup.matches.map((m) => ({
+        matchId: m.matchId,
+        competitorAScore: a,
+        competitorBScore: b,
+      })),
+    },
+  });
+}
+
 describe('POST /session', () => {
   it('refuses a caller who is not signed in', async () => {
     const answer = await call('POST', '/api/session', { body: SESSION_BODY });
@@ -722,22 +747,7 @@ describe('GET /users/:publicId', () => {
   it('answers a public profile with statistics and the open competitions entered', async () => {
     const player = await registeredPlayer();
     const { uniqueId } = await startSession(player);
-    const cup = (await call('GET', '/api/competitions/by/id/midweek-scoreline-cup')).json<{
-      id: number;
-      matches: { matchId: number }[];
-    }>();
-    const entered = await call('POST', '/api/predictions/match/', {
-      token: player.token,
-      body: {
-        competitionId: cup.id,
-        tieBreaker: 0,
-        matchPredictions: cup.matches.map((m) => ({
-          matchId: m.matchId,
-          competitorAScore: 1,
-          competitorBScore: 0,
-        })),
-      },
-    });
+    const entered = await enterScoreline(player, 'midweek-scoreline-cup', [1, 0], 0);
     expect(entered.statusCode).toBe(200);
 
     const answer = await call('GET', `/api/users/${uniqueId}`);
@@ -771,22 +781,7 @@ describe('GET /users/:publicId', () => {
     const player = await registeredPlayer();
     const { uniqueId } = await startSession(player);
     for (const key of ['midweek-scoreline-cup', 'weekend-scoreline-showdown']) {
-      const cup = (await call('GET', `/api/competitions/by/id/${key}`)).json<{
-        id: number;
-        matches: { matchId: number }[];
-      }>();
-      const entered = await call('POST', '/api/predictions/match/', {
-        token: player.token,
-        body: {
-          competitionId: cup.id,
-          tieBreaker: 0,
-          matchPredictions: cup.matches.map((m) => ({
-            matchId: m.matchId,
-            competitorAScore: 0,
-            competitorBScore: 0,
-          })),
-        },
-      });
+      const entered = await enterScoreline(player, key, [0, 0], 0);
       expect(entered.statusCode).toBe(200);
     }
     const statistics = async () =>
@@ -848,21 +843,7 @@ describe('DELETE /my', () => {
       body: reference,
       headers: { 'x-api-version': '1.0' },
     });
-    const cup = (await call('GET', '/api/competitions/by/id/midweek-scoreline-cup')).json<{
-      id: number;
-      matches: { matchId: number }[];
-    }>();
-    await call('POST', '/api/predictions/match/', {
-      token: player.token,
-      body: {
-        competitionId: cup.id,
-        matchPredictions: cup.matches.map((m) => ({
-          matchId: m.matchId,
-          competitorAScore: 2,
-          competitorBScore: 2,
-        })),
-      },
-    });
+    await enterScoreline(player, 'midweek-scoreline-cup', [2, 2]);
     return { ...player, reference };
   }
 

@@ -1,8 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/themes/theme-context';
+import { BackgroundGradient } from './background-gradient';
 import { spacing } from '@/themes/tokens';
 
 import type { FloatingBarScrollProps } from './torvane-app-bar';
@@ -53,16 +52,7 @@ export const barRoomOf = (scroll?: FloatingBarScrollProps): number =>
 
 /** The gradient band that lies behind the top of a page's column. */
 export function ParallaxBand({ scroll }: { scroll?: FloatingBarScrollProps }) {
-  const gradient = useAppTheme().appColors.backgroundGradient;
-  return (
-    <LinearGradient
-      colors={gradient.colors}
-      locations={gradient.locations}
-      start={gradient.start}
-      end={gradient.end}
-      style={[styles.band, { height: BAND_HEIGHT + barRoomOf(scroll) }]}
-    />
-  );
+  return <BackgroundGradient style={[styles.band, { height: BAND_HEIGHT + barRoomOf(scroll) }]} />;
 }
 
 /** The column's own padding, with room for a floating bar above its first entry. */

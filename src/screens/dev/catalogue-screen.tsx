@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { BackgroundGradient } from '@/controls/background-gradient';
 import { assetSource, BUNDLED_IMAGE_PATHS, packagedJson } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
 import { AsyncButton } from '@/controls/async-button';
@@ -329,18 +329,7 @@ function Swatch({ name, color }: { name: string; color: string }) {
 }
 
 function Gradient({ style, children }: { style: ViewStyle; children: ReactNode }) {
-  const gradient = useAppTheme().appColors.backgroundGradient;
-  return (
-    <LinearGradient
-      colors={gradient.colors}
-      locations={gradient.locations}
-      start={gradient.start}
-      end={gradient.end}
-      style={style}
-    >
-      {children}
-    </LinearGradient>
-  );
+  return <BackgroundGradient style={style}>{children}</BackgroundGradient>;
 }
 
 // The client's pictures as the screens place them: logo on the bar, avatar in a circle,

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BackgroundGradient } from '@/controls/background-gradient';
 import { AdvertsController } from '@/controllers/adverts-controller';
 import { ADVERT_LABEL } from '@/controls/advert-card';
 import { DECORATIVE } from '@/controls/asset-image';
 import { ADVERT_TYPES, type Advert } from '@/models/advert';
 import { appBox } from '@/store/record-store';
-import { useAppTheme } from '@/themes/theme-context';
 
 export const HERO_BAND_HEIGHT = 150;
 
@@ -22,17 +21,9 @@ export type HeroBandProps = { advert?: Advert };
 
 /** The gradient band at the top of the home page, with the hero advert's picture over it. */
 export function HeroBand({ advert }: HeroBandProps) {
-  const { appColors } = useAppTheme();
-  const gradient = appColors.backgroundGradient;
   const band = (
     <>
-      <LinearGradient
-        colors={gradient.colors}
-        locations={gradient.locations}
-        start={gradient.start}
-        end={gradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <BackgroundGradient style={StyleSheet.absoluteFill} />
       {advert?.image ? (
         <Image
           source={{ uri: advert.image }}

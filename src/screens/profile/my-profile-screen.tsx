@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackgroundGradient } from '@/controls/background-gradient';
 import { useSignOut } from '@/controllers/account-queries';
 import {
   useAgeCheck,
@@ -92,7 +92,7 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
   return (
     <View style={styles.fill} testID="my-profile">
       <ProfileBar title={MY_PROFILE_TEXTS.title} testID="my-profile-bar" />
-      <LinearGradient {...theme.appColors.backgroundGradient} style={styles.fill}>
+      <BackgroundGradient style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} testID="my-profile-scroll">
           <View style={styles.column}>
             <AvatarPicker avatarUrl={profile.avatar} testID="my-profile-picture" />
@@ -136,7 +136,7 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
           </View>
         </ScrollView>
         <ProfileFooter />
-      </LinearGradient>
+      </BackgroundGradient>
     </View>
   );
 }

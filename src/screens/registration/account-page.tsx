@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackgroundGradient } from '@/controls/background-gradient';
 import { commonAssetPath } from '@/assets';
 import { AssetImage } from '@/controls/asset-image';
 import { PrimaryButton } from '@/controls/primary-button';
@@ -55,7 +55,6 @@ export function AccountPage({
 }: AccountPageProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const gradient = theme.appColors.backgroundGradient;
   const onPrimary = theme.colors.onPrimary;
   const panel = (
     <View style={styles.panelContent}>
@@ -74,7 +73,7 @@ export function AccountPage({
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.canvas }]} testID={testID}>
-      {fullGradient && <LinearGradient {...gradient} style={StyleSheet.absoluteFill} />}
+      {fullGradient && <BackgroundGradient style={StyleSheet.absoluteFill} />}
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -83,13 +82,12 @@ export function AccountPage({
         {fullGradient ? (
           <View style={{ paddingTop: insets.top + BAR_HEIGHT }}>{panel}</View>
         ) : (
-          <LinearGradient
-            {...gradient}
+          <BackgroundGradient
             // Runs under the top bar, so the bar floats on the gradient.
             style={[styles.panel, { paddingTop: insets.top + BAR_HEIGHT }]}
           >
             {panel}
-          </LinearGradient>
+          </BackgroundGradient>
         )}
         {footer && (
           <View style={[styles.footer, { paddingBottom: spacing.xxl }]}>

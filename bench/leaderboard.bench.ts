@@ -5,11 +5,11 @@
 //
 //   npm run bench:leaderboard        (ONDRELO_BENCH_RUNS=N for more runs, default 7)
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { stackPorts, startStack, stopStack, type StackPorts } from '../scripts/stack.mjs';
 import { median, printMedians, printRatio } from './support/report.mjs';
-import { CHROMIUM, prepareWebBuild } from './support/web-build';
+import { launchBenchChromium, prepareWebBuild } from './support/web-build';
 
 const RUNS = Math.max(5, Number(process.env.ONDRELO_BENCH_RUNS) || 7);
 const VIEWPORT = { width: 390, height: 844 };
@@ -84,10 +84,7 @@ async function main() {
     webExport: 'skip',
     say,
   });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchChromium();
   try {
     // One unmeasured run of each warms the stand-in and the browser.
     await timeToFirstRow(browser, stack.urls.web, LONG.name);

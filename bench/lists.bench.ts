@@ -7,13 +7,13 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { ROOT, stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
 import { openDatabase } from '../server/src/db';
 import { seedDatabase, seedLongGameType } from '../server/src/seed';
 import { median, printMedians, printRatio } from './support/report.mjs';
-import { CHROMIUM, prepareWebBuild } from './support/web-build';
+import { launchBenchChromium, prepareWebBuild } from './support/web-build';
 
 const RUNS = Math.max(3, Number(process.env.ONDRELO_BENCH_RUNS) || 5);
 const VIEWPORT = { width: 390, height: 844 };
@@ -143,10 +143,7 @@ async function main() {
     webExport: 'skip',
     say,
   });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchChromium();
   try {
     // One unmeasured run warms the stand-in, the picture cache and the browser.
     await scrollBoth(browser, stack.urls.web);

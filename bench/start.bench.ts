@@ -23,7 +23,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import {
   ROOT,
@@ -36,6 +36,7 @@ import {
 } from '../scripts/stack.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
 import { median, printMedians } from './support/report.mjs';
+import { CHROMIUM, launchBenchChromium } from './support/web-build';
 
 const RUNS = Math.max(10, Number(process.env.ONDRELO_BENCH_RUNS) || 11);
 const SLOW_RUNS = Math.max(1, Number(process.env.ONDRELO_BENCH_SLOW_RUNS) || 3);
@@ -69,7 +70,6 @@ const BLANK_DIST = join(BLANK_DIR, 'dist');
 const TABS_DIR = join(ROOT, 'bench', 'blank-tabs');
 const TABS_DIST = join(TABS_DIR, 'dist');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const say = (line: string) => console.error(line);
 
@@ -305,10 +305,7 @@ async function main() {
   const app = await serveBuild(APP_DIST, BENCH_PORTS.webPort);
   const blank = await serveBuild(BLANK_DIST);
   const blankTabs = await serveBuild(TABS_DIST);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchChromium();
   try {
     // One unmeasured run of each warms the stand-in and the browser binary.
     await timeToElement(browser, app.url, CARD_SELECTOR);

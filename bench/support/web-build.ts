@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromium, type Browser } from '@playwright/test';
+
 import { ROOT, stackEnv, type StackPorts } from '../../scripts/stack.mjs';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -19,4 +21,12 @@ export function prepareWebBuild(ports: StackPorts): void {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (exported.status !== 0) throw new Error('The web export failed');
+}
+
+/** Headless Chromium as every benchmark runs it, with nothing of its own going on beside. */
+export function launchBenchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
 }

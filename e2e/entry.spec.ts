@@ -31,6 +31,9 @@ async function openEntry(page: Page, name: string) {
   const slide = page.getByTestId(/^carousel-slide-\d+$/).filter({ hasText: name });
   await expect(slide).toBeAttached();
   const wanted = Number((await slide.getAttribute('data-testid'))?.split('-').pop());
+  // A kept sign-in that arrives after the first screen rebuilds home with a new carousel, which
+  // never saw a focus given to the old one; the rebuilt home's loads are over once all is quiet.
+  await page.waitForLoadState('networkidle');
   for (let tabs = 0; tabs < 5 && (await focusedSlide(page)) < 0; tabs += 1) {
     await page.keyboard.press('Tab');
   }

@@ -22,6 +22,7 @@ import { Leaderboards } from './leaderboard';
 import { absoluteUrl, registerMedia } from './media';
 import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
 import { UsersStore } from './users-db';
+import { checkpointsElsewhere } from './wal-checkpoints';
 
 export const API_PREFIX = '/api';
 
@@ -100,6 +101,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: options.limits,
   });
   registerMedia(app);
+  const checkpoints = checkpointsElsewhere(options.db, log);
+  app.addHook('onClose', async () => checkpoints.stop());
 
   await app.register(
     async (api) => {

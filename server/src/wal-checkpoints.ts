@@ -1,0 +1,73 @@
+import { Worker } from 'node:worker_threads';
+
+import type { Db } from './db';
+
+/** How often the thread copies the write-ahead log back into the database file. */
+const EVERY_MS = 200;
+// SQLite's own default, back in force once the thread is gone.
+const AUTOCHECKPOINT_PAGES = 1000;
+
+// Plain CommonJS, so the thread needs no TypeScript loader. A passive checkpoint never waits
+// for a lock and never holds up a writer; it copies what no reader still needs.
+const SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.sqlite);
+const db = new Database(workerData.path);
+const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+const timer = setInterval(() => {
+  try {
+    checkpoint.run();
+  } catch (error) {
+    parentPort.postMessage(error instanceof Error ? error.message : String(error));
+  }
+}, workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+export type Checkpoints = { stop(): Promise<void> };
+
+/**
+ * Moves the write-ahead log's checkpoints off the connection's thread. SQLite otherwise runs
+ * one inside whichever commit takes the log past its limit, and with the file syncs it makes
+ * that commit (and every request waiting behind it) takes tens of milliseconds. While the
+ * thread runs the connection makes none; if the thread stops, the connection takes them up
+ * again. An in-memory database has no log, and gets no thread.
+ */
+export function checkpointsElsewhere(
+  db: Db,
+  log: (line: string) => void,
+  everyMs = EVERY_MS,
+): Checkpoints {
+  if (db.memory) return { stop: async () => {} };
+  const worker = new Worker(SOURCE, {
+    eval: true,
+    workerData: { sqlite: require.resolve('better-sqlite3'), path: db.name, everyMs },
+  });
+  worker.unref(); // it never keeps the process alive on its own
+  const takeBack = (): void => {
+    if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+  };
+  worker.once('online', () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 0');
+  });
+  worker.on('message', (reason: unknown) => log(`checkpoint failed: ${String(reason)}`));
+  worker.on('error', (error: unknown) => {
+    log(`checkpoint thread stopped: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  const exited = new Promise<void>((done) =>
+    worker.once('exit', () => {
+      takeBack();
+      done();
+    }),
+  );
+  return {
+    stop: async () => {
+      worker.postMessage('stop');
+      await exited;
+    },
+  };
+}

@@ -4,8 +4,6 @@ import type { Db } from './db';
 
 /** How often the thread copies the write-ahead log back into the database file. */
 const EVERY_MS = 200;
-// SQLite's own default, back in force once the thread is gone.
-const AUTOCHECKPOINT_PAGES = 1000;
 
 // Plain CommonJS, so the thread needs no TypeScript loader. A passive checkpoint never waits
 // for a lock and never holds up a writer; it copies what no reader still needs.
@@ -35,7 +33,7 @@ export type Checkpoints = { stop(): Promise<void> };
  * one inside whichever commit takes the log past its limit, and with the file syncs it makes
  * that commit (and every request waiting behind it) takes tens of milliseconds. While the
  * thread runs the connection makes none; if the thread stops, the connection takes them up
- * again. An in-memory database has no log, and gets no thread.
+ * again at its own limit. An in-memory database has no log, and gets no thread.
  */
 export function checkpointsElsewhere(
   db: Db,
@@ -48,9 +46,7 @@ export function checkpointsElsewhere(
     workerData: { sqlite: require.resolve('better-sqlite3'), path: db.name, everyMs },
   });
   worker.unref(); // it never keeps the process alive on its own
-  const takeBack = (): void => {
-    if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
-  };
+  const ownLimit = Number(db.pragma('wal_autocheckpoint', { simple: true }));
   worker.once('online', () => {
     if (db.open) db.pragma('wal_autocheckpoint = 0');
   });
@@ -60,7 +56,7 @@ export function checkpointsElsewhere(
   });
   const exited = new Promise<void>((done) =>
     worker.once('exit', () => {
-      takeBack();
+      if (db.open) db.pragma(`wal_autocheckpoint = ${ownLimit}`);
       done();
     }),
   );

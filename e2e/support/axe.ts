@@ -79,7 +79,11 @@ export async function expectNoSeriousViolations(page: Page, scope: AxeScope = {}
   // The rules page frames the service's own document, sandboxed so that no script runs in it,
   // axe's neither: axe runs in the page alone, which still checks the frame element.
   let builder = new AxeBuilder({ page }).setLegacyMode().options({ iframes: false });
-  if (scope.include) builder = builder.include(scope.include);
+  if (scope.include) {
+    // A dialog can show its content a frame before its container takes its role.
+    await page.locator(scope.include).first().waitFor();
+    builder = builder.include(scope.include);
+  }
   const { violations } = await builder.analyze();
   expect(seriousFindings(violations).map(describeFinding)).toEqual([]);
 }

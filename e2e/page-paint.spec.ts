@@ -13,6 +13,7 @@ const BAR_POINT = { x: 12, y: 28 };
 const CANVAS_POINT = { x: 3, y: 838 };
 
 type Painted = { bar: string; canvas: string };
+type Frame = Painted & { progress: boolean };
 
 /** The colour showing at each point: that of the topmost element there with a background. */
 function paintedAt(page: Page): Promise<Painted> {
@@ -47,15 +48,19 @@ test.describe('the page before its scripts run', () => {
       const before = await paintedAt(page);
       await page.screenshot({ path: artifact(name) });
       expect(before.bar).not.toBe(before.canvas);
+      // It says it is at work, to the eye and to a screen reader, while nothing else can.
+      const progress = page.getByRole('progressbar', { name: 'Loading' });
+      await expect(progress).toBeVisible();
+      await expect(page.locator('#page-paint-spinner')).toHaveCSS('animation-name', /turn/);
 
       // Each frame from the first one on records what shows, until the home screen is up;
-      // none may show a colour of another flavour or of no flavour.
+      // none may show a colour of another flavour or of no flavour, or go without a spinner.
       await page.unroute('**/*.js');
       // The refused bundle is the one failure the first load may have.
       appErrors.splice(0);
       await page.addInitScript(
         ([bar, canvas]) => {
-          const seen: { bar: string; canvas: string }[] = [];
+          const seen: { bar: string; canvas: string; progress: boolean }[] = [];
           (window as { __painted?: typeof seen }).__painted = seen;
           const colourAt = ({ x, y }: { x: number; y: number }) => {
             for (const element of document.elementsFromPoint(x, y)) {
@@ -64,8 +69,14 @@ test.describe('the page before its scripts run', () => {
             }
             return 'none';
           };
+          const spinning = () =>
+            [...document.querySelectorAll('[role="progressbar"]')].some((element) => {
+              const box = element.getBoundingClientRect();
+              return box.width > 0 && box.height > 0;
+            });
           const frame = () => {
-            if (document.body) seen.push({ bar: colourAt(bar), canvas: colourAt(canvas) });
+            if (document.body)
+              seen.push({ bar: colourAt(bar), canvas: colourAt(canvas), progress: spinning() });
             if (!document.querySelector('[data-testid="home-app-bar"]'))
               requestAnimationFrame(frame);
           };
@@ -77,11 +88,14 @@ test.describe('the page before its scripts run', () => {
       await expect(page.getByTestId('home-app-bar')).toBeVisible();
       expect(await paintedAt(page)).toEqual(before);
       const painted = await page.evaluate(
-        () => (window as { __painted?: Painted[] }).__painted ?? [],
+        () => (window as { __painted?: Frame[] }).__painted ?? [],
       );
       expect(painted.length).toBeGreaterThan(0);
       expect(new Set(painted.map((p) => p.canvas))).toEqual(new Set([before.canvas]));
-      for (const { bar } of painted) expect([before.bar, before.canvas]).toContain(bar);
+      expect(new Set(painted.map((p) => p.bar))).toEqual(new Set([before.bar]));
+      expect(painted.filter((p) => !p.progress)).toEqual([]);
+      // The app's own screen has taken over: the page's spinner is gone, not merely covered.
+      await expect(page.locator('#page-paint')).toHaveCount(0);
       expect(appErrors).toEqual([]);
     });
   }

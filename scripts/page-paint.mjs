@@ -1,6 +1,7 @@
-// What the exported page shows before any script has run: the flavour's canvas, and its
-// top bar with the logo where the home screen puts them, so that a slow line shows the
-// app at once and the first screen drawn over it changes nothing but the content.
+// What the exported page shows before any script has run: the flavour's canvas, its top bar
+// with the logo where the home screen puts them, and a spinner where the home screen shows
+// its own while it waits, so that a slow line shows the app at work at once and the first
+// screen drawn over it changes nothing but the content.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ export const DEFAULT_PACKAGE = 'com.brindlestudios.zentrix.staging';
 
 // The home screen's bar: 56 high with a 150 x 20 logo; drawn at three pixels a point.
 const BAR_HEIGHT = 56;
+// The size of the app's small spinner.
+const SPINNER_SIZE = 20;
 const LOGO_WIDTH = 150;
 const LOGO_HEIGHT = 20;
 const LOGO_SCALE = 3;
@@ -64,10 +67,17 @@ function lookRules(selector, { colors, logo }) {
 
 const BASE_RULES =
   'html,body{background-color:var(--paint-canvas)}' +
-  `#page-paint{position:fixed;top:0;left:0;right:0;height:${BAR_HEIGHT}px;display:flex;` +
+  `#page-paint-bar{position:fixed;top:0;left:0;right:0;height:${BAR_HEIGHT}px;display:flex;` +
   'align-items:center;justify-content:center;background-color:var(--paint-primary)}' +
   `#page-paint-logo{width:${LOGO_WIDTH}px;height:${LOGO_HEIGHT}px;` +
   'background:var(--paint-logo) center/contain no-repeat}' +
+  `#page-paint-progress{position:fixed;top:${BAR_HEIGHT}px;left:0;right:0;bottom:0;display:flex;` +
+  'align-items:center;justify-content:center}' +
+  `#page-paint-spinner{box-sizing:border-box;width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;` +
+  'border-radius:50%;border:2px solid var(--paint-primary);border-top-color:transparent;' +
+  'animation:page-paint-turn .75s linear infinite}' +
+  '@keyframes page-paint-turn{to{transform:rotate(360deg)}}' +
+  '@media (prefers-reduced-motion:reduce){#page-paint-spinner{animation-duration:3s}}' +
   // The app draws over the paint from its first frame on.
   '#root{position:relative;z-index:1}';
 

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { startFirstQuickGlance } from '@/controllers/competitions-queries';
 import { SessionController } from '@/controllers/session-controller';
 import { log } from '@/log';
+import { hasPagePaint, removePagePaint } from '@/platform/page-paint';
 import { readBoolean } from '@/platform/preferences';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
 import { AppServices } from '@/services/app-services';
@@ -76,11 +77,20 @@ export function resetStartUpForTests(): void {
   outcome = undefined;
 }
 
-/** The registered root: blank while starting, then the app or the reason it cannot start. */
+/**
+ * The registered root: the page's own paint (logo and spinner) or a blank canvas while
+ * starting, then the app or the reason it cannot start.
+ */
 export function StartupRoot() {
   const current = useSyncExternalStore(subscribe, () => outcome);
-  if (!current)
+  const started = current !== undefined;
+  useEffect(() => {
+    if (started) removePagePaint();
+  }, [started]);
+  if (!current) {
+    if (hasPagePaint()) return null;
     return createElement(View, { style: { flex: 1, backgroundColor: AppColors.instance.canvas } });
+  }
   if (current.kind === 'failed') {
     return createElement(StartFailureScreen, { title: current.title, lines: current.lines });
   }

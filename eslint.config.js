@@ -78,6 +78,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stack scripts sit below the benchmarks and the journeys, which build on them.
+    files: ['scripts/**/*.{js,mjs,ts}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/bench/**', '**/e2e/**'],
+              message: 'scripts/ imports no bench/ or e2e/ code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/controls/drawn-icons.tsx'],
     rules: {

@@ -7,27 +7,19 @@
 
 import type { Browser } from '@playwright/test';
 
-import { stackPorts, startStack, stopStack, type StackPorts } from '../scripts/stack.mjs';
-import { median, printMedians, printRatio } from './support/report.mjs';
-import { launchBenchChromium, prepareWebBuild } from './support/web-build';
+import { stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
+import { median, printMedians, printRatio, ratioOf, rounds } from './support/report.mjs';
+import { launchBenchChromium, newBenchContext, prepareWebBuild } from './support/web-build';
 
-const RUNS = Math.max(5, Number(process.env.ONDRELO_BENCH_RUNS) || 7);
-const VIEWPORT = { width: 390, height: 844 };
+const RUNS = rounds(process.env.ONDRELO_BENCH_RUNS, 7, 5);
 const TIMEOUT_MS = 30_000;
 
 // Both seeded, settled score competitions.
 const LONG = { name: 'GRAND FINAL SCORELINE', entrants: 10_000 };
 const SHORT = { name: 'BOXING DAY SCORELINE', entrants: 10 };
 
-// Ports of their own, so that the benchmark never meets a stack someone else is running.
-const BENCH_PORTS: StackPorts = stackPorts({
-  authPort: 29199,
-  hubPort: 24401,
-  loggingPort: 24501,
-  apiPort: 28887,
-  adsPort: 28888,
-  webPort: 28181,
-});
+// The player's own ports (exported as the house rules ask), so it never meets another stack.
+const BENCH_PORTS = stackPorts();
 
 const say = (line: string) => console.error(line);
 
@@ -52,7 +44,7 @@ const MARKS = `(() => {
 
 /** Milliseconds from the press of "VIEW LEADERBOARD" to the first row on screen. */
 async function timeToFirstRow(browser: Browser, web: string, competition: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(MARKS);
@@ -99,9 +91,9 @@ async function main() {
     const shortMedian = median(short);
     printRatio(
       `leaderboard_${LONG.entrants}_vs_${SHORT.entrants}`,
-      longMedian / shortMedian,
+      ratioOf('leaderboard', longMedian, shortMedian),
       '<=',
-      1.5,
+      1.2,
     );
     printMedians({
       [`first_row_${LONG.entrants}`]: longMedian,

@@ -1,28 +1,40 @@
-// A game type's list of 300 competitions, scrolled from top to bottom in headless Chromium at
-// phone size against the local stack, against the same scroll over a plain list of the same
-// height: a page of fixed boxes with the same pictures and no script. Only the entries near
-// the screen are drawn, so the long list should drop hardly more frames than the plain one.
+// A game type's list of 300 competitions, flung from top to bottom in headless Chromium at
+// phone size with the CPU four times slower, against the same fling over a plain list of the
+// same height: a page of fixed boxes with the same pictures and no script. The figure is the
+// 95th percentile of frame times during the fling. Only the entries near the screen are drawn,
+// so the long list's slow frames should be hardly slower than the plain page's.
 //
 //   npm run bench:lists        (ONDRELO_BENCH_RUNS=N for more runs, default 5)
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { ROOT, stackPorts, startStack, stopStack } from '../scripts/stack.mjs';
 import { openDatabase } from '../server/src/db';
 import { seedDatabase, seedLongGameType } from '../server/src/seed';
-import { median, printMedians, printRatio } from './support/report.mjs';
-import { launchBenchChromium, prepareWebBuild } from './support/web-build';
+import {
+  isQuick,
+  measured,
+  median,
+  percentile,
+  printMedians,
+  printRatio,
+  ratioOf,
+  rounds,
+} from './support/report.mjs';
+import { launchBenchChromium, newBenchContext, prepareWebBuild } from './support/web-build';
 
-const RUNS = Math.max(3, Number(process.env.ONDRELO_BENCH_RUNS) || 5);
-const VIEWPORT = { width: 390, height: 844 };
+const RUNS = rounds(process.env.ONDRELO_BENCH_RUNS, 5, 3);
 const TIMEOUT_MS = 60_000;
 const LONG_GAME = { key: 'bench-long-list', name: 'Bench Long List', count: 300 };
 const LIST_SCROLL = '[data-testid="competitions-list-scroll"]';
 const FIRST_ENTRY = 'competitions-list-competition-0';
-// A quick flick's pace, the same for both lists.
-const STEP_PX = 120;
+const CPU_SLOWDOWN = 4;
+// A fast fling: the browser's own scroll gesture at 6,000 px/s (as wheel steps: headless pages
+// here do not scroll under a synthesized touch swipe), over the whole list, a third in quick mode.
+const FLING_SPEED = 6000;
+const FLING_SHARE = isQuick() ? 1 / 3 : 1;
 
 // The player's own ports (exported as the house rules ask), so it never meets another stack.
 const PORTS = stackPorts();
@@ -30,45 +42,50 @@ const PORTS = stackPorts();
 const say = (line: string) => console.error(line);
 
 // Page code goes as text: the TypeScript runner would wrap a function in helpers the page
-// does not have. Scrolls the element a step each frame to its end and counts the frames that
-// took over 16.7 ms. A frame's time is the gap to the next; frames come on a 16.7 ms clock,
-// so one that ran over shows as a gap of two ticks or more, which is what counts.
-const SCROLL_TO_END = `(async ({ selector, step }) => {
-  const scroller = document.querySelector(selector);
-  if (!scroller) throw new Error('Nothing to scroll at ' + selector);
-  scroller.scrollTop = 0;
-  const tick = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  await tick();
-  let last = await tick();
-  let frames = 0;
-  let long = 0;
-  const at = [];
-  for (;;) {
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= end - 1) break;
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-    const now = await tick();
-    frames += 1;
-    if (now - last > 16.7 * 1.5) {
-      long += 1;
-      at.push(Math.round(scroller.scrollTop) + ':' + Math.round(now - last));
-    }
-    last = now;
-  }
-  return { frames, long, at, height: scroller.scrollHeight, viewport: scroller.clientHeight };
-})`;
+// does not have. Records every frame's time from now until `window.__stopFrames()`.
+const START_FRAMES = `(() => {
+  const times = [];
+  let on = true;
+  const frame = (t) => { times.push(t); if (on) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+  window.__stopFrames = () => { on = false; return times; };
+})()`;
 
-type Scrolled = {
-  frames: number;
-  long: number;
-  /** Where each long frame came, and how long it took: "scrollTop:ms". */
-  at: string[];
+type Flung = {
+  /** Milliseconds between one frame and the next, over the fling. */
+  frameTimes: number[];
+  /** How far the list moved. */
+  scrolled: number;
   height: number;
   viewport: number;
 };
 
-const scrollToEnd = (page: Page, selector: string): Promise<Scrolled> =>
-  page.evaluate(`${SCROLL_TO_END}(${JSON.stringify({ selector, step: STEP_PX })})`);
+async function fling(page: Page, cdp: CDPSession, selector: string): Promise<Flung> {
+  const box = (await page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) throw new Error('Nothing to scroll at ${selector}');
+    el.scrollTop = 0;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: el.scrollHeight,
+      viewport: el.clientHeight };
+  })()`)) as { x: number; y: number; height: number; viewport: number };
+  const distance = Math.round((box.height - box.viewport) * FLING_SHARE);
+  await page.evaluate(START_FRAMES);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    yDistance: -distance,
+    speed: FLING_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: false,
+  });
+  const { times, scrolled } = (await page.evaluate(`(() => ({
+    times: window.__stopFrames(),
+    scrolled: document.querySelector(${JSON.stringify(selector)}).scrollTop,
+  }))()`)) as { times: number[]; scrolled: number };
+  const frameTimes = times.slice(1).map((t, i) => t - times[i]!);
+  return { frameTimes, scrolled, height: box.height, viewport: box.viewport };
+}
 
 /** The same height of fixed boxes with the list's pictures, as a page of plain markup. */
 function plainList(height: number, viewport: number, pictures: readonly string[]): string {
@@ -93,24 +110,36 @@ function plainList(height: number, viewport: number, pictures: readonly string[]
   );
 }
 
-async function scrollBoth(
-  browser: Browser,
-  web: string,
-): Promise<{ app: Scrolled; plain: Scrolled }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** One fling over the app's list, then one over the plain page, each checked to have moved. */
+async function flingBoth(browser: Browser, web: string): Promise<{ app: Flung; plain: Flung }> {
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(new URL(`games/competitions/${LONG_GAME.key}`, web).toString());
     await page.getByTestId(FIRST_ENTRY).waitFor({ timeout: TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
-    const app = await scrollToEnd(page, LIST_SCROLL);
+    const app = await fling(page, await slowCpu(page), LIST_SCROLL);
     const pictures: string[] = await page.evaluate(
       `[...new Set([...document.querySelectorAll('${LIST_SCROLL} img')].map((i) => i.src))]`,
     );
-    const plain = await context.newPage();
-    await plain.setContent(plainList(app.height, app.viewport, pictures));
-    await plain.waitForLoadState('networkidle');
-    return { app, plain: await scrollToEnd(plain, '#list') };
+    const plainPage = await context.newPage();
+    await plainPage.setContent(plainList(app.height, app.viewport, pictures));
+    await plainPage.waitForLoadState('networkidle');
+    const plain = await fling(plainPage, await slowCpu(plainPage), '#list');
+    for (const [label, flung] of [
+      ['the list', app],
+      ['the plain page', plain],
+    ] as const) {
+      measured(`frames of ${label}`, flung.frameTimes.length);
+      measured(`the fling over ${label}`, flung.scrolled);
+    }
+    return { app, plain };
   } finally {
     await context.close();
   }
@@ -132,6 +161,8 @@ function benchDatabase(): string {
   return file;
 }
 
+const ms = (n: number) => n.toFixed(1);
+
 async function main() {
   prepareWebBuild(PORTS);
   const database = benchDatabase();
@@ -146,24 +177,29 @@ async function main() {
   const browser = await launchBenchChromium();
   try {
     // One unmeasured run warms the stand-in, the picture cache and the browser.
-    await scrollBoth(browser, stack.urls.web);
+    if (!isQuick()) await flingBoth(browser, stack.urls.web);
     const ratios: number[] = [];
     const app: number[] = [];
     const plain: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const run = await scrollBoth(browser, stack.urls.web);
+      const run = await flingBoth(browser, stack.urls.web);
+      const appP95 = percentile(run.app.frameTimes, 0.95);
+      const plainP95 = percentile(run.plain.frameTimes, 0.95);
       say(
-        `run ${i + 1}: ${run.app.long}/${run.app.frames} long frames (${run.app.at.join(' ')}), ` +
-          `plain ${run.plain.long}/${run.plain.frames} (${run.plain.at.join(' ')})`,
+        `run ${i + 1}: list p95 ${ms(appP95)} ms over ${run.app.frameTimes.length} frames ` +
+          `(${Math.round(run.app.scrolled)} px), plain p95 ${ms(plainP95)} ms over ` +
+          `${run.plain.frameTimes.length} frames (${Math.round(run.plain.scrolled)} px)`,
       );
-      app.push(run.app.long);
-      plain.push(run.plain.long);
-      // A plain list that drops no frame counts as one, so the ratio stays a number.
-      ratios.push(run.app.long / Math.max(1, run.plain.long));
+      app.push(appP95);
+      plain.push(plainP95);
+      ratios.push(ratioOf('list_fling_p95_frame', appP95, plainP95));
     }
-    printRatio('list_scroll_long_frames', median(ratios), '<=', 1.5);
-    printMedians({ long_frames_list: median(app), long_frames_plain: median(plain) }, 'frames');
-    console.log(`RUNS ${RUNS}, ${LONG_GAME.count} competitions, ${STEP_PX} px a frame`);
+    printRatio('list_fling_p95_frame', median(ratios), '<=', 1.3);
+    printMedians({ p95_frame_list: median(app), p95_frame_plain: median(plain) });
+    console.log(
+      `RUNS ${RUNS}, ${LONG_GAME.count} competitions, a ${FLING_SPEED} px/s fling, ` +
+        `CPU ${CPU_SLOWDOWN}x slower`,
+    );
   } finally {
     await browser.close();
     await stopStack();

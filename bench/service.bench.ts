@@ -1,7 +1,9 @@
 // Throughput of the competition service stand-in on loopback, each figure against a bare
-// hello route of the same server measured in the same run: the quick glance on the seed,
-// and an entry POST by signed-in players (made in the Auth emulator, which the benchmark
-// starts on the ports of the environment, ONDRELO_AUTH_PORT and the emulator's two).
+// route of the same server measured in the same run: the quick glance on the seed against a
+// hello route, and an entry POST by signed-in players (made in the Auth emulator, which the
+// benchmark starts on the ports of the environment, ONDRELO_AUTH_PORT and the emulator's two)
+// against a bare POST route of the same shape: behind the same hooks and token check, taking
+// the same bodies and sending an answer of the same size, with no work of its own between.
 //
 //   npm run bench:service      (ONDRELO_BENCH_SECONDS=N per round, default 3)
 //
@@ -18,17 +20,20 @@ import { buildServer } from '../server/src/app';
 import { closeTokenVerifiers, firebaseTokenVerifier } from '../server/src/auth';
 import { openDatabase, type Db } from '../server/src/db';
 import { seedDatabase } from '../server/src/seed';
-import { median, printMedians, printRatio } from './support/report.mjs';
+import { isQuick, median, printMedians, printRatio, ratioOf, rounds } from './support/report.mjs';
 
-const SECONDS = Math.max(1, Number(process.env.ONDRELO_BENCH_SECONDS) || 3);
-const ROUNDS = 5;
+const SECONDS = rounds(process.env.ONDRELO_BENCH_SECONDS, 3);
+const ROUNDS = rounds(undefined, 5);
 const CONNECTIONS = 10;
 const HELLO_PATH = '/bench/hello';
+// Mounted under the service's own prefix, so the service's hooks run for it.
+const BARE_ENTRY_ROUTE = '/bench/entry-shaped';
+const BARE_ENTRY_PATH = `/api${BARE_ENTRY_ROUTE}`;
 const GLANCE_PATH = '/api/competitions/quick-glance';
 const ENTRY_PATH = '/api/predictions/match/';
 const JSON_TYPE = 'application/json; charset=UTF-8';
 // Every entry POST needs a player and a competition it has not entered yet.
-const PLAYERS = 100;
+const PLAYERS = isQuick() ? 10 : 100;
 const ENTRY_COMPETITIONS = 60;
 const TEMPLATE = 'midweek-scoreline-cup';
 
@@ -59,24 +64,42 @@ const autocannon = createRequire(join(ROOT, 'package.json'))('autocannon') as (
 
 type Started = { port: number };
 type WorkerInput = { dbPath: string; authEmulatorHost: string };
+/** From the main thread: the answer the bare route sends, or the word to close. */
+type WorkerMessage = { answer: string } | 'close';
 
-/** The worker: the stand-in over the seeded file, plus a hello route only this instance has. */
+/**
+ * The worker: the stand-in over the seeded file, plus routes only this instance has: hello, and
+ * the bare POST, which answers a signed-in player with a copy of an entry's answer.
+ */
 async function serve({ dbPath, authEmulatorHost }: WorkerInput): Promise<void> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
   const db = openDatabase(dbPath);
+  let answer = '';
   const app = await buildServer({
     db,
     publicBaseUrl: `http://${HOST}`,
     webOrigins: [],
     verifyToken: firebaseTokenVerifier(PROJECT_ID),
     log: (line) => console.error(`bench server: ${line}`),
+    extraApiRoutes: (api) =>
+      api.post(BARE_ENTRY_ROUTE, async (request, reply) => {
+        if (!request.player || typeof request.body !== 'object' || answer === '') {
+          return reply.code(401).send();
+        }
+        return reply.code(200).type(JSON_TYPE).send(answer);
+      }),
   });
   app.get(HELLO_PATH, async () => ({ hello: 'world' }));
   await app.listen({ host: HOST, port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('not listening');
   parentPort?.postMessage({ port: address.port } satisfies Started);
-  parentPort?.once('message', () => {
+  parentPort?.on('message', (message: WorkerMessage) => {
+    if (message !== 'close') {
+      answer = message.answer;
+      parentPort?.postMessage('answered');
+      return;
+    }
     void (async () => {
       await app.close();
       await closeTokenVerifiers();
@@ -196,14 +219,15 @@ async function main(): Promise<void> {
       running.once('error', reject);
     });
     const url = `http://${HOST}:${port}`;
-    const rps: Record<'hello' | 'glance' | 'entry' | 'entryHello', number[]> = {
+    const rps: Record<'hello' | 'glance' | 'entry' | 'bare' | 'entryHello', number[]> = {
       hello: [],
       glance: [],
       entry: [],
+      bare: [],
       entryHello: [],
     };
 
-    say(`Quick glance against hello, ${ROUNDS} rounds of ${SECONDS} s each…`);
+    say(`Quick glance against hello, ${ROUNDS} round(s) of ${SECONDS} s each…`);
     await load({ url: `${url}${GLANCE_PATH}`, duration: 1 });
     for (let round = 0; round < ROUNDS; round += 1) {
       rps.hello.push(await load({ url: `${url}${HELLO_PATH}`, duration: SECONDS }));
@@ -231,7 +255,8 @@ async function main(): Promise<void> {
     const clearEntries = db.prepare(
       "DELETE FROM entries WHERE competition_id IN (SELECT id FROM competitions WHERE unique_id LIKE 'bench-entry-%')",
     );
-    const enterAll = (): Promise<number> => {
+    /** Every pair once, to the path given. */
+    const postAll = (path: string): Promise<number> => {
       let next = 0;
       return load({
         url,
@@ -239,7 +264,7 @@ async function main(): Promise<void> {
         requests: [
           {
             method: 'POST',
-            path: ENTRY_PATH,
+            path,
             setupRequest: (request) => {
               const pair = pairs[next++ % pairs.length]!;
               return {
@@ -253,28 +278,64 @@ async function main(): Promise<void> {
       });
     };
 
-    say(`Entry POST against hello, ${ROUNDS} rounds of ${pairs.length} entries each…`);
-    await enterAll(); // first sight of each player makes its user row
+    // The bare route sends what an entry answers, byte for byte.
+    const first = pairs[0]!;
+    const answered = await fetch(`${url}${ENTRY_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': JSON_TYPE, authorization: first.authorization },
+      body: first.body,
+    });
+    const answer = await answered.text();
+    if (!answered.ok) throw new Error(`An entry POST failed with ${answered.status}: ${answer}`);
+    await new Promise<void>((done) => {
+      running.once('message', () => done());
+      running.postMessage({ answer } satisfies WorkerMessage);
+    });
+
+    say(`Entry POST against the bare POST route, ${ROUNDS} round(s) of ${pairs.length} each…`);
+    await postAll(ENTRY_PATH); // first sight of each player makes its user row
     for (let round = 0; round < ROUNDS; round += 1) {
       clearEntries.run();
+      // Alternated, so that drift in the machine's speed hits both alike.
+      if (round % 2 === 0) {
+        rps.bare.push(await postAll(BARE_ENTRY_PATH));
+        rps.entry.push(await postAll(ENTRY_PATH));
+      } else {
+        const entry = await postAll(ENTRY_PATH);
+        rps.bare.push(await postAll(BARE_ENTRY_PATH));
+        rps.entry.push(entry);
+      }
       rps.entryHello.push(await load({ url: `${url}${HELLO_PATH}`, duration: SECONDS }));
-      rps.entry.push(await enterAll());
     }
     db.close();
 
     const medians = {
       hello_rps: median(rps.hello),
       quick_glance_rps: median(rps.glance),
-      hello_beside_entries_rps: median(rps.entryHello),
+      bare_entry_shaped_post_rps: median(rps.bare),
       entry_post_rps: median(rps.entry),
+      hello_beside_entries_rps: median(rps.entryHello),
     };
-    printRatio('quick_glance_throughput', medians.quick_glance_rps / medians.hello_rps, '>=', 0.1);
     printRatio(
-      'entry_post_throughput',
-      medians.entry_post_rps / medians.hello_beside_entries_rps,
+      'quick_glance_throughput',
+      ratioOf('quick_glance_throughput', medians.quick_glance_rps, medians.hello_rps),
       '>=',
-      0.3,
+      0.15,
     );
+    printRatio(
+      'entry_post_vs_bare_post',
+      ratioOf(
+        'entry_post_vs_bare_post',
+        medians.entry_post_rps,
+        medians.bare_entry_shaped_post_rps,
+      ),
+      '>=',
+      0.35,
+    );
+    console.log(
+      `FIGURE entry_post_vs_hello ${(medians.entry_post_rps / medians.hello_beside_entries_rps).toFixed(3)}`,
+    );
+    console.log(`FIGURE entry_answer_bytes ${Buffer.byteLength(answer)}`);
     printMedians(medians, 'req/s');
   } finally {
     if (worker) {

@@ -1,10 +1,12 @@
 // Cold start of the web build in headless Chromium at phone size, against the local stack:
 // from navigation to the first competition card on screen, against the first paint of a
-// blank Expo web app of the same SDK (and, for reference, of a blank app with React
-// Navigation's bottom tabs and a native stack); the gzip size of the JS loaded before the
-// first card, against all JS of that tabs app (and of the plain blank app); and the same start
-// on a slow line, with the browser's own network and CPU throttling. Every build is served by
-// the stack's own static server.
+// blank Expo web app of the same SDK with React Navigation's bottom tabs and a native stack
+// (and, for reference, of a plain blank one); the gzip size of the JS loaded before the first
+// card, against all JS of that tabs app; and the same start on a slow line, with the browser's
+// own network and CPU throttling, against the tabs app's first paint on that line, with the
+// longest stretch in which the page showed no progress indicator. Every build is served by the
+// stack's own static server. The ten packages that weigh most in the JS before the first card
+// are read from the app's source maps.
 //
 //   npm run bench:start        (ONDRELO_BENCH_RUNS=N for more runs, default 11;
 //                               ONDRELO_BENCH_SLOW_RUNS=N for the slow line, default 3)
@@ -23,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import {
   ROOT,
@@ -35,11 +37,12 @@ import {
   type StackPorts,
 } from '../scripts/stack.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
-import { median, printMedians } from './support/report.mjs';
-import { CHROMIUM, launchBenchChromium } from './support/web-build';
+import { isQuick, median, printMedians, printRatio, ratioOf, rounds } from './support/report.mjs';
+import { sizesByPackage, type SourceMap } from './support/source-map-sizes.mjs';
+import { CHROMIUM, launchBenchChromium, newBenchContext } from './support/web-build';
 
-const RUNS = Math.max(10, Number(process.env.ONDRELO_BENCH_RUNS) || 11);
-const SLOW_RUNS = Math.max(1, Number(process.env.ONDRELO_BENCH_SLOW_RUNS) || 3);
+const RUNS = rounds(process.env.ONDRELO_BENCH_RUNS, 11, 10);
+const SLOW_RUNS = rounds(process.env.ONDRELO_BENCH_SLOW_RUNS, 3);
 // A slow phone connection: 400 kbit/s each way, 400 ms round trips, a CPU four times slower.
 const SLOW_LINE = {
   offline: false,
@@ -49,19 +52,13 @@ const SLOW_LINE = {
 };
 const SLOW_CPU_RATE = 4;
 const SLOW_TIMEOUT_MS = 120_000;
-const VIEWPORT = { width: 390, height: 844 };
 const CARD_SELECTOR = '[data-testid="competition-card"]';
+// What shows the player that the page is at work: a spinner, or a line that says it waits.
+const PROGRESS_SELECTOR = '[role="progressbar"], [role="status"]';
 const READY_TIMEOUT_MS = 30_000;
 
-// Ports of their own, so that the benchmark never meets a stack someone else is running.
-const BENCH_PORTS: StackPorts = stackPorts({
-  authPort: 29099,
-  hubPort: 24400,
-  loggingPort: 24500,
-  apiPort: 28787,
-  adsPort: 28788,
-  webPort: 28081,
-});
+// The player's own ports (exported as the house rules ask), so it never meets another stack.
+const BENCH_PORTS: StackPorts = stackPorts();
 
 const OUT = join(ROOT, 'bench', 'artifacts');
 const APP_DIST = join(OUT, 'app-dist');
@@ -79,6 +76,7 @@ async function exportWeb(
   cwd: string,
   outDir: string,
   settings: Record<string, string>,
+  extraArgs: string[] = [],
 ) {
   const cacheKey = createHash('sha256')
     .update(JSON.stringify([cwd, Object.entries(settings).sort()]))
@@ -104,7 +102,7 @@ async function exportWeb(
     const log = createWriteStream(logPath);
     const child = spawn(
       process.execPath,
-      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
       {
         cwd,
         env,
@@ -121,6 +119,26 @@ async function exportWeb(
     );
   });
   say(`  done in ${((Date.now() - began) / 1000).toFixed(1)} s`);
+}
+
+/**
+ * A blank app is exported again only when it or the installed packages changed since: it holds
+ * no code of the app's, and two exports a run would add half a minute to `npm test`.
+ */
+async function exportBlank(name: string, dir: string, outDir: string) {
+  const built = join(outDir, 'index.html');
+  if (existsSync(built)) {
+    const inputs = readdirSync(dir)
+      .filter((entry) => entry !== 'dist')
+      .map((entry) => join(dir, entry))
+      .concat(join(ROOT, 'package-lock.json'));
+    const newest = Math.max(...inputs.map((path) => statSync(path).mtimeMs));
+    if (newest < statSync(built).mtimeMs) {
+      say(`The ${name} web build is up to date`);
+      return;
+    }
+  }
+  await exportWeb(name, dir, outDir, {});
 }
 
 /**
@@ -172,16 +190,12 @@ function gzipSizeOfJs(root: string): number {
   return total;
 }
 
-/** A figure against its upper goal, with the goal written as given (2.0 stays 2.0). */
-function printGoal(name: string, value: number, goal: string): void {
-  if (!Number.isFinite(value)) throw new Error(`Ratio ${name} is not a number: ${value}`);
-  console.log(`RATIO ${name} ${value.toFixed(3)} goal <= ${goal}`);
-}
-
 type Timing = {
   ms: number;
   /** First contentful paint, in milliseconds from navigation start. */
   paintMs: number;
+  /** The longest time between frames that showed a progress indicator, from the first frame. */
+  longestWithoutProgressMs: number;
   /** Files the page had asked for by then, with when each request began and ended. */
   resources: { name: string; startTime: number; responseEnd: number }[];
 };
@@ -195,20 +209,35 @@ async function timeToElement(
   selector: string,
   throttle: Throttle = 'none',
 ): Promise<Timing> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (throttle === 'slow') {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
-    }
-    // Marks the frame in which the element first lies inside the viewport. Page code goes as
-    // text: the TypeScript runner would wrap a function in helpers the page does not have.
+    await throttled(page, throttle);
+    // Marks the frame in which the element first lies inside the viewport, and notes for every
+    // frame until then whether a progress indicator showed. Page code goes as text: the
+    // TypeScript runner would wrap a function in helpers the page does not have.
     await page.addInitScript(`(() => {
       const wanted = ${JSON.stringify(selector)};
+      const inside = (el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 &&
+          box.top < innerHeight && box.bottom > 0;
+      };
+      let lastShown;
+      let longest = 0;
+      const frame = (t) => {
+        if (window.__shownAt !== undefined) return;
+        const showing = [...document.querySelectorAll(${JSON.stringify(PROGRESS_SELECTOR)})]
+          .some(inside);
+        if (lastShown === undefined) lastShown = t;
+        if (showing) {
+          longest = Math.max(longest, t - lastShown);
+          lastShown = t;
+        }
+        window.__longestWithoutProgress = Math.max(longest, t - lastShown);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       const check = () => {
         if (window.__shownAt !== undefined) return;
         for (const el of document.querySelectorAll(wanted)) {
@@ -232,14 +261,16 @@ async function timeToElement(
     });
     const ms = Number(await handle.jsonValue());
     const seen = (await page.evaluate(`(() => ({
+      longest: window.__longestWithoutProgress,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       resources: performance.getEntriesByType('resource').map((r) => ({
         name: r.name, startTime: r.startTime, responseEnd: r.responseEnd,
       })),
-    }))()`)) as { paint?: number; resources: Timing['resources'] };
+    }))()`)) as { longest?: number; paint?: number; resources: Timing['resources'] };
     return {
       ms,
       paintMs: seen.paint ?? Number.NaN,
+      longestWithoutProgressMs: seen.longest ?? Number.NaN,
       resources: seen.resources.filter((r) => r.startTime <= ms),
     };
   } finally {
@@ -270,18 +301,33 @@ function sessionRequestsMs(resources: Timing['resources'], ports: StackPorts): n
   );
 }
 
+/** No cache, and on the slow line the browser's own network and CPU throttling. */
+async function throttled(page: Page, throttle: Throttle): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle === 'slow') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+  }
+}
+
 /** Milliseconds from navigation start to the first contentful paint. */
-async function timeToFirstPaint(browser: Browser, url: string): Promise<{ ms: number }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function timeToFirstPaint(
+  browser: Browser,
+  url: string,
+  throttle: Throttle = 'none',
+): Promise<{ ms: number }> {
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url, { waitUntil: 'commit' });
+    await throttled(page, throttle);
+    const timeout = throttle === 'slow' ? SLOW_TIMEOUT_MS : READY_TIMEOUT_MS;
+    await page.goto(url, { waitUntil: 'commit', timeout });
     const handle = await page.waitForFunction(
       "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
       undefined,
-      { timeout: READY_TIMEOUT_MS, polling: 50 },
+      { timeout, polling: 50 },
     );
     return { ms: Number(await handle.jsonValue()) };
   } finally {
@@ -291,13 +337,42 @@ async function timeToFirstPaint(browser: Browser, url: string): Promise<{ ms: nu
 
 const kib = (bytes: number) => bytes / 1024;
 
+/**
+ * Extra export settings to try a build lever, as `NAME=value` words, say
+ * ONDRELO_BENCH_EXPORT_ENV="EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1".
+ */
+function leverSettings(): Record<string, string> {
+  const words = (process.env.ONDRELO_BENCH_EXPORT_ENV ?? '').split(/\s+/).filter(Boolean);
+  return Object.fromEntries(
+    words.map((word: string): [string, string] => {
+      const at = word.indexOf('=');
+      if (at <= 0)
+        throw new Error(`ONDRELO_BENCH_EXPORT_ENV takes NAME=value words, not "${word}"`);
+      return [word.slice(0, at), word.slice(at + 1)];
+    }),
+  );
+}
+
+/** The packages that weigh most in the given scripts, by their source maps. */
+function heaviestPackages(scripts: readonly string[], count: number): [string, number][] {
+  const bundles = scripts.map((path) => {
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) throw new Error(`The export wrote no source map for ${path}`);
+    return {
+      code: readFileSync(path, 'utf8'),
+      map: JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap,
+    };
+  });
+  return sizesByPackage(bundles).slice(0, count);
+}
+
 async function main() {
   if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
-  const settings = webBuildSettings(BENCH_PORTS);
-  await exportWeb('app', ROOT, APP_DIST, settings);
+  const settings = { ...webBuildSettings(BENCH_PORTS), ...leverSettings() };
+  await exportWeb('app', ROOT, APP_DIST, settings, ['--source-maps']);
   paintExportedPage(APP_DIST, settings);
-  await exportWeb('blank', BLANK_DIR, BLANK_DIST, {});
-  await exportWeb('blank-tabs', TABS_DIR, TABS_DIST, {});
+  await exportBlank('blank', BLANK_DIR, BLANK_DIST);
+  await exportBlank('blank-tabs', TABS_DIR, TABS_DIST);
 
   say('Starting the local stack on the benchmark ports…');
   await startStack({ ports: BENCH_PORTS, web: false, db: 'fresh', nodeEnv: 'test', say });
@@ -308,9 +383,11 @@ async function main() {
   const browser = await launchBenchChromium();
   try {
     // One unmeasured run of each warms the stand-in and the browser binary.
-    await timeToElement(browser, app.url, CARD_SELECTOR);
-    await timeToFirstPaint(browser, blank.url);
-    await timeToFirstPaint(browser, blankTabs.url);
+    if (!isQuick()) {
+      await timeToElement(browser, app.url, CARD_SELECTOR);
+      await timeToFirstPaint(browser, blank.url);
+      await timeToFirstPaint(browser, blankTabs.url);
+    }
     const appRuns: Timing[] = [];
     const blankTimes: number[] = [];
     const blankTabsTimes: number[] = [];
@@ -319,15 +396,19 @@ async function main() {
       blankTimes.push((await timeToFirstPaint(browser, blank.url)).ms);
       blankTabsTimes.push((await timeToFirstPaint(browser, blankTabs.url)).ms);
     }
-    say(`Slow line: ${SLOW_RUNS} run(s)…`);
+    say(`Slow line: ${SLOW_RUNS} run(s) of each…`);
     const slowRuns: Timing[] = [];
+    const slowTabsTimes: number[] = [];
     for (let i = 0; i < SLOW_RUNS; i += 1) {
       slowRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR, 'slow'));
+      slowTabsTimes.push((await timeToFirstPaint(browser, blankTabs.url, 'slow')).ms);
     }
 
     const appMedian = median(appRuns.map((run) => run.ms));
     const blankMedian = median(blankTimes);
     const blankTabsMedian = median(blankTabsTimes);
+    const slowMedian = median(slowRuns.map((run) => run.ms));
+    const slowTabsMedian = median(slowTabsTimes);
     // What the first card needed: the files fetched before it, as the median run saw them.
     const typical = [...appRuns].sort((a, b) => a.ms - b.ms)[appRuns.length >> 1] ?? appRuns[0]!;
     const scripts = filesOf(APP_DIST, typical.resources, /\.js$/);
@@ -335,16 +416,37 @@ async function main() {
     const appBytes = scripts.reduce((sum, path) => sum + gzipSize(path), 0);
     const tabsBytes = gzipSizeOfJs(TABS_DIST);
     const blankBytes = gzipSizeOfJs(BLANK_DIST);
+    // The worst run: a player meets the longest stretch, not the median one.
+    const longestWithoutProgress = Math.max(...slowRuns.map((run) => run.longestWithoutProgressMs));
 
-    printGoal('start_to_first_card', appMedian / blankMedian, '1.5');
-    printGoal('bundle_gzip', appBytes / tabsBytes, '2.0');
+    printRatio(
+      'start_to_first_card_vs_blank_tabs_paint',
+      ratioOf('start_to_first_card_vs_blank_tabs_paint', appMedian, blankTabsMedian),
+      '<=',
+      '1.4',
+    );
+    printRatio(
+      'bundle_gzip_vs_blank_tabs',
+      ratioOf('bundle_gzip_vs_blank_tabs', appBytes, tabsBytes),
+      '<=',
+      '1.5',
+    );
+    printRatio(
+      'slow_first_card_vs_blank_tabs_paint',
+      ratioOf('slow_first_card_vs_blank_tabs_paint', slowMedian, slowTabsMedian),
+      '<=',
+      '1.5',
+    );
+    // Against a fixed second: a wait with nothing at work on screen reads as a hang after that.
+    if (!Number.isFinite(longestWithoutProgress)) throw new Error('The slow runs saw no frame');
+    printRatio('slow_longest_without_progress_s', longestWithoutProgress / 1000, '<=', '1.0');
+    console.log(
+      `FIGURE start_to_first_card_vs_plain_blank_paint ${(appMedian / blankMedian).toFixed(3)}`,
+    );
     console.log(`FIGURE bundle_gzip_vs_plain_blank ${(appBytes / blankBytes).toFixed(3)}`);
     // The same navigation alone, drawing nothing of its own: what the toolkit costs before any app.
     console.log(
       `FIGURE blank_tabs_paint_vs_blank_paint ${(blankTabsMedian / blankMedian).toFixed(3)}`,
-    );
-    console.log(
-      `FIGURE start_to_first_card_vs_blank_tabs_paint ${(appMedian / blankTabsMedian).toFixed(3)}`,
     );
     printMedians({
       app_first_card: appMedian,
@@ -362,7 +464,9 @@ async function main() {
     });
     printMedians({
       slow_first_paint: median(slowRuns.map((run) => run.paintMs)),
-      slow_first_card: median(slowRuns.map((run) => run.ms)),
+      slow_first_card: slowMedian,
+      slow_blank_tabs_first_paint: slowTabsMedian,
+      slow_longest_without_progress: longestWithoutProgress,
     });
     printMedians(
       {
@@ -373,6 +477,9 @@ async function main() {
       },
       'KiB',
     );
+    for (const [name, size] of heaviestPackages(scripts, 10)) {
+      console.log(`PACKAGE ${name} ${kib(size).toFixed(1)} KiB (minified, before the first card)`);
+    }
     for (const path of scripts) {
       const size = statSync(path).size;
       console.log(

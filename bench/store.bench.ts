@@ -11,10 +11,17 @@ import { CompetitionSchema, type Competition } from '@/models/competition';
 import type { FeedCategory } from '@/models/feed-category';
 import { QuickGlanceSchema } from '@/models/quick-glance';
 import { BetterSqliteBackend } from '@/store/backends/better-sqlite';
+import { decodeValue, encodeValue } from '@/store/codec';
 import { RecordStore } from '@/store/record-store';
 import { registerAdapters } from '@/store/register-adapters';
 
 import { competitionsJson, quickGlanceJson } from './store-fixtures';
+import { isQuick, measured } from './support/report.mjs';
+
+// One short round in the quick mode: it shows the figures still come out, not what they are.
+const ROUNDS = isQuick()
+  ? { open: { warmup: 1, iterations: 3 }, get: { warmup: 1, iterations: 3 } }
+  : { open: { warmup: 10, iterations: 60 }, get: { warmup: 20, iterations: 100 } };
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -59,7 +66,9 @@ function report(
   unit: string,
   scale = 1,
 ): void {
-  const ratio = medians.subject / medians.baseline;
+  const ratio =
+    measured(`${name}: the subject`, medians.subject) /
+    measured(`${name}: the baseline`, medians.baseline);
   console.log(`RATIO ${name} ${ratio.toFixed(3)} goal <= ${goal}`);
   console.log(`  ${subjectLabel}: ${(medians.subject * scale).toFixed(3)} ${unit} (median)`);
   console.log(`  ${baselineLabel}: ${(medians.baseline * scale).toFixed(3)} ${unit} (median)`);
@@ -86,19 +95,31 @@ async function openAndReadAll(dir: string): Promise<void> {
       const [[, bytes]] = (await jsonBox.loadAll()) as [[string, Uint8Array]];
       return JSON.parse(decoder.decode(bytes));
     },
-    { warmup: 10, iterations: 60 },
+    ROUNDS.open,
   );
   if (values.length !== 1000 || values[999]!.matches!.length !== 10) {
     throw new Error('The box did not read back whole');
   }
   report(
     'store-open-read-all',
-    1.2,
+    0.35,
     medians,
     'open a box of 1000 competitions and read all values',
     'load and JSON.parse the same data as one JSON text',
     'ms',
   );
+  // Where the open's time goes: reading the rows, then building the records from their bytes.
+  const persistence = await backend.openBox('competitions');
+  const rows = await persistence.loadAll();
+  const parts = await compare(
+    () => persistence.loadAll(),
+    () => {
+      for (const [, bytes] of rows) decodeValue(bytes);
+    },
+    ROUNDS.open,
+  );
+  console.log(`  of which reading the rows: ${parts.subject.toFixed(3)} ms (median)`);
+  console.log(`  of which decoding the records: ${parts.baseline.toFixed(3)} ms (median)`);
   backend.close();
 }
 
@@ -124,10 +145,10 @@ async function syncGet(dir: string): Promise<void> {
         for (let i = 0; i < keys.length; i++) if (map.get(keys[i]!) !== undefined) sink++;
       }
     },
-    { warmup: 20, iterations: 100 },
+    ROUNDS.get,
   );
   if (sink === 0) throw new Error('No lookups happened');
-  report('store-sync-get', 2, medians, 'Box.get', 'Map.get', 'ns per lookup', 1e6 / lookups);
+  report('store-sync-get', 1.2, medians, 'Box.get', 'Map.get', 'ns per lookup', 1e6 / lookups);
   backend.close();
 }
 
@@ -151,17 +172,28 @@ async function quickGlance(dir: string): Promise<void> {
       stored = open.size;
     },
     () => JSON.parse(body),
-    { warmup: 20, iterations: 100 },
+    ROUNDS.get,
   );
   if (stored !== 200) throw new Error('The quick glance was not stored');
   report(
     'store-quick-glance',
-    2,
+    1.5,
     medians,
     'read a quick glance of 200 open competitions and store it',
     'JSON.parse of the body',
     'ms',
   );
+  // Where it goes: reading the text into records, then encoding them; the rest is the write.
+  const glance = QuickGlanceSchema.fromJsonText(body);
+  const parts = await compare(
+    () => QuickGlanceSchema.fromJsonText(body),
+    () => {
+      for (const c of glance.open ?? []) encodeValue(c);
+    },
+    ROUNDS.get,
+  );
+  console.log(`  of which reading the text: ${parts.subject.toFixed(3)} ms (median)`);
+  console.log(`  of which encoding for the store: ${parts.baseline.toFixed(3)} ms (median)`);
   backend.close();
 }
 

@@ -12,6 +12,7 @@ import {
   exportNative,
   exportWeb,
   startStack,
+  stackEnv,
   stackPorts,
   stopOnSignal,
   stopStack,
@@ -121,6 +122,14 @@ try {
       await step(name, bin('playwright'), ['test', '--forbid-only', ...args], journeyEnv);
     else record(name, false, Date.now(), ' — skipped: the stack did not start');
   }
+  // Every benchmark once, in a quick round, so a change that breaks one fails here. Each starts
+  // what it needs on these same ports, so the journeys' stack goes first.
+  await stopStack();
+  await step('benchmarks (quick)', process.execPath, [join(ROOT, 'scripts/bench.mjs'), '--quick'], {
+    ...process.env,
+    ...stackEnv(ports),
+    CHROMIUM_PATH: chromium,
+  });
   await checks;
 } finally {
   await stopStack();

@@ -71,6 +71,8 @@ export type ServerOptions = {
   developmentRoutes?: boolean;
   /** Deletes identity accounts; without it account deletion answers 503. */
   deleteIdentity?: UsersRoutesOptions['deleteIdentity'];
+  /** Routes a benchmark mounts beside the service's own, behind the same hooks. */
+  extraApiRoutes?: (api: FastifyInstance) => void;
 };
 
 declare module 'fastify' {
@@ -259,6 +261,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         now,
         deleteIdentity: options.deleteIdentity,
       });
+      options.extraApiRoutes?.(api);
     },
     { prefix: API_PREFIX },
   );

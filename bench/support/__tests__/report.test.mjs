@@ -1,40 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { median, parseRatio } from '../report.mjs';
-
-describe('parseRatio', () => {
-  it('reads a figure and judges it against its goal', () => {
-    const cases = [
-      ['RATIO store.read 0.420 goal <= 1.5', { name: 'store.read', value: 0.42, met: true }],
-      ['RATIO start 2.000 goal <= 1.5', { name: 'start', value: 2, met: false }],
-      ['RATIO speedup 3.100 goal >= 2', { name: 'speedup', value: 3.1, met: true }],
-      ['RATIO speedup 1.5 goal >= 2', { name: 'speedup', value: 1.5, met: false }],
-      ['RATIO tiny 1e-4 goal <= 0.01', { name: 'tiny', value: 0.0001, met: true }],
-      ['RATIO edge 1.5 goal <= 1.5', { name: 'edge', value: 1.5, met: true }],
-    ];
-    for (const [line, expected] of cases) {
-      const ratio = parseRatio(line);
-      assert.ok(ratio, line);
-      assert.deepEqual({ name: ratio.name, value: ratio.value, met: ratio.met }, expected, line);
-    }
-  });
-
-  it('ignores lines that are not figures', () => {
-    for (const line of [
-      'MEDIAN store 1.2 ms',
-      'RATIO x 1 goal < 2',
-      'RATIO x fast goal <= 2',
-      '',
-    ]) {
-      assert.equal(parseRatio(line), undefined, line);
-    }
-  });
-});
+import { median, percentile, ratioOf } from '../report.mjs';
 
 describe('median', () => {
   it('takes the middle value, or the mean of the two middle ones', () => {
     assert.equal(median([5, 1, 3]), 3);
     assert.equal(median([4, 1, 3, 2]), 2.5);
+  });
+});
+
+describe('percentile', () => {
+  it('takes the nearest rank, so one slow frame of twenty is the 95th', () => {
+    const frames = [...Array(19).fill(16.7), 50];
+    assert.equal(percentile(frames, 0.95), 16.7);
+    assert.equal(percentile([...frames, 50], 0.95), 50);
+    assert.equal(percentile([8], 0.95), 8);
+  });
+});
+
+describe('ratioOf', () => {
+  it('fails when either side measured nothing, rather than giving 0 or infinity', () => {
+    assert.equal(ratioOf('x', 3, 2), 1.5);
+    for (const [subject, baseline] of [
+      [3, 0],
+      [0, 2],
+      [3, Number.NaN],
+      [-1, 2],
+    ]) {
+      assert.throws(
+        () => ratioOf('x', subject, baseline),
+        /measured nothing/,
+        `${subject}/${baseline}`,
+      );
+    }
   });
 });

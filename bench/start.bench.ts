@@ -196,6 +196,8 @@ type Timing = {
   paintMs: number;
   /** The longest time between frames that showed a progress indicator, from the first frame. */
   longestWithoutProgressMs: number;
+  /** Time in main-thread tasks over 50 ms before the first card. */
+  busyMs: number;
   /** Files the page had asked for by then, with when each request began and ended. */
   resources: { name: string; startTime: number; responseEnd: number }[];
 };
@@ -223,21 +225,30 @@ async function timeToElement(
         return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 &&
           box.top < innerHeight && box.bottom > 0;
       };
-      let lastShown;
+      // A frame stays on screen until the next one: a long task that holds frames back keeps
+      // the last one showing, spinner and all. A stretch runs from the first frame drawn
+      // without a progress indicator to the next frame with one (or the card).
+      let since;
       let longest = 0;
       const frame = (t) => {
-        if (window.__shownAt !== undefined) return;
         const showing = [...document.querySelectorAll(${JSON.stringify(PROGRESS_SELECTOR)})]
           .some(inside);
-        if (lastShown === undefined) lastShown = t;
-        if (showing) {
-          longest = Math.max(longest, t - lastShown);
-          lastShown = t;
+        const done = window.__shownAt !== undefined;
+        if (showing || done) {
+          if (since !== undefined) longest = Math.max(longest, t - since);
+          since = undefined;
+        } else if (since === undefined) {
+          since = t;
         }
-        window.__longestWithoutProgress = Math.max(longest, t - lastShown);
-        requestAnimationFrame(frame);
+        window.__longestWithoutProgress = Math.max(longest, since === undefined ? 0 : t - since);
+        if (!done) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
+      // Main-thread tasks over 50 ms: the script's own work, as against waiting on the line.
+      window.__busy = [];
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) window.__busy.push([task.startTime, task.duration]);
+      }).observe({ type: 'longtask', buffered: true });
       const check = () => {
         if (window.__shownAt !== undefined) return;
         for (const el of document.querySelectorAll(wanted)) {
@@ -262,15 +273,24 @@ async function timeToElement(
     const ms = Number(await handle.jsonValue());
     const seen = (await page.evaluate(`(() => ({
       longest: window.__longestWithoutProgress,
+      busy: window.__busy,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       resources: performance.getEntriesByType('resource').map((r) => ({
         name: r.name, startTime: r.startTime, responseEnd: r.responseEnd,
       })),
-    }))()`)) as { longest?: number; paint?: number; resources: Timing['resources'] };
+    }))()`)) as {
+      longest?: number;
+      busy: [number, number][];
+      paint?: number;
+      resources: Timing['resources'];
+    };
     return {
       ms,
       paintMs: seen.paint ?? Number.NaN,
       longestWithoutProgressMs: seen.longest ?? Number.NaN,
+      busyMs: seen.busy
+        .filter(([start]) => start < ms)
+        .reduce((sum, [start, duration]) => sum + Math.min(duration, ms - start), 0),
       resources: seen.resources.filter((r) => r.startTime <= ms),
     };
   } finally {
@@ -461,12 +481,14 @@ async function main() {
       scripts_loaded: median(appRuns.map((run) => at(run, /\.js$/, 'responseEnd'))),
       quick_glance_asked: median(appRuns.map((run) => at(run, /quick-glance/, 'startTime'))),
       quick_glance_answered: median(appRuns.map((run) => at(run, /quick-glance/, 'responseEnd'))),
+      long_tasks_before_first_card: median(appRuns.map((run) => run.busyMs)),
     });
     printMedians({
       slow_first_paint: median(slowRuns.map((run) => run.paintMs)),
       slow_first_card: slowMedian,
       slow_blank_tabs_first_paint: slowTabsMedian,
       slow_longest_without_progress: longestWithoutProgress,
+      slow_long_tasks_before_first_card: median(slowRuns.map((run) => run.busyMs)),
     });
     printMedians(
       {

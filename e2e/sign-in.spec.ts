@@ -98,6 +98,28 @@ for (const presentation of PRESENTATIONS) {
       await page.getByTestId('login-password').pressSequentially('x');
       await expect(passwordError).toHaveCount(0);
 
+      // A changed address: the password is judged by its own rule, which it passes.
+      await signIn(page, player.email, 'not-the-password');
+      await expect(passwordError).toHaveText('Your password is incorrect.');
+      const emailField = page.getByTestId('login-email');
+      await emailField.press('End');
+      await emailField.press('Backspace');
+      await emailField.pressSequentially(player.email.slice(-1));
+      await expect(passwordError).toHaveCount(0);
+      await expect(page.getByTestId('login-password-check')).toBeVisible();
+      await expect(page.getByTestId('login-sign-in')).toBeEnabled();
+
+      // The reset page starts without the sign-in page's refusal.
+      await signIn(page, player.email, 'not-the-password');
+      await expect(passwordError).toHaveText('Your password is incorrect.');
+      await page.getByTestId('login-forgotten').click();
+      await expect(page.getByTestId('forgot-email')).toHaveValue(player.email);
+      await expect(page.getByTestId('forgot-email-error')).toHaveCount(0);
+      await expect(page.getByTestId('forgot-email-check')).toBeVisible();
+      await expect(page.getByTestId('forgot-submit')).toBeEnabled();
+      await page.getByTestId('forgot-sign-in').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+
       // An identity service out of reach is a sign-in that cannot go through, and says so.
       await page.route(IDENTITY, (route) => route.abort('connectionrefused'));
       await enter(page, 'login-password', PASSWORD);

@@ -8,6 +8,10 @@ export const EMAIL_PATTERN =
 
 export const MIN_PASSWORD_LENGTH = 6;
 
+/** The password's own rule: present, and at least six characters long. */
+export const meetsPasswordRule = (password: string | undefined): boolean =>
+  password !== undefined && password.length >= MIN_PASSWORD_LENGTH;
+
 /** What a player types into the e-mail and password forms, with the rules that judge it. */
 export class LoginModel {
   #email: string | undefined;
@@ -37,6 +41,6 @@ export class LoginModel {
 
   set password(value: string | undefined) {
     this.#password = value;
-    this.passwordValid = value !== undefined && value.length >= MIN_PASSWORD_LENGTH;
+    this.passwordValid = meetsPasswordRule(value);
   }
 }

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePasswordReset } from '@/controllers/account-queries';
 import { AsyncButton } from '@/controls/async-button';
+import { EmailField, emailRuleMessage } from '@/controls/email-field';
 import { FormPanel } from '@/controls/form-panel';
-import { FormRow } from '@/controls/form-row';
-import { LoginTextField } from '@/controls/login-text-field';
 import type { LoginModel } from '@/models/login-model';
 import { useNestedNavigator } from '@/navigation';
 import type { SignInRoutes } from '@/route-types';
@@ -14,22 +13,30 @@ import { AppServices } from '@/services/app-services';
 import { spacing } from '@/themes/tokens';
 
 import { useEditable } from './editable-model';
-import { EMAIL_TEXT_SIZE, FIELD_TEXTS, MAIL_ICON } from './login-form';
 
 export const RESET_SENT = 'Please check your email for further instructions';
 const SUBMIT = 'SUBMIT';
 
 function emailMessage(model: LoginModel, touched: boolean, text: string): string | undefined {
-  if (model.errorMessage !== undefined) return model.errorMessage;
-  if (touched && text !== '' && !model.emailValid) return FIELD_TEXTS.emailIncorrect;
-  return undefined;
+  return model.errorMessage ?? emailRuleMessage(touched, text, model.emailValid);
+}
+
+/**
+ * The sign-in page's refusal was about signing in with that password: this page starts from
+ * the address alone, judged by its own rule.
+ */
+function startAfresh(model: LoginModel): LoginModel {
+  const { email } = model;
+  model.errorMessage = undefined;
+  model.email = email;
+  return model;
 }
 
 export type ForgotPasswordFormProps = { loginModel: LoginModel };
 
 /** The address to send the reset to, which is the sign-in form's own model. */
 export function ForgotPasswordForm({ loginModel }: ForgotPasswordFormProps) {
-  const form = useEditable(() => loginModel);
+  const form = useEditable(() => startAfresh(loginModel));
   const { model } = form;
   const [text, setText] = useState(model.email ?? '');
   const [emailTouched, setEmailTouched] = useState(false);
@@ -55,26 +62,20 @@ export function ForgotPasswordForm({ loginModel }: ForgotPasswordFormProps) {
   return (
     <View testID="forgot-form">
       <FormPanel>
-        <FormRow icon={MAIL_ICON} checked={model.emailValid} testID="forgot-email">
-          <LoginTextField
-            label={FIELD_TEXTS.email}
-            value={text}
-            fontSize={EMAIL_TEXT_SIZE}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            error={emailMessage(model, emailTouched, text)}
-            onChangeText={(changed) => {
-              form.edit((m) => {
-                m.errorMessage = undefined;
-                m.email = changed.trim();
-              });
-              setText(changed);
-            }}
-            onBlur={() => setEmailTouched(true)}
-            testID="forgot-email"
-          />
-        </FormRow>
+        <EmailField
+          value={text}
+          checked={model.emailValid}
+          error={emailMessage(model, emailTouched, text)}
+          onChangeText={(changed) => {
+            form.edit((m) => {
+              m.errorMessage = undefined;
+              m.email = changed.trim();
+            });
+            setText(changed);
+          }}
+          onBlur={() => setEmailTouched(true)}
+          testID="forgot-email"
+        />
       </FormPanel>
       <View style={styles.button}>
         <AsyncButton

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { commonAssetPath } from '@/assets';
 import { useSignIn } from '@/controllers/account-queries';
 import { LoginController } from '@/controllers/login-controller';
 import { AsyncButton } from '@/controls/async-button';
+import { EmailField, EMAIL_TEXTS } from '@/controls/email-field';
 import { FormPanel } from '@/controls/form-panel';
-import { FormRow } from '@/controls/form-row';
-import { LoginTextField } from '@/controls/login-text-field';
+import { PasswordField } from '@/controls/password-field';
 import { LoginModel } from '@/models/login-model';
 import { useNestedNavigator } from '@/navigation';
 import type { SignInRoutes } from '@/route-types';
@@ -16,21 +15,8 @@ import { spacing } from '@/themes/tokens';
 
 import { useEditable } from './editable-model';
 
-export const FIELD_TEXTS = {
-  email: 'Email address',
-  password: 'Password',
-  emailIncorrect: 'Email is incorrect',
-  passwordShort: 'Must be at least 6 characters long',
-} as const;
-
-export const MAIL_ICON = commonAssetPath('iconmail.png');
-export const LOCK_ICON = commonAssetPath('iconlocked.png');
-
 const FORGOTTEN = "So, I've forgotten my password";
 const SIGN_IN = 'SIGN IN';
-
-export const EMAIL_TEXT_SIZE = 20;
-const PASSWORD_TEXT_SIZE = 24;
 
 /**
  * The e-mail field's message: after the field was left with text that is no address. With an
@@ -38,13 +24,7 @@ const PASSWORD_TEXT_SIZE = 24;
  */
 function emailMessage(model: LoginModel, touched: boolean, text: string): string | undefined {
   if (!touched || text === '' || model.emailValid) return undefined;
-  return model.errorMessage === undefined ? FIELD_TEXTS.emailIncorrect : '';
-}
-
-function passwordMessage(model: LoginModel, touched: boolean): string | undefined {
-  if (!touched) return undefined;
-  if (model.errorMessage !== undefined) return model.errorMessage;
-  return model.passwordValid ? undefined : FIELD_TEXTS.passwordShort;
+  return model.errorMessage === undefined ? EMAIL_TEXTS.incorrect : '';
 }
 
 export type LoginFormProps = {
@@ -82,59 +62,58 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
     return (await onLoginSuccess?.()) ?? false;
   };
 
+  /** A refusal judged this address with this password: another address takes the rule afresh. */
+  const changeEmail = (m: LoginModel, email: string | undefined) => {
+    m.email = email;
+    if (m.password !== undefined) m.password = passwordText.trim();
+  };
+
   const forgotten = async () => {
     const result = await navigator.pushNamed('forgot-password', model);
     if (result instanceof LoginModel) {
-      form.edit((m) => (m.email = result.email));
+      form.edit((m) => changeEmail(m, result.email));
       setEmailText(result.email ?? '');
+    } else {
+      // The reset page may have cleared the message this form showed.
+      form.redraw();
     }
   };
 
   return (
     <View testID="login-form">
       <FormPanel>
-        <FormRow icon={MAIL_ICON} checked={model.emailValid} testID="login-email">
-          <LoginTextField
-            label={FIELD_TEXTS.email}
-            value={emailText}
-            fontSize={EMAIL_TEXT_SIZE}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            error={emailMessage(model, emailTouched, emailText)}
-            onChangeText={(text) => {
-              form.edit((m) => {
-                m.errorMessage = undefined;
-                m.email = text.trim();
-              });
-              setEmailText(text);
-            }}
-            onSubmitEditing={() => passwordField.current?.focus()}
-            onBlur={() => setEmailTouched(true)}
-            testID="login-email"
-          />
-        </FormRow>
-        <FormRow icon={LOCK_ICON} checked={model.passwordValid} testID="login-password">
-          <LoginTextField
-            label={FIELD_TEXTS.password}
-            value={passwordText}
-            fontSize={PASSWORD_TEXT_SIZE}
-            secureTextEntry
-            autoComplete="current-password"
-            returnKeyType="done"
-            error={passwordMessage(model, passwordTouched)}
-            inputRef={passwordField}
-            onChangeText={(text) => {
-              form.edit((m) => {
-                m.errorMessage = undefined;
-                m.password = text.trim();
-              });
-              setPasswordText(text);
-            }}
-            onBlur={() => setPasswordTouched(model.password !== undefined && model.password !== '')}
-            testID="login-password"
-          />
-        </FormRow>
+        <EmailField
+          value={emailText}
+          checked={model.emailValid}
+          error={emailMessage(model, emailTouched, emailText)}
+          onChangeText={(text) => {
+            form.edit((m) => {
+              m.errorMessage = undefined;
+              changeEmail(m, text.trim());
+            });
+            setEmailText(text);
+          }}
+          onSubmitEditing={() => passwordField.current?.focus()}
+          onBlur={() => setEmailTouched(true)}
+          testID="login-email"
+        />
+        <PasswordField
+          value={passwordText}
+          checked={model.passwordValid}
+          touched={passwordTouched}
+          refusal={model.errorMessage}
+          autoComplete="current-password"
+          inputRef={passwordField}
+          onChangeText={(text) => {
+            form.edit((m) => {
+              m.errorMessage = undefined;
+              m.password = text.trim();
+            });
+            setPasswordText(text);
+          }}
+          onBlur={() => setPasswordTouched(model.password !== undefined && model.password !== '')}
+          testID="login-password"
+        />
       </FormPanel>
       <Text
         accessibilityRole="link"

@@ -3,19 +3,17 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useCreateAccount, useEmailCheck } from '@/controllers/account-queries';
 import { AsyncButton } from '@/controls/async-button';
+import { EmailField, emailRuleMessage } from '@/controls/email-field';
 import { FormPanel } from '@/controls/form-panel';
-import { FormRow } from '@/controls/form-row';
-import { LoginTextField } from '@/controls/login-text-field';
+import { PasswordField } from '@/controls/password-field';
 import { log } from '@/log';
 import { LoginModel } from '@/models/login-model';
 
 import { useEditable } from './editable-model';
-import { EMAIL_TEXT_SIZE, FIELD_TEXTS, LOCK_ICON, MAIL_ICON } from './login-form';
 
 export const REGISTER_FAILED = 'Unable to register. Please try again';
 const NEXT = 'NEXT';
 const LOG_FAILED = 'Error in register form. ';
-const PASSWORD_TEXT_SIZE = 24;
 
 export type RegisterFormProps = {
   /** Runs once the account exists and its session started, with the session's `isRegistered`. */
@@ -37,8 +35,7 @@ export function RegisterForm({ onRegistered }: RegisterFormProps) {
 
   const emailMessage = (): string | undefined => {
     if (emailError !== '') return emailError;
-    if (emailTouched && emailText !== '' && !model.emailValid) return FIELD_TEXTS.emailIncorrect;
-    return undefined;
+    return emailRuleMessage(emailTouched, emailText, model.emailValid);
   };
 
   const onSubmit = async () => {
@@ -63,47 +60,32 @@ export function RegisterForm({ onRegistered }: RegisterFormProps) {
   return (
     <View testID="register-form">
       <FormPanel>
-        <FormRow
-          icon={MAIL_ICON}
+        <EmailField
+          value={emailText}
           checked={model.emailValid && emailError === ''}
+          error={emailMessage()}
+          onChangeText={(text) => {
+            setEmailError('');
+            form.edit((m) => (m.email = text.trim()));
+            setEmailText(text);
+          }}
+          onSubmitEditing={() => passwordField.current?.focus()}
+          onBlur={() => setEmailTouched(true)}
           testID="register-email"
-        >
-          <LoginTextField
-            label={FIELD_TEXTS.email}
-            value={emailText}
-            fontSize={EMAIL_TEXT_SIZE}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            error={emailMessage()}
-            onChangeText={(text) => {
-              setEmailError('');
-              form.edit((m) => (m.email = text.trim()));
-              setEmailText(text);
-            }}
-            onSubmitEditing={() => passwordField.current?.focus()}
-            onBlur={() => setEmailTouched(true)}
-            testID="register-email"
-          />
-        </FormRow>
-        <FormRow icon={LOCK_ICON} checked={model.passwordValid} testID="register-password">
-          <LoginTextField
-            label={FIELD_TEXTS.password}
-            value={passwordText}
-            fontSize={PASSWORD_TEXT_SIZE}
-            secureTextEntry
-            autoComplete="new-password"
-            returnKeyType="done"
-            error={passwordTouched && !model.passwordValid ? FIELD_TEXTS.passwordShort : undefined}
-            inputRef={passwordField}
-            onChangeText={(text) => {
-              form.edit((m) => (m.password = text.trim()));
-              setPasswordText(text);
-            }}
-            onBlur={() => setPasswordTouched(model.password !== undefined && model.password !== '')}
-            testID="register-password"
-          />
-        </FormRow>
+        />
+        <PasswordField
+          value={passwordText}
+          checked={model.passwordValid}
+          touched={passwordTouched}
+          autoComplete="new-password"
+          inputRef={passwordField}
+          onChangeText={(text) => {
+            form.edit((m) => (m.password = text.trim()));
+            setPasswordText(text);
+          }}
+          onBlur={() => setPasswordTouched(model.password !== undefined && model.password !== '')}
+          testID="register-password"
+        />
       </FormPanel>
       <View style={styles.button}>
         <AsyncButton

@@ -100,7 +100,12 @@ describeWithEmulator(`a refused sign-in${EMULATOR_NOTE}`, () => {
       await createUserWithEmail(email, PASSWORD);
       await signOut();
       await renderSignIn();
-      for (const field of ['login-email', 'login-password']) {
+      // Whichever field changes, the password is judged by its own rule again.
+      for (const [field, text, passwordMessage, enabled] of [
+        ['login-email', email, undefined, true],
+        ['login-password', 'x', 'Must be at least 6 characters long', false],
+        ['login-password', 'another-password', undefined, true],
+      ] as const) {
         await type('login-email', email);
         await type('login-password', 'wrong-password');
         await leave('login-password');
@@ -109,11 +114,11 @@ describeWithEmulator(`a refused sign-in${EMULATOR_NOTE}`, () => {
         expect(checked('login-password')).toBe(false);
         expect(checked('login-email')).toBe(true);
 
-        await fireEvent.changeText(
-          screen.getByTestId(field),
-          field === 'login-email' ? email : 'x',
-        );
-        expect(message('login-password')).not.toBe('Your password is incorrect.');
+        await type(field, text);
+        expect(message('login-password')).toBe(passwordMessage);
+        expect(checked('login-password')).toBe(enabled);
+        if (enabled) expect(signInButton()).toBeEnabled();
+        else expect(signInButton()).toBeDisabled();
       }
     },
   );

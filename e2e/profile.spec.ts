@@ -113,6 +113,12 @@ for (const presentation of PRESENTATIONS) {
 
       await page.getByTestId('my-profile-name-edit').click();
       const error = page.getByTestId('my-profile-name-error');
+      // While typing, before any save: the service's word, and no check mark for a taken name.
+      await page.getByTestId('my-profile-name-field').fill(taken);
+      await expect(error).toHaveText('This username is taken. Please choose another');
+      await expect(page.getByTestId('my-profile-name-check')).toHaveCount(0);
+      await expect(page.getByTestId('my-profile-name-cancel')).toBeVisible();
+      await shoot(page, presentation, 'username-taken-typing');
       for (const [name, message] of [
         [taken, 'This username is taken. Please choose another'],
         ['support', 'Considered inappropriate. Please change'],

@@ -163,10 +163,22 @@ for (const presentation of PRESENTATIONS) {
       await openRegistration(page);
       await createAccount(page, uniqueEmail('young'), PASSWORD);
       await expect(page.getByTestId('details-screen')).toBeVisible();
+      // A name another player holds: the service says so while typing, with no check mark.
+      const holder = await createUser({ password: PASSWORD });
+      const held = freshUsername('held');
+      await registerAtService(holder, held);
+      await enter(page, 'details-username', held);
+      await expect(page.getByTestId('details-username-error')).toHaveText(
+        'This username is taken. Please choose another',
+      );
+      await expect(page.getByTestId('details-username-check')).toHaveCount(0);
+      await shoot(page, presentation, 'complete-details-taken');
       await enter(page, 'details-username', freshUsername('young'));
+      await expect(page.getByTestId('details-username-check')).toBeVisible();
+      await expect(page.getByTestId('details-username-error')).toHaveCount(0);
 
       const seventeen = yearsAgo(17);
-      await chooseDateOfBirth(page, os, seventeen.input);
+      await chooseDateOfBirth(page, os, seventeen);
       await expect(page.getByTestId('details-dob-text')).toHaveText(seventeen.shown);
       await expect(page.getByTestId('details-dob-error')).toHaveText(
         'Must be at least 18 years of age',

@@ -100,6 +100,7 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
             <UserDetail
               value={profile.username ?? ''}
               onSave={updateUsername}
+              checksUsername
               label={LINE_LABELS.username}
               testID="my-profile-name"
             />

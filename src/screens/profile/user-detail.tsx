@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
+import { useUsernameAvailability } from '@/controllers/username-queries';
 import { AssetImage } from '@/controls/asset-image';
 import { log } from '@/log';
 import { DateTime, formatDateOfBirth } from '@/models/date-time';
@@ -28,6 +29,8 @@ export type UserDetailProps = {
   readOnly?: boolean;
   /** Saves the text; gives the message to show, or nothing when saved. Fails when not saved. */
   onSave?: (text: string) => Promise<string | undefined>;
+  /** The line holds a username: a changed one is put to the service's check while typing. */
+  checksUsername?: boolean;
   /** What the line holds, for assistive technology: "Username". */
   label: string;
   testID: string;
@@ -54,6 +57,7 @@ export function UserDetail({
   date: givenDate,
   readOnly = false,
   onSave,
+  checksUsername = false,
   label,
   testID,
 }: UserDetailProps) {
@@ -68,6 +72,14 @@ export function UserDetail({
   const [sheet, setSheet] = useState<{ Wheel: typeof DateWheelSheet; range: DateRange }>();
   const field = useRef<TextInput>(null);
   const choosing = useRef(false);
+  const typed = text.trim();
+  const availability = useUsernameAvailability(
+    checksUsername && editing && typed !== shown ? typed : undefined,
+  );
+  const message = error ?? (availability.kind === 'refused' ? availability.message : undefined);
+  // The check icon only for a name the service accepts: a taken one never looks fine.
+  const accepted =
+    message === undefined && (availability.kind === 'none' || availability.kind === 'free');
 
   const save = async (typed: string) => {
     let answer: string | undefined;
@@ -174,7 +186,11 @@ export function UserDetail({
         <TextInput
           ref={field}
           value={text}
-          onChangeText={setText}
+          onChangeText={(changed) => {
+            setText(changed);
+            // The check while typing speaks for the new text; the last save's word is stale.
+            if (checksUsername) setError(undefined);
+          }}
           editable={date === undefined}
           returnKeyType="done"
           onSubmitEditing={() => void save(text)}
@@ -187,18 +203,18 @@ export function UserDetail({
           accessibilityLabel={`${LEAVE_LABEL}${label.toLowerCase()}`}
           onPress={() => setEditing(false)}
           hitSlop={10}
-          testID={`${testID}-${error === undefined ? 'check' : 'cancel'}`}
+          testID={`${testID}-${accepted ? 'check' : 'cancel'}`}
         >
           <AssetImage
-            path={error === undefined ? CHECK_ICON : CANCEL_ICON}
+            path={accepted ? CHECK_ICON : CANCEL_ICON}
             width={ICON_SIZE}
             height={ICON_SIZE}
           />
         </Pressable>
       </View>
-      {error !== undefined && (
+      {message !== undefined && (
         <Text style={[styles.error, { color: theme.colors.onPrimary }]} testID={`${testID}-error`}>
-          {error}
+          {message}
         </Text>
       )}
       {wheel}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath, commonAssetPath } from '@/assets';
 import { useAvatarUpload, useCompleteRegistration } from '@/controllers/account-queries';
+import { useUsernameAvailability } from '@/controllers/username-queries';
 import { AssetImage } from '@/controls/asset-image';
 import { AsyncButton } from '@/controls/async-button';
 import { FormPanel } from '@/controls/form-panel';
@@ -67,6 +68,11 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
   const completeRegistration = useCompleteRegistration();
   const avatarUpload = useAvatarUpload();
   const choosing = useRef(false);
+  // A name the rule accepts goes to the service while typing, so a taken one never looks fine.
+  const availability = useUsernameAvailability(
+    details.usernameError === undefined ? details.username : undefined,
+  );
+  const refusedName = availability.kind === 'refused' ? availability.message : undefined;
 
   const apply = (picked: Date | undefined) => {
     if (!picked || sameDay(picked, pickerStart)) return;
@@ -155,7 +161,8 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
     details.dateOfBirth !== undefined &&
     details.ageError === undefined &&
     details.username !== undefined &&
-    details.usernameError === undefined;
+    details.usernameError === undefined &&
+    refusedName === undefined;
   const upload = clientAssetPath(FlavorConfig.instance.values.clientName, 'upload.png');
   const onPrimary = theme.colors.onPrimary;
 
@@ -203,7 +210,8 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
             checked={
               usernameTouched &&
               details.username !== undefined &&
-              details.usernameError === undefined
+              details.usernameError === undefined &&
+              availability.kind === 'free'
             }
             testID="details-username"
           >
@@ -213,7 +221,7 @@ export function CompleteDetailsForm({ details: given, onComplete }: CompleteDeta
               fontSize={20}
               autoComplete="username"
               returnKeyType="next"
-              error={details.usernameError}
+              error={details.usernameError ?? refusedName}
               onChangeText={(text) => {
                 setUsernameTouched(true);
                 form.edit((d) => (d.username = text.trim()));

@@ -129,6 +129,32 @@ describeWithEmulator('the profile screens', () => {
       expect(screen.getByTestId('my-profile-name-field').props.value).toBe('ab');
     });
 
+    it("gives the service's word on a typed name before it is saved", async () => {
+      const other = await registeredPlayer();
+      const user = await registeredPlayer();
+      await renderWithProviders(withQueries(<MyProfileScreen profile={user} />));
+      await fireEvent.press(screen.getByTestId('my-profile-name-edit'));
+      const field = screen.getByTestId('my-profile-name-field');
+
+      for (const [typed, word, icon] of [
+        [other.username!, 'This username is taken. Please choose another', 'cancel'],
+        [freshName(), undefined, 'check'],
+        // Their own name is no change: nothing to ask.
+        [user.username!, undefined, 'check'],
+      ] as const) {
+        await fireEvent.changeText(field, typed);
+        // While the answer is out, nothing vouches for the name.
+        if (typed !== user.username)
+          expect(screen.getByTestId('my-profile-name-cancel')).toBeTruthy();
+        await waitFor(() => {
+          expect(screen.getByTestId(`my-profile-name-${icon}`)).toBeTruthy();
+          expect(screen.queryByTestId('my-profile-name-error')?.props.children).toBe(word);
+        });
+      }
+      // Nothing was saved along the way.
+      expect((await new UsersController().myProfile())?.username).toBe(user.username);
+    });
+
     it('leaves edit mode on the check icon with the old name, and saves an accepted one on "done"', async () => {
       const user = await registeredPlayer();
       await renderWithProviders(withQueries(<MyProfileScreen profile={user} />));
@@ -136,7 +162,8 @@ describeWithEmulator('the profile screens', () => {
 
       await fireEvent.press(screen.getByTestId('my-profile-name-edit'));
       await fireEvent.changeText(screen.getByTestId('my-profile-name-field'), renamed);
-      await fireEvent.press(screen.getByTestId('my-profile-name-check'));
+      // The check icon waits for the service's word on the typed name.
+      await fireEvent.press(await screen.findByTestId('my-profile-name-check'));
       expect(screen.getByTestId('my-profile-name')).toHaveTextContent(user.username!);
       expect((await new UsersController().myProfile())?.username).toBe(user.username);
 

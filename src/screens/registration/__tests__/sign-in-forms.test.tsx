@@ -158,11 +158,11 @@ describe('the provider buttons', () => {
 
 describeWithEmulator(`the complete-details prefill${EMULATOR_NOTE}`, () => {
   it.each([
-    // Stored without the username rule, so even a name too short for it shows as accepted.
+    // Stored without the username rule, so even a name too short for it has no message.
     ['Ace Player!', 'AcePlayer'],
     ['ab', 'ab'],
     ['Zoë_O.Brien-Smith', 'Zo_O.BrienSmith'],
-  ])('turns the display name %j into %j with its check mark', async (name, username) => {
+  ])('turns the display name %j into %j', async (name, username) => {
     const email = uniqueEmail('prefill');
     await signInWithCredential({
       provider: 'google.com',
@@ -171,8 +171,9 @@ describeWithEmulator(`the complete-details prefill${EMULATOR_NOTE}`, () => {
     await renderWithProviders(withQueries(<CompleteDetailsScreen isModal={false} />));
     const field = await screen.findByTestId('details-username');
     expect(field.props.value).toBe(username);
-    expect(checked('details-username')).toBe(true);
     expect(message('details-username')).toBeUndefined();
+    // No service here to accept the name, so no check mark vouches for it.
+    expect(checked('details-username')).toBe(false);
     // Nothing to complete without a date of birth.
     expect(screen.getByTestId('details-complete')).toBeDisabled();
     await act(async () => undefined);

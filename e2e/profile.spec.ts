@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { freshUsername, PRESENTATIONS, yearsAgo, type Presentation } from './support/account-pages';
+import {
+  freshUsername,
+  PRESENTATIONS,
+  setWheel,
+  yearsAgo,
+  type Day,
+  type Presentation,
+} from './support/account-pages';
 import { createUser, startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
 import { artifact, expect, openApp, stack, test } from './support/fixtures';
@@ -58,9 +65,9 @@ async function saveUsername(page: Page, name: string) {
 }
 
 /** Picks a day in the date line's picker, as the presented platform offers it. */
-async function pickDate(page: Page, os: Presentation['os'], input: string) {
+async function pickDate(page: Page, os: Presentation['os'], date: Day) {
   await page.getByTestId('my-profile-dob-edit').click();
-  await page.getByTestId('dob-wheel').fill(input);
+  await setWheel(page, date);
   await page.getByTestId(os === 'ios' ? 'dob-sheet-done' : 'dob-calendar-ok').click();
 }
 
@@ -68,7 +75,7 @@ async function pickDate(page: Page, os: Presentation['os'], input: string) {
 function tilesOf(profile: PublicProfile): string[] {
   const since = profile.createdAt
     ? new Date(profile.createdAt)
-        .toLocaleDateString('en-GB', { month: 'short', year: '2-digit', timeZone: 'UTC' })
+        .toLocaleDateString('en-US', { month: 'short', year: 'numeric', timeZone: 'UTC' })
         .toUpperCase()
     : '-';
   return [
@@ -146,7 +153,7 @@ for (const presentation of PRESENTATIONS) {
       await page.getByTestId('my-profile-dob-cancel').click();
       await expect(page.getByTestId('my-profile-dob')).toHaveText('05/03/1990');
       const grown = yearsAgo(40);
-      await pickDate(page, os, grown.input);
+      await pickDate(page, os, grown);
       await expect(page.getByTestId('my-profile-dob')).toHaveText(grown.shown);
       await expect(ownProfile(user)).resolves.toMatchObject({
         dateOfBirth: expect.stringContaining(grown.input),
@@ -196,6 +203,15 @@ for (const presentation of PRESENTATIONS) {
       await page.getByTestId('my-profile-delete').click();
       await page.getByRole('button', { name: 'Delete Me' }).click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
+      // Not merely signed out: the player reads that the account is gone.
+      await expect(page.getByTestId('alert-dialog-message')).toHaveText(
+        'Your account was deleted.',
+      );
+      await page.waitForTimeout(DIALOG_OPENING_MS);
+      await shoot(page, presentation, 'deleted');
+      await expectNoSeriousViolations(page);
+      await page.getByTestId('alert-dialog-ok').click();
+      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
       // The service refuses the deleted player's still-unexpired token.
       expect((await ownProfile(user)).status).toBe(401);
       expect(appErrors).toEqual([]);

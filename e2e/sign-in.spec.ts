@@ -63,7 +63,7 @@ for (const presentation of PRESENTATIONS) {
       await enter(page, 'details-username', username);
       await expect(page.getByTestId('details-username-check')).toBeVisible();
       const born = yearsAgo(30);
-      await chooseDateOfBirth(page, os, born.input);
+      await chooseDateOfBirth(page, os, born);
       await expect(page.getByTestId('details-dob-text')).toHaveText(born.shown);
       await expect(page.getByTestId('details-dob-check')).toBeVisible();
       await pickProfilePicture(page, 'details-avatar', PICTURE);
@@ -188,7 +188,7 @@ for (const presentation of PRESENTATIONS) {
       await shoot(page, presentation, 'complete-details-young');
       await expectNoSeriousViolations(page);
 
-      await chooseDateOfBirth(page, os, yearsAgo(25).input);
+      await chooseDateOfBirth(page, os, yearsAgo(25));
       const failed = 'Sorry - unable to register. Please close app and try again';
       // A registration answered with something that is no session.
       await page.route(`${API}users`, (route) =>

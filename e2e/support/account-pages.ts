@@ -17,12 +17,25 @@ const PROJECT = process.env.ONDRELO_FIREBASE_PROJECT_ID ?? 'demo-ondrelo';
 /** A picture of the app's own, to upload as a profile picture. */
 export const PICTURE = join(__dirname, '../../assets/zentrix/images/upload.png');
 
-/** The day `years` years before today, as the date input takes it and as the form shows it. */
-export function yearsAgo(years: number): { input: string; shown: string } {
+export type Day = { year: number; month: number; day: number };
+
+/**
+ * The day `years` years before today: its parts, its ISO form (as the service keeps it) and
+ * the text the form shows.
+ */
+export function yearsAgo(years: number): Day & { input: string; shown: string } {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
-  const [y, m, d] = [now.getFullYear() - years, pad(now.getMonth() + 1), pad(now.getDate())];
-  return { input: `${y}-${m}-${d}`, shown: `${d}/${m}/${y}` };
+  const day = { year: now.getFullYear() - years, month: now.getMonth() + 1, day: now.getDate() };
+  const [y, m, d] = [day.year, pad(day.month), pad(day.day)];
+  return { ...day, input: `${y}-${m}-${d}`, shown: `${d}/${m}/${y}` };
+}
+
+/** Sets the open date picker's day, month and year, the year first so no day is cut short. */
+export async function setWheel(page: Page, { year, month, day }: Day): Promise<void> {
+  await page.getByTestId('dob-wheel-year').selectOption(String(year));
+  await page.getByTestId('dob-wheel-month').selectOption(String(month - 1));
+  await page.getByTestId('dob-wheel-day').selectOption(String(day));
 }
 
 /** Opens the app on its Settings tab, signed out. */
@@ -57,9 +70,9 @@ export async function createAccount(page: Page, email: string, password: string)
 }
 
 /** Picks a date of birth the way the presented platform offers it. */
-export async function chooseDateOfBirth(page: Page, os: Presentation['os'], input: string) {
+export async function chooseDateOfBirth(page: Page, os: Presentation['os'], date: Day) {
   await page.getByTestId('details-dob').click();
-  await page.getByTestId('dob-wheel').fill(input);
+  await setWheel(page, date);
   await page.getByTestId(os === 'ios' ? 'dob-sheet-done' : 'dob-calendar-ok').click();
 }
 

@@ -33,6 +33,7 @@ export const MY_PROFILE_TEXTS = {
   deleteQuestion: 'Are you sure you wish to delete account? This process cannot be reveresed',
   deleteMe: 'Delete Me',
   back: 'Back',
+  deleted: 'Your account was deleted.',
 } as const;
 
 const LINE_LABELS = { username: 'Username', dateOfBirth: 'Date of birth', email: 'E-mail' };
@@ -70,7 +71,10 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
 
   const deleteAndSignOut = async () => {
     try {
-      if (await deletion.mutateAsync()) await signOut.mutateAsync();
+      if (!(await deletion.mutateAsync())) return;
+      await signOut.mutateAsync();
+      // The sign-in page alone would not say whether the account is gone or only signed out.
+      AppServices.displayAlert(DialogType.info, MY_PROFILE_TEXTS.deleted);
     } catch (error) {
       // A refused deletion leaves the player signed in, with nothing to read on screen.
       log(`${LOG_DELETE_FAILED}${String(error)}`);

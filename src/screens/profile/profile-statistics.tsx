@@ -19,9 +19,11 @@ export type Statistic = { label: string; value: string; green: boolean };
 // first screen's code along with the odds page's use of it.
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-/** "MMM yy" in upper case, such as JAN 21, from the date's own calendar fields. */
-const memberSince = (date: DateTime): string =>
-  `${MONTHS[date.month - 1]} ${String(date.year % 100).padStart(2, '0')}`;
+/**
+ * The month in upper case and the whole year, such as JAN 2021, from the date's own calendar
+ * fields: a two-digit year beside a month reads as a day of it.
+ */
+const memberSince = (date: DateTime): string => `${MONTHS[date.month - 1]} ${date.year}`;
 
 /** The five figures of a public profile, with what each shows when the service left it out. */
 export function profileStatistics(profile: UserProfile): Statistic[] {
@@ -55,7 +57,9 @@ export function ProfileStatistics({ profile }: { profile: UserProfile }) {
             <FittedText
               text={value}
               fontSize={typeScale.label}
-              lines={1}
+              // The member-since month sits over its year.
+              lines={2}
+              lineHeight={1}
               width={VALUE_WIDTH}
               style={[styles.value, { color: theme.colors.onPrimary }]}
               testID={`profile-statistic-${i}-value`}

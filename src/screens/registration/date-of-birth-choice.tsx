@@ -42,7 +42,14 @@ export function DateWheelSheet({ start, range, onClosed }: SheetProps) {
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const close = () => onClosed(picked);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={close}
+      // The sheet is a dialog, and a dialog needs a name.
+      accessibilityLabel={WHEEL_LABEL}
+    >
       <View style={styles.sheetHost}>
         <Pressable
           accessibilityRole="button"

@@ -180,7 +180,7 @@ describe('ProfileStatistics', () => {
     ['nothing known', ['0', '-', '-', '-', '0'], new UserProfile({})],
     [
       'every figure',
-      ['8', '3', 'JAN 21', 'GB', '0'],
+      ['8', '3', 'JAN 2021', 'GB', '0'],
       new UserProfile({
         entriesCount: 8,
         bestPosition: 3,

@@ -55,8 +55,11 @@ for (const presentation of PRESENTATIONS) {
       await shoot(page, 'prompt');
       await page.getByTestId('permission-continue').click();
       await expect(page.getByTestId('camera-photo')).toBeVisible();
-      // No camera here: the photo icon only.
+      // No camera here: the page says so and points to the photo icon, the only control.
       await expect(page.getByTestId('camera-shutter')).toHaveCount(0);
+      await expect(page.getByTestId('camera-unavailable')).toHaveText(
+        /^No camera was found\.\s*Choose a photo from your gallery with the photo button below\.$/,
+      );
       await expectNoSeriousViolations(page);
       await shoot(page, 'camera');
       const chooser = page.waitForEvent('filechooser');

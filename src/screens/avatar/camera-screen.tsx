@@ -15,6 +15,8 @@ import type { MediaItem } from '@/platform/media-gallery';
 import { ensurePictureDirectory } from '@/platform/picture-directory';
 import { FlavorConfig } from '@/services/flavor-config';
 import { useAppTheme } from '@/themes/theme-context';
+import { appFont } from '@/themes/fonts';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { PhotoIcon, SwitchCameraIcon } from '@/controls/lazy-icons';
 import { GalleryPage } from './gallery-page';
@@ -24,6 +26,9 @@ export const CAMERA_TEXTS = {
   photo: 'Choose a photo',
   shutter: 'Take a picture',
   switchCamera: 'Switch camera',
+  noCamera: 'No camera was found.',
+  cameraUnavailable: 'The camera is not available.',
+  useGallery: 'Choose a photo from your gallery with the photo button below.',
 } as const;
 
 /** Usually the front camera. */
@@ -152,6 +157,15 @@ export function CameraScreen({ cameras, showGallery, cameraGranted, close }: Cam
           <CameraPreview key={controller.description.id} controller={controller} />
         </View>
       ) : null}
+      {cameraUnavailable ? (
+        // Without this the page is all black, with nothing to say why or what to do instead.
+        <View style={styles.unavailable} testID="camera-unavailable">
+          <Text style={[styles.why, { color: white }]}>
+            {cameras.length === 0 ? CAMERA_TEXTS.noCamera : CAMERA_TEXTS.cameraUnavailable}
+          </Text>
+          <Text style={[styles.way, { color: white }]}>{CAMERA_TEXTS.useGallery}</Text>
+        </View>
+      ) : null}
       <View style={styles.bottom}>
         {showGallery && controller ? (
           <View style={styles.gallery}>
@@ -210,6 +224,16 @@ const cameraError = (error: unknown) =>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   hidden: { opacity: 0 },
+  unavailable: {
+    position: 'absolute',
+    inset: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.ml,
+    paddingHorizontal: spacing.xxxl,
+  },
+  why: { ...appFont(700), fontSize: typeScale.heading, textAlign: 'center' },
+  way: { ...appFont(400), fontSize: typeScale.label, lineHeight: 22, textAlign: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 20 },
   gallery: { marginBottom: 30 },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

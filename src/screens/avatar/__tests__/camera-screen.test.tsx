@@ -64,6 +64,7 @@ describe('the camera screen', () => {
   it('starts the camera at index 1 with the shutter, the switch and "Tap for photo"', async () => {
     await showCamera();
     expect(device.started).toEqual(['front']);
+    expect(shown('camera-unavailable')).toBe(false);
     expect(controls()).toEqual({
       photo: true,
       shutter: true,
@@ -74,15 +75,37 @@ describe('the camera screen', () => {
     });
   });
 
-  it.each<[string, Shown, CameraException | undefined]>([
-    ['the camera permission refused', { cameraGranted: false, showGallery: true }, undefined],
-    ['a single camera (index 1 does not exist)', { cameras: [BACK_CAMERA] }, undefined],
-    ['no camera', { cameras: [] }, undefined],
-    ['a camera that fails to start', {}, new CameraException('CameraAccessError', 'busy')],
-  ])('with %s shows the photo icon only, which still works', async (_name, given, failure) => {
+  const NO_CAMERA = 'No camera was found.';
+  const UNAVAILABLE = 'The camera is not available.';
+  it.each<[string, Shown, CameraException | undefined, string]>([
+    [
+      'the camera permission refused',
+      { cameraGranted: false, showGallery: true },
+      undefined,
+      UNAVAILABLE,
+    ],
+    [
+      'a single camera (index 1 does not exist)',
+      { cameras: [BACK_CAMERA] },
+      undefined,
+      UNAVAILABLE,
+    ],
+    ['no camera', { cameras: [] }, undefined, NO_CAMERA],
+    [
+      'a camera that fails to start',
+      {},
+      new CameraException('CameraAccessError', 'busy'),
+      UNAVAILABLE,
+    ],
+  ])('with %s shows the photo icon only, which still works', async (_name, given, failure, why) => {
     device.cameraStartError = failure;
     device.picked = 'file:///library/beach.png';
     const closed = await showCamera(given);
+    // Said in words, with the way on: the page is not just black.
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(
+      screen.getByText('Choose a photo from your gallery with the photo button below.'),
+    ).toBeTruthy();
     expect(controls()).toEqual({
       photo: true,
       shutter: false,

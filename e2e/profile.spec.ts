@@ -140,10 +140,14 @@ for (const presentation of PRESENTATIONS) {
       await expect(page.getByTestId('my-profile-name')).toHaveText(renamed);
       await expect(error).toHaveCount(0);
       expect((await ownProfile(user)).username).toBe(renamed);
-      expect(renamed).not.toBe(username);
+      // A fresh page shows the new name, not the one the player signed in with.
+      await page.reload();
+      await page.getByTestId('tab-settings').click();
+      await expect(page.getByTestId('my-profile-name')).toHaveText(renamed);
+      await expect(page.getByText(username, { exact: true })).toHaveCount(0);
 
       const young = yearsAgo(10);
-      await pickDate(page, os, young.input);
+      await pickDate(page, os, young);
       await expect(page.getByTestId('my-profile-dob-error')).toHaveText(
         'Must be at least 18 years of age',
       );

@@ -58,7 +58,11 @@ export function ProfilePageContainer() {
   const session = userId === undefined ? undefined : sessions.get(userId);
   if (!session || userId === undefined) return <LoadingView />;
   if (session.isRegistered !== true) return tabCompleteDetailsPage(undefined);
-  if (session.user) return <MyProfileScreen profile={session.user} />;
+  // The screen keeps the profile it was made with: a session stored with another profile (a
+  // later sign-in's, after an edit) makes a new screen, or the old name would stay on show.
+  if (session.user) {
+    return <MyProfileScreen key={JSON.stringify(session.user.toJson())} profile={session.user} />;
+  }
   return <FetchedProfile userId={userId} />;
 }
 

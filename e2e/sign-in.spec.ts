@@ -24,6 +24,8 @@ import { registerAtService } from './support/service';
 const PASSWORD = 'secret-pw';
 const API = `${stack.api}/`;
 const IDENTITY = /identitytoolkit\.googleapis\.com/;
+/** Dialogs fade, grow or slide in for a few hundred milliseconds; the picture waits for the end. */
+const DIALOG_OPENING_MS = 400;
 
 for (const presentation of PRESENTATIONS) {
   const { os } = presentation;
@@ -176,6 +178,21 @@ for (const presentation of PRESENTATIONS) {
       await enter(page, 'details-username', freshUsername('young'));
       await expect(page.getByTestId('details-username-check')).toBeVisible();
       await expect(page.getByTestId('details-username-error')).toHaveCount(0);
+
+      // The picker: a named dialog, reading day, month, year as the field writes dates.
+      await page.getByTestId('details-dob').click();
+      const picker = page.getByRole('dialog', { name: os === 'ios' ? 'Date of birth' : undefined });
+      await expect(picker.getByRole('group', { name: 'Date of birth' })).toBeVisible();
+      const parts = picker.getByRole('combobox');
+      await expect(parts).toHaveCount(3);
+      for (const [i, name] of ['Day', 'Month', 'Year'].entries()) {
+        await expect(parts.nth(i)).toHaveAccessibleName(name);
+      }
+      await page.waitForTimeout(DIALOG_OPENING_MS);
+      await shoot(page, presentation, 'date-picker');
+      await expectNoSeriousViolations(page);
+      await page.getByTestId(os === 'ios' ? 'dob-sheet-done' : 'dob-calendar-cancel').click();
+      await expect(picker).toHaveCount(0);
 
       const seventeen = yearsAgo(17);
       await chooseDateOfBirth(page, os, seventeen);

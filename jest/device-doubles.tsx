@@ -8,7 +8,7 @@ import {
   CameraException,
   type CameraDescription,
 } from '@/platform/camera-capture-types';
-import type { CropSettings, CroppedImage } from '@/platform/image-crop-types';
+import type { CropArea, CropSettings, CroppedImage } from '@/platform/image-crop-types';
 import { cropGeometry } from '@/platform/image-crop-types';
 import type { PickedImage } from '@/platform/image-picker-types';
 import type { MediaCollection, MediaItem, MediaPage } from '@/platform/media-gallery-types';
@@ -48,7 +48,8 @@ function freshDevice() {
     picked: undefined as string | undefined,
     /** The size of every picture the crop is given. */
     pictureSize: { width: 1200, height: 800 },
-    cropCancelled: false,
+    /** Whether the app shows its own crop frame, as the web build does. */
+    cropFrame: false,
     /** What the cropped picture's bytes are; a real JPEG unless a test says otherwise. */
     croppedBytes: undefined as Uint8Array | undefined,
     /** What the app asked of the device, in order. */
@@ -195,13 +196,20 @@ export const imagePickerDouble = {
 
 /** The crop's geometry is the app's own; only the pixels are pretended. */
 export const imageCropDouble = {
-  cropImage: async (uri: string, settings: CropSettings): Promise<CroppedImage | undefined> => {
-    record(`cropImage ${uri}`);
-    if (device.cropCancelled) return undefined;
+  get hasCropFrame() {
+    return device.cropFrame;
+  },
+  cropImage: async (
+    uri: string,
+    settings: CropSettings,
+    framed?: CropArea,
+  ): Promise<CroppedImage> => {
+    record(`cropImage ${uri}${framed ? ` ${JSON.stringify(framed)}` : ''}`);
     const { width, height } = cropGeometry(
       device.pictureSize.width,
       device.pictureSize.height,
       settings,
+      framed,
     );
     return {
       uri: `${uri}.cropped.jpg`,

@@ -112,14 +112,23 @@ export const freshUsername = (label: string): string =>
   `${label}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.slice(0, 24);
 
 /**
- * Taps a profile picture and picks `file` from the camera page's photo icon. Headless Chromium
- * has no camera, so the camera and photos prompt comes first and is let through.
+ * Taps a profile picture and picks `file` from the camera page's photo icon, which brings the
+ * crop frame. Headless Chromium has no camera, so the camera and photos prompt comes first and
+ * is let through.
  */
-export async function pickProfilePicture(page: Page, picture: string, file: string) {
+export async function pickPictureToCrop(page: Page, picture: string, file: string) {
   await page.getByTestId(picture).click();
   await page.getByTestId('permission-continue').click();
   await expect(page.getByTestId('camera-page')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-photo').click();
   await (await chooser).setFiles(file);
+  await expect(page.getByTestId('crop-dialog')).toBeVisible();
+}
+
+/** As `pickPictureToCrop`, then takes the frame as it opened. */
+export async function pickProfilePicture(page: Page, picture: string, file: string) {
+  await pickPictureToCrop(page, picture, file);
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('crop-dialog')).toHaveCount(0);
 }

@@ -106,7 +106,9 @@ function DialogFrame({ dialog, onClosed }: { dialog: DialogRequest; onClosed: ()
       animationType="fade"
       onRequestClose={close}
       statusBarTranslucent
-      accessibilityLabel={dialog.kind === 'alert' ? TYPE_NAMES[dialog.dialogType] : CUSTOM_NAME}
+      accessibilityLabel={
+        dialog.kind === 'alert' ? TYPE_NAMES[dialog.dialogType] : (dialog.name ?? CUSTOM_NAME)
+      }
     >
       <View style={styles.centre}>
         <Pressable

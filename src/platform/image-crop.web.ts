@@ -1,6 +1,14 @@
-import { cropGeometry, type CropSettings, type CroppedImage } from './image-crop-types';
+import {
+  cropGeometry,
+  type CropArea,
+  type CropSettings,
+  type CroppedImage,
+} from './image-crop-types';
 
-export type { CropSettings, CroppedImage } from './image-crop-types';
+export type { CropArea, CropSettings, CroppedImage } from './image-crop-types';
+
+/** The browser shows a frame the player moves and zooms the picture in. */
+export const hasCropFrame = true;
 
 const JPEG = 'image/jpeg';
 
@@ -13,13 +21,22 @@ function load(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The centred crop of the picture at `uri`, drawn scaled on a canvas and encoded. */
+/**
+ * The framed part of the picture at `uri` (the centred one without a frame), drawn scaled on
+ * a canvas and encoded.
+ */
 export async function cropImage(
   uri: string,
   settings: CropSettings,
-): Promise<CroppedImage | undefined> {
+  framed?: CropArea,
+): Promise<CroppedImage> {
   const source = await load(uri);
-  const { area, width, height } = cropGeometry(source.naturalWidth, source.naturalHeight, settings);
+  const { area, width, height } = cropGeometry(
+    source.naturalWidth,
+    source.naturalHeight,
+    settings,
+    framed,
+  );
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

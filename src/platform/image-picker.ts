@@ -9,8 +9,10 @@ export async function pickImage(): Promise<PickedImage | undefined> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return undefined;
   const result = await ImagePicker.launchImageLibraryAsync({
-    // The app crops the picture itself afterwards.
     mediaTypes: ['images'],
+    // The picker's own editing step frames a square; the app then scales it down.
+    allowsEditing: true,
+    aspect: [1, 1],
     quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets[0];

@@ -26,6 +26,8 @@ export type AlertRequest = {
 
 export type CustomDialogRequest = {
   kind: 'custom';
+  /** What assistive technology calls the dialog; a generic name without one. */
+  name?: string;
   render(close: () => void): ReactNode;
   barrierDismissible?: boolean;
   onClose?: () => void;

@@ -157,6 +157,7 @@ export function pickFromCalendar(
     };
     AppServices.displayDialog({
       kind: 'custom',
+      name: WHEEL_LABEL,
       render: (close) => <CalendarDialog start={start} range={range} close={close} settle={once} />,
       onClose: () => once(undefined),
     });

@@ -1,9 +1,10 @@
 // The two picture flows, the own profile's and registration's, against the real stand-in
 // service and the Auth emulator; only the device facilities are stood in.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
 
 import { UsersController } from '@/controllers/users-controller';
+import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
 import { LoginController } from '@/controllers/login-controller';
 import { DateTime } from '@/models/date-time';
 import { LoginModel } from '@/models/login-model';
@@ -12,6 +13,7 @@ import { RegisterDetailsModel } from '@/models/register-details-model';
 import { signOut } from '@/platform/auth';
 import { setRootRouteGenerator } from '@/navigation';
 import { routeFor } from '@/root-routes';
+import { AppServices } from '@/services/app-services';
 import { CompleteDetailsForm } from '@/screens/registration/complete-details-form';
 
 import {
@@ -54,8 +56,27 @@ async function player(registered = true) {
   forget();
 }
 
-/** Under the app's query client and a root navigator, which the camera page is pushed on. */
-const renderPage = (element: ReactElement) => render(withQueries(<TestRoot>{element}</TestRoot>));
+/**
+ * Under the app's query client and a root navigator, which the camera page is pushed on, with
+ * the dialogs the main screen would show (the crop frame's among them).
+ */
+const renderPage = async (element: ReactElement) => {
+  const dialogs = createRef<AlertDialogHostHandle>();
+  await render(
+    withQueries(
+      <>
+        <TestRoot>{element}</TestRoot>
+        <AlertDialogHost ref={dialogs} />
+      </>,
+    ),
+  );
+  detachDialogs = AppServices.navKey.attach({
+    onTap: () => undefined,
+    showDialog: (dialog) => dialogs.current?.show(dialog),
+  });
+};
+let detachDialogs: () => void = () => undefined;
+afterEach(() => detachDialogs());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 const press = async (testID: string) => {
@@ -141,7 +162,7 @@ describeWithEmulator(`picture flows against the stand-in service${EMULATOR_NOTE}
 
     it.each<[string, () => void, string | undefined]>([
       ['a cancelled camera page', () => (device.picked = undefined), undefined],
-      ['a cancelled crop', () => (device.cropCancelled = true), undefined],
+      ['a cancelled crop', () => (device.cropFrame = true), undefined],
       [
         'a picture the service refuses',
         () => (device.croppedBytes = new TextEncoder().encode('not a picture at all')),
@@ -159,6 +180,10 @@ describeWithEmulator(`picture flows against the stand-in service${EMULATOR_NOTE}
         await press('camera-bar-back');
       } else {
         await pickFromLibrary('avatar-picker-button');
+      }
+      if (device.cropFrame) {
+        await screen.findByTestId('crop-dialog');
+        await press('crop-cancel');
       }
       await settle();
       expect(pictureOf('avatar-picker-picture')).toBe(OLD_PICTURE);

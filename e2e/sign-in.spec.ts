@@ -181,7 +181,7 @@ for (const presentation of PRESENTATIONS) {
 
       // The picker: a named dialog, reading day, month, year as the field writes dates.
       await page.getByTestId('details-dob').click();
-      const picker = page.getByRole('dialog', { name: os === 'ios' ? 'Date of birth' : undefined });
+      const picker = page.getByRole('dialog', { name: 'Date of birth' });
       await expect(picker.getByRole('group', { name: 'Date of birth' })).toBeVisible();
       const parts = picker.getByRole('combobox');
       await expect(parts).toHaveCount(3);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { entryRouteFor } from '@/controllers/competitions-entry-controller';
 import type { Competition } from '@/models/competition';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
@@ -45,7 +45,7 @@ export const gameLogoProps = (competition: Competition) =>
 /** Opens the entry screen for the competition on the root navigator. */
 export function _gotoCompetition(competition: Competition): void {
   // The entry page's result is of no interest here.
-  void pushNamed(entryRouteFor(competition), competition);
+  void pushNamed(entryRouteFor(competition), { id: competition.uniqueId ?? '' });
 }
 
 export type CompetitionCardProps = {

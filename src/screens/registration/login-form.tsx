@@ -9,8 +9,8 @@ import { FormPanel } from '@/controls/form-panel';
 import { FormRow } from '@/controls/form-row';
 import { LoginTextField } from '@/controls/login-text-field';
 import { LoginModel } from '@/models/login-model';
-import { useNestedNavigator } from '@/navigation';
-import type { SignInRoutes } from '@/route-types';
+import { useNestedNavigator } from '@/routes/requests';
+import type { SignInRoutes } from '@/routes/route-types';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -83,7 +83,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   };
 
   const forgotten = async () => {
-    const result = await navigator.pushNamed('forgot-password', model);
+    const result = await navigator.pushNamed('forgot-password', { email: model.email });
     if (result instanceof LoginModel) {
       form.edit((m) => (m.email = result.email));
       setEmailText(result.email ?? '');

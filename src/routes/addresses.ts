@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addressParamsOf, type AddressParams } from '@/navigation';
+import { addressParamsOf, type RouteParams } from './requests';
 
 /** The address value of the main screen that names its tab; the first tab has none. */
 export const TAB_PARAM = 'tab';
@@ -28,7 +28,7 @@ export type RootAddresses = {
   /** Query text that every address keeps, such as a development build's switches. */
   keptQuery?: string;
   /** The root's first route, which the bare address shows: "home", or the onboarding one. */
-  first: { screen: string; params: AddressParams };
+  first: { screen: string; params: RouteParams };
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;

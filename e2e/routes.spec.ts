@@ -1,0 +1,74 @@
+import { expectNoSeriousViolations } from './support/axe';
+import { expect, openApp, test } from './support/fixtures';
+
+const ENTRY_PAGE = /\/predict\/(match|positional)\/([^/?]+)(\?.*)?$/;
+const RULES_PAGE = /\/predict\/(match|positional)\/([^/?]+)\/rules(\?.*)?$/;
+// The rules frame runs no script, which the browser says each time.
+const REFUSED_SCRIPT = /Blocked script execution/;
+
+for (const os of ['ios', 'android'] as const) {
+  test.describe(`pages restored from their addresses, presented as ${os}`, () => {
+    test('the rules page has its own address, which a reload restores', async ({
+      page,
+      appErrors,
+    }) => {
+      await openApp(page, { os });
+      const slide = page.getByTestId('carousel-slide-0');
+      const name = (await slide.getByTestId('competition-card-name').textContent()) ?? '';
+      const rulesTitle = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} rules$`, 'i');
+      await slide.getByTestId('competition-card-button').click();
+      await expect(page).toHaveURL(ENTRY_PAGE);
+      const entry = page.url();
+
+      await page.getByTestId('competition-details-header-rules').click();
+      const heading = page.getByRole('heading', { name: /rules$/ });
+      await expect(heading).toHaveText(rulesTitle);
+      await expect(page).toHaveURL(RULES_PAGE);
+      expect(page.url()).toContain(`${new URL(entry).pathname}/rules`);
+
+      await page.reload();
+      await expect(heading).toHaveText(rulesTitle);
+      await expect(page).toHaveURL(RULES_PAGE);
+      await expect(page.getByText(/Exception/)).toHaveCount(0);
+      await expectNoSeriousViolations(page);
+
+      await page.goBack();
+      await expect(page).toHaveURL(ENTRY_PAGE);
+      await expect(page.getByTestId('entry-screen')).toBeVisible();
+      expect(appErrors.filter((line) => !REFUSED_SCRIPT.test(line))).toEqual([]);
+    });
+  });
+}
+
+test.describe('news stories by their address', () => {
+  test('a reloaded story shows again; one the feed no longer has says so and leads to the news', async ({
+    page,
+    appErrors,
+  }) => {
+    await openApp(page, { os: 'ios' });
+    await page.getByTestId('tab-odds').click();
+    await page.getByTestId('odds-feed-switch-1').click();
+    const card = page.getByTestId('news-tab-story-0');
+    await expect(card).toBeVisible();
+    await card.click();
+    const title = page.getByTestId('news-story-screen-title');
+    await expect(title).toBeVisible();
+    const shown = (await title.textContent()) ?? '';
+    await expect(page).toHaveURL(/\/news-story\/[^/?]+/);
+
+    await page.reload();
+    await expect(title).toHaveText(shown);
+    await expect(page.getByTestId('news-story-screen-body')).toBeVisible();
+
+    await page.goto('/news-story/no-such-story?os=ios');
+    await expect(page.getByTestId('story-gone-text')).toHaveText(
+      'This story is no longer available.',
+    );
+    // No page ever shows a route's own name.
+    await expect(page.getByText('news-story', { exact: false })).toHaveCount(0);
+    await expectNoSeriousViolations(page);
+    await page.getByTestId('story-gone-news').click();
+    await expect(page.getByTestId('tab-odds')).toHaveAttribute('aria-selected', 'true');
+    expect(appErrors).toEqual([]);
+  });
+});

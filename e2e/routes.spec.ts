@@ -1,4 +1,5 @@
 import { expectNoSeriousViolations } from './support/axe';
+import { openRegistration, openSettings, PRESENTATIONS } from './support/account-pages';
 import { expect, openApp, test } from './support/fixtures';
 
 const ENTRY_PAGE = /\/predict\/(match|positional)\/([^/?]+)(\?.*)?$/;
@@ -72,3 +73,40 @@ test.describe('news stories by their address', () => {
     expect(appErrors).toEqual([]);
   });
 });
+
+for (const presentation of PRESENTATIONS) {
+  test.describe(`sign-in pages by their address, presented as ${presentation.name}`, () => {
+    test('registration and the password page have their own paths, which a reload restores', async ({
+      page,
+      appErrors,
+    }) => {
+      await openSettings(page, presentation);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await openRegistration(page);
+      await expect(page).toHaveURL(/\/settings\/register(\?|$)/);
+
+      await page.reload();
+      await expect(page.getByTestId('data-use-notice')).toBeVisible();
+      await page.getByTestId('alert-dialog-ok').click();
+      await expect(page.getByTestId('register-screen')).toBeVisible();
+      await expect(page.getByTestId('tab-settings')).toHaveAttribute('aria-selected', 'true');
+
+      await page.getByTestId('register-sign-in').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/settings(\?|$)/);
+      await page.getByTestId('login-email').fill('ana@example.com');
+      await page.getByTestId('login-forgotten').click();
+      await expect(page.getByTestId('forgot-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/settings\/forgot-password(\?|$)/);
+      // The e-mail stays out of the address.
+      expect(page.url()).not.toContain('example.com');
+
+      await page.reload();
+      await expect(page.getByTestId('forgot-screen')).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.getByTestId('forgot-sign-in').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(appErrors).toEqual([]);
+    });
+  });
+}

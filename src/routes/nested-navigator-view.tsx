@@ -90,6 +90,8 @@ export function NestedNavigatorView<M extends RouteMap>({
   const [initialState] = useState(() => {
     const opened = tabPage?.opened && addressedPage(table, tabPage.opened);
     if (!opened) return undefined;
+    // A page that takes the first page's place comes back in its place.
+    if (fromTable(table, opened.name)?.replacesFirst) return { index: 0, routes: [opened] };
     return {
       index: 1,
       routes: [{ name: initial.screen, params: initial.params }, opened],

@@ -83,10 +83,21 @@ export const GAMES_TAB_ROUTES: RouteTable<GamesTabRoutes> = {
   },
 };
 
+// Under the tab's own address: "/settings/register", "/settings/forgot-password"; the e-mail
+// the password page starts from stays out of the address.
 export const SETTINGS_TAB_ROUTES: RouteTable<SettingsTabRoutes> = {
   login: { fullScreenDialog: false, page: loginPage(false) },
-  register: { fullScreenDialog: false, page: registerPage(false) },
-  'forgot-password': { fullScreenDialog: false, page: forgotPasswordPage },
+  register: {
+    fullScreenDialog: false,
+    page: registerPage(false),
+    address: 'register',
+    replacesFirst: true,
+  },
+  'forgot-password': {
+    fullScreenDialog: false,
+    page: forgotPasswordPage,
+    address: 'forgot-password',
+  },
 };
 
 export const gamesTabRoutes = (): RouteGenerator => nestedGenerator(GAMES_TAB_ROUTES);

@@ -90,6 +90,7 @@ const SETTINGS: MainTab = {
   icon: 'account',
   testID: 'tab-settings',
   path: 'settings',
+  pagesAddressed: true,
   page: lazyPage(
     () => import('./settings-container'),
     (m) => <m.SettingsContainer />,

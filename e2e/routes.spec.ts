@@ -110,3 +110,34 @@ for (const presentation of PRESENTATIONS) {
     });
   });
 }
+
+test.describe('development switches on root pages', () => {
+  const SWITCHES = 'os=android&package=gg.torvane.lumora';
+
+  test('the presentation and client switches stay on a root page through reloads and back', async ({
+    page,
+    appErrors,
+  }) => {
+    await page.goto(`/?${SWITCHES}`);
+    const slide = page.getByTestId('carousel-slide-0');
+    await slide.getByTestId('competition-card-button').click();
+    await expect(page).toHaveURL(ENTRY_PAGE);
+    expect(new URL(page.url()).search).toBe(`?${SWITCHES}`);
+    const colour = await page
+      .getByTestId('entry-screen')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.reload();
+      await expect(page.getByTestId('entry-screen')).toBeVisible();
+      expect(new URL(page.url()).search).toBe(`?${SWITCHES}`);
+      await expect(page.getByTestId('entry-screen')).toHaveCSS('background-color', colour);
+    }
+    // Android presents no Odds tab, and the way back keeps the client.
+    await page.goBack();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    expect(new URL(page.url()).search).toBe(`?${SWITCHES}`);
+    await expect(page.getByTestId('tab-odds')).toHaveCount(0);
+    expect(appErrors).toEqual([]);
+  });
+});

@@ -56,7 +56,9 @@ export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListB
     // A tab's page goes into the path itself, below; never into the query.
     delete params[TAB_PAGE_PARAM];
     const state = route.state && addressState(route.state);
-    return { ...route, name, params, ...(state ? { state } : {}) } as Route;
+    // Without the path it was opened at, the address is always made here, kept query and all.
+    const { path: _opened, ...rest } = route;
+    return { ...rest, name, params, ...(state ? { state } : {}) } as Route;
   };
   const addressState = (state: AnyState): AnyState =>
     ({ ...state, routes: state.routes.map(forAddress) }) as AnyState;

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './support/axe';
 import { openRegistration, openSettings, PRESENTATIONS } from './support/account-pages';
+import { createUser, startSignedIn } from './support/auth-emulator';
 import { expect, openApp, test } from './support/fixtures';
 
 const ENTRY_PAGE = /\/predict\/(match|positional)\/([^/?]+)(\?.*)?$/;
@@ -141,3 +142,52 @@ test.describe('development switches on root pages', () => {
     expect(appErrors).toEqual([]);
   });
 });
+
+for (const os of ['ios', 'android'] as const) {
+  test.describe(`completing details from the entry page, presented as ${os}`, () => {
+    test('opens as a full-screen dialog that closes, or is put off, back onto the entry page', async ({
+      page,
+      appErrors,
+    }) => {
+      // Signed in, but never registered at the service.
+      await startSignedIn(page, await createUser());
+      await openApp(page, { os, path: '/predict/match/midweek-scoreline-cup' });
+      const entry = page.getByTestId('entry-screen');
+      await expect(entry).toBeVisible();
+      // The kept sign-in arrives after the first screen; the form takes scores once it has.
+      await expect(page.getByTestId('submit-competition-button')).toHaveText('SUBMIT');
+      await page.waitForLoadState('networkidle');
+      const rows = await page.getByTestId(/^match-row-\d+-a-score$/).count();
+      expect(rows).toBeGreaterThan(0);
+      for (let row = 0; row < rows; row += 1) {
+        for (const team of ['a', 'b']) {
+          const field = page.getByTestId(`match-row-${row}-${team}-score`);
+          await field.fill('1');
+          await field.press('Enter');
+        }
+      }
+      const submit = page.getByTestId('submit-competition-button');
+      const details = page.getByTestId('details-screen');
+
+      await submit.click();
+      await expect(details).toBeVisible();
+      await expect(page.getByTestId('details-screen-close')).toBeVisible();
+      await expect(page.getByTestId('details-screen-back')).toHaveCount(0);
+      await expectNoSeriousViolations(page);
+      await page.getByTestId('details-screen-close').click();
+      await expect(details).toHaveCount(0);
+      await expect(entry).toBeVisible();
+      await expect(page).toHaveURL(ENTRY_PAGE);
+
+      await submit.click();
+      await expect(details).toBeVisible();
+      await page.getByTestId('details-later').click();
+      await expect(details).toHaveCount(0);
+      await expect(entry).toBeVisible();
+      await expect(page).toHaveURL(ENTRY_PAGE);
+      // Put off, the player is signed out and may register from the entry page.
+      await expect(submit).toHaveText('REGISTER');
+      expect(appErrors).toEqual([]);
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
@@ -13,6 +13,7 @@ import { rankedProfile, useUserProfile } from '@/controllers/users-queries';
 import type { Competition } from '@/models/competition';
 import type { UserProfile } from '@/models/user-profile';
 import { RULES_VIEW, rulesPage } from '@/screens/competitions/open-rules';
+import { AppServices } from '@/services/app-services';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { useAppTheme } from '@/themes/theme-context';
@@ -52,11 +53,30 @@ export function competitionPage(
 
 type ByIdProps<R> = { id: string; build(record: R): ReactElement };
 
+/**
+ * Whether the first sign-in state is known. A page opened by its address may come before it,
+ * and the competition pages are drawn for the player as signed in or not.
+ */
+function useAuthStateKnown(): boolean {
+  const [known, setKnown] = useState(AppServices.isAuthStateKnown);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void AppServices.authReady().then(() => live && setKnown(true));
+    return () => {
+      live = false;
+    };
+  }, [known]);
+  return known;
+}
+
 function CompetitionById({ id, build }: ByIdProps<Competition>) {
   const client = useQueryClient();
   const { state } = useCompetition(id);
   const stored = useBoxValue(appBox('competitions'), id);
+  const known = useAuthStateKnown();
   const shown = stored ?? listedCompetition(client, id);
+  if (!known) return <PageLoading />;
   return shown ? build(shown) : missingOrWaiting(state);
 }
 

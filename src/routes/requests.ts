@@ -192,20 +192,25 @@ function rootTarget(): string | undefined {
 }
 
 function dispatchOnRoot(
-  kind: 'push' | 'replace',
+  kind: 'push' | 'replace' | 'dialog',
   name: string,
   argument: RouteArgument,
 ): Promise<unknown> {
   const target = rootTarget();
-  if (!target || !rootGenerator) {
+  const generator = rootGenerator;
+  if (!target || !generator) {
     log(`${LOG_NOT_READY}${name}`);
     return Promise.resolve(undefined);
   }
-  const request = requestRoute(rootGenerator, name, argument);
+  const request = requestRoute(
+    kind === 'dialog' ? (asked) => ({ ...generator(asked), fullScreenDialog: true }) : generator,
+    name,
+    argument,
+  );
   const action =
-    kind === 'push'
-      ? StackActions.push(request.screen, request.params)
-      : StackActions.replace(request.screen, request.params);
+    kind === 'replace'
+      ? StackActions.replace(request.screen, request.params)
+      : StackActions.push(request.screen, request.params);
   // Aimed at the root itself, not at whichever nested navigator is focused.
   rootNavigation.dispatch({ ...action, target });
   return request.done;
@@ -217,6 +222,14 @@ export function pushNamed<N extends keyof RootRoutes>(
   ...[argument]: ArgumentsOf<RootRoutes, N>
 ): Promise<unknown> {
   return dispatchOnRoot('push', name, argument);
+}
+
+/** Pushes a page of the root table as a full-screen dialog, whatever its row says. */
+export function pushDialog<N extends keyof RootRoutes>(
+  name: N,
+  ...[argument]: ArgumentsOf<RootRoutes, N>
+): Promise<unknown> {
+  return dispatchOnRoot('dialog', name, argument);
 }
 
 /** Replaces the top root page; resolves with the result the new page is popped with. */

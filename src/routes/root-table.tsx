@@ -120,7 +120,8 @@ export const ROOT_ROUTES: RouteTable<ReleaseRoutes> = {
     fullScreenDialog: false,
     page: lazyPage(
       () => import('@/screens/registration/complete-details-screen'),
-      (m) => <m.RootCompleteDetailsScreen />,
+      (m, argument: RootRoutes['complete-details']) =>
+        argument?.modal ? <m.ModalCompleteDetailsScreen /> : <m.RootCompleteDetailsScreen />,
     ),
     address: 'complete-details',
   },

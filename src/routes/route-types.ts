@@ -39,7 +39,8 @@ export type RootRoutes = {
   'thank-you': RecordId;
   leaderboard: CompetitionPageArgument;
   'user-profile': RecordId;
-  'complete-details': undefined;
+  /** In `modal` form (a dialog over the entry page) it closes with its result, never goes back. */
+  'complete-details': { modal?: boolean } | undefined;
   register: undefined;
   /** A story of the news feed, by its address. */
   'news-story': RecordId;

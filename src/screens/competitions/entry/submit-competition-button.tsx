@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CompetitionsEntryController } from '@/controllers/competitions-entry-controller';
 import { AsyncButton } from '@/controls/async-button';
 import { log } from '@/log';
-import { pushNamed, replaceNamed } from '@/routes/requests';
+import { pushDialog, pushNamed, replaceNamed } from '@/routes/requests';
 import { AppServices } from '@/services/app-services';
 import { useNotifierValue } from '@/services/value-notifier';
 import { argb } from '@/themes/app-colors';
@@ -42,7 +42,8 @@ export async function _onSubmit(controller: AnyEntryController): Promise<void> {
 
 /** A signed-in player without a profile completes it first; closing it sends nothing. */
 export async function _completeRegistration(controller: AnyEntryController): Promise<void> {
-  const result = await pushNamed('complete-details');
+  // A dialog over the entry: closed or put off, it comes back to the entry page.
+  const result = await pushDialog('complete-details', { modal: true });
   if (result !== true) return;
   await _onSubmit(controller);
 }

@@ -6,17 +6,32 @@ const expoConfig = require('eslint-config-expo/flat');
  * never one above; no-cycle keeps files of one layer from importing each other round a circle.
  */
 const LAYERS = [
-  { name: 'the app root', paths: ['src/main.ts', 'src/torvane-app.tsx', 'src/root-routes.tsx'] },
-  { name: 'screens and controls', paths: ['src/screens', 'src/controls'] },
+  {
+    name: 'the app root',
+    paths: ['src/main.ts', 'src/torvane-app.tsx', 'src/routes/root-table.tsx'],
+  },
+  // The route tables and pages beside the screens they build.
+  {
+    name: 'screens and controls',
+    paths: [
+      'src/screens',
+      'src/controls',
+      'src/routes/nested-tables.tsx',
+      'src/routes/nested-navigator-view.tsx',
+      'src/routes/record-pages.tsx',
+      'src/routes/lazy-page.tsx',
+    ],
+  },
   { name: 'controllers', paths: ['src/controllers'] },
   // Named routes, which the sign-in flow follows from its controller as well as from screens.
   {
     name: 'navigation',
     paths: [
-      'src/navigation.ts',
-      'src/route-table.ts',
-      'src/route-types.ts',
-      'src/route-addresses.ts',
+      'src/routes/requests.ts',
+      'src/routes/table.ts',
+      'src/routes/route-types.ts',
+      'src/routes/addresses.ts',
+      'src/routes/nested-addresses.ts',
     ],
   },
   { name: 'services', paths: ['src/services'] },

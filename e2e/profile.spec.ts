@@ -280,9 +280,11 @@ for (const presentation of PRESENTATIONS) {
           ? route.abort('connectionrefused')
           : route.fulfill({ status: 200, contentType: 'application/json', body: '{"age":"x"}' }),
       );
+      let username = '';
       for (const outcome of ['down', 'bad'] as const) {
         answer = outcome;
         const entrant = await openEntrantProfile(page, presentation);
+        username = entrant.username;
         await expect(page.getByTestId('user-profile-name')).toHaveText(
           entrant.username.toUpperCase(),
         );
@@ -294,9 +296,11 @@ for (const presentation of PRESENTATIONS) {
       }
       await expectNoSeriousViolations(page);
 
-      // By its address alone there is nothing to show but the failure.
+      // Reloaded, the page is built from its address as the push built it: the held
+      // leaderboard's entrant again.
       await page.reload();
-      await expect(page.getByTestId('record-missing')).toBeVisible();
+      await expect(page.getByTestId('user-profile-name')).toHaveText(username.toUpperCase());
+      await expect(page.getByTestId('record-missing')).toHaveCount(0);
     });
   });
 }

@@ -3,18 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { Competition } from '@/models/competition';
-import { rootNavigation, routeRequestOf, syncRoutes, type RouteGenerator } from '@/navigation';
+import {
+  pageOf,
+  rootNavigation,
+  syncRoutes,
+  type RouteGenerator,
+  type RouteParams,
+} from '@/routes/requests';
 
-/** Every page the root is asked for names its route and the competition it was given. */
+/** Every page the root is asked for names its route and the record id it was given. */
 export const openedPage: RouteGenerator = (name) => ({
   name,
   screen: 'page',
   fullScreenDialog: false,
   animated: false,
-  page: (argument) => (
-    <Text testID="opened">{`${name} ${(argument as Competition).uniqueId}`}</Text>
-  ),
+  page: (argument) => <Text testID="opened">{`${name} ${String(argument?.id)}`}</Text>,
 });
 
 const Stack = createNativeStackNavigator();
@@ -26,10 +29,7 @@ export function TestRoot({ children }: { children: ReactNode }) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="host">{() => children}</Stack.Screen>
         <Stack.Screen name="page">
-          {({ route }) => {
-            const request = routeRequestOf(route.params);
-            return request ? request.route.page(request.argument) : null;
-          }}
+          {({ route }) => pageOf(route.params as RouteParams, openedPage, route.name)}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

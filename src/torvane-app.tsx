@@ -16,10 +16,16 @@ import {
   syncRoutes,
   visibleRootRoute,
   type RouteParams,
-} from '@/navigation';
+} from '@/routes/requests';
 import { GestureRoot } from '@/platform/gesture-root';
 import { linkingEnabled } from '@/platform/linking-enabled';
-import { HOME_ROUTE, ONBOARDING_ROUTE, ROOT_SCREENS, rootAddresses, routeFor } from '@/root-routes';
+import {
+  HOME_ROUTE,
+  ONBOARDING_ROUTE,
+  ROOT_SCREENS,
+  rootAddresses,
+  routeFor,
+} from '@/routes/root-table';
 import { AppServices } from '@/services/app-services';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 

@@ -9,17 +9,18 @@ import {
   rootNavigation,
   routeOptions,
   routeRequestOf,
-} from '@/navigation';
-import { Competition, UserProfile } from '@/models/competition';
-import { LoginModel } from '@/models/login-model';
+} from '@/routes/requests';
+import { Competition } from '@/models/competition';
+import { LeaderboardEntrant, LeaderboardRanking } from '@/models/leaderboard';
 import { recordedAnalytics } from '@/platform/analytics';
-import { fromTable } from '@/route-table';
+import { fromTable } from '@/routes/table';
 import { AppServices } from '@/services/app-services';
 import { overrideSettings } from '@/settings';
+import { appBox } from '@/store/record-store';
 
 import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { captureLog, withQueries } from '../../jest/test-utils';
-import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '../root-routes';
+import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '@/routes/root-table';
 import {
   GamesTabNavigator,
   gamesTabRoutes,
@@ -27,7 +28,7 @@ import {
   settingsNavKey,
   SettingsTabNavigator,
   settingsTabRoutes,
-} from '../screens/nested-routes';
+} from '@/routes/nested-tables';
 import { TorvaneApp } from '../torvane-app';
 
 beforeAll(async () => {
@@ -51,6 +52,17 @@ const screenViews = () =>
     .map((e) => e.params.screen_name);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 const competition = new Competition({ uniqueId: 'c-1' });
+const c1 = { id: 'c-1' };
+// The pages read their records by id; these are the copies the app already holds.
+beforeEach(async () => {
+  await appBox('competitions').put('c-1', competition);
+  await appBox('leaderboards').put('c-1', [
+    new LeaderboardRanking({
+      rank: 1,
+      user: new LeaderboardEntrant({ publicId: 'p-1', username: 'someone' }),
+    }),
+  ]);
+});
 
 describe('root route table', () => {
   it.each([
@@ -89,9 +101,8 @@ describe('root route table', () => {
     for (const page of builders) expect(page).not.toHaveBeenCalled();
   });
 
-  it("builds user-profile from the route's profile, without a keyboard-dismiss area", async () => {
-    const profile = new UserProfile({ publicId: 'p-1', username: 'someone' });
-    await render(withQueries(routeFor('user-profile').page(profile)));
+  it('builds user-profile from the profile a held leaderboard shows, without a keyboard-dismiss area', async () => {
+    await render(withQueries(routeFor('user-profile').page({ id: 'p-1' })));
     expect(await screen.findByTestId('user-profile-name')).toHaveTextContent('SOMEONE');
     expect(screen.queryByTestId('keyboard-dismiss')).toBeNull();
   });
@@ -101,7 +112,7 @@ describe('pages loaded on demand', () => {
   it.each(['results/match', 'results/positional'])(
     'builds %s once its code has loaded',
     async (name) => {
-      await render(routeFor(name).page(competition));
+      await render(withQueries(routeFor(name).page(c1)));
       expect(await screen.findByTestId('competition-results-screen')).toBeTruthy();
     },
   );
@@ -113,17 +124,19 @@ describe('pages loaded on demand', () => {
   ])(
     'builds %s once its code has loaded, dismissing the keyboard on the entry routes only',
     async (name, testID, wrapped) => {
-      await render(withQueries(routeFor(name).page(competition)));
+      await render(withQueries(routeFor(name).page(c1)));
       expect(await screen.findByTestId(testID)).toBeTruthy();
       expect(screen.queryByTestId('keyboard-dismiss') !== null).toBe(wrapped);
     },
   );
 
-  it('refuses a results page without a competition', () => {
-    expect(() => routeFor('results/match').page({ uniqueId: 'c-1' })).toThrow(
-      'results needs a competition',
-    );
-  });
+  it.each(['results/match', 'predict/match', 'leaderboard'])(
+    'shows the rules on the rules view of %s',
+    async (name) => {
+      await render(withQueries(routeFor(name).page({ ...c1, view: 'rules' })));
+      expect(await screen.findByTestId('rules-page')).toBeTruthy();
+    },
+  );
 
   it('builds the complete-details page, with a way back and no keyboard-dismiss area', async () => {
     await render(withQueries(routeFor('complete-details').page(undefined)));
@@ -178,7 +191,7 @@ describe('app root', () => {
     const state = rootNavigation.getRootState()!;
     const route = state.routes[state.index];
     return {
-      name: routeRequestOf(route.params)?.route.name,
+      name: routeRequestOf(route.params)?.name,
       presentation: routeOptions(route.params).presentation,
       depth: state.routes.length,
     };
@@ -203,13 +216,13 @@ describe('app root', () => {
 
     let result: unknown = 'not yet';
     await act(async () => {
-      void pushNamed('predict/match', competition).then((r) => (result = r));
+      void pushNamed('predict/match', c1).then((r) => (result = r));
     });
     expect(await screen.findByTestId('entry-screen')).toBeTruthy();
     expect(visible()).toMatchObject({ name: 'predict/match', presentation: 'fullScreenModal' });
 
     await act(async () => {
-      void replaceNamed('thank-you', competition).then((r) => (result = r));
+      void replaceNamed('thank-you', c1).then((r) => (result = r));
     });
     expect(visible()).toMatchObject({ name: 'thank-you', presentation: 'card', depth: 2 });
 
@@ -300,7 +313,7 @@ describe('frames of pages not built yet', () => {
   it.each([
     [
       'a root page',
-      () => pushNamed('user-profile', new UserProfile({ publicId: 'p-1' })),
+      () => pushNamed('user-profile', { id: 'p-1' }),
       'user-profile-screen',
       'user-profile-bar-back',
     ],
@@ -335,9 +348,7 @@ describe('nested navigators', () => {
 
     let result: unknown;
     await act(async () => {
-      void navigator
-        .pushNamed('forgot-password', new LoginModel({ email: 'a@b.c' }))
-        .then((r) => (result = r));
+      void navigator.pushNamed('forgot-password', { email: 'a@b.c' }).then((r) => (result = r));
     });
     expect((await screen.findByTestId('forgot-email')).props.value).toBe('a@b.c');
     // @ts-expect-error -- a root route is not one of this navigator's

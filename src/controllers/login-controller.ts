@@ -3,7 +3,7 @@ import { parseJsonObject, stringifyJson } from '@/models/json';
 import type { LoginModel } from '@/models/login-model';
 import type { RegisterDetailsModel } from '@/models/register-details-model';
 import { Session } from '@/models/session';
-import { canPopRoot, popRoot } from '@/navigation';
+import { canPopRoot, popRoot } from '@/routes/requests';
 import {
   AuthError,
   createUserWithEmail,

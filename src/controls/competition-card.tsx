@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryRouteFor } from '@/controllers/competitions-entry-controller';
+import type { OpenCompetition } from '@/controllers/competitions-queries';
 import type { Competition } from '@/models/competition';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
@@ -45,11 +46,12 @@ export const gameLogoProps = (competition: Competition) =>
 /** Opens the entry screen for the competition on the root navigator. */
 export function _gotoCompetition(competition: Competition): void {
   // The entry page's result is of no interest here.
-  void pushNamed(entryRouteFor(competition), competition);
+  void pushNamed(entryRouteFor(competition), { id: competition.uniqueId ?? '' });
 }
 
 export type CompetitionCardProps = {
-  competition: Competition;
+  /** The competition's key in the "competitions" box, or the competition itself. */
+  competition: OpenCompetition;
   testID?: string;
 };
 
@@ -58,11 +60,21 @@ export function CompetitionCard({
   competition,
   testID = 'competition-card',
 }: CompetitionCardProps) {
+  const key = typeof competition === 'string' ? competition : competition.uniqueId;
+  const stored = useBoxValue(appBox('competitions'), key ?? '');
+  const shown = stored ?? (typeof competition === 'string' ? undefined : competition);
+  return shown ? <CompetitionCardView competition={shown} testID={testID} /> : null;
+}
+
+function CompetitionCardView({
+  competition: shown,
+  testID,
+}: {
+  competition: Competition;
+  testID: string;
+}) {
   const theme = useAppTheme();
   const surface = theme.appColors.white;
-  const key = competition.uniqueId;
-  const stored = useBoxValue(appBox('competitions'), key ?? '');
-  const shown = key !== undefined && stored ? stored : competition;
   return (
     <View style={styles.shadow} testID={testID}>
       <View style={[styles.card, { backgroundColor: surface }]}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -42,7 +42,7 @@ export type LatestResultProps = {
 export function LatestResult({ competition, testID = 'latest-result' }: LatestResultProps) {
   const _gotoCompetition = () => {
     // The results page's result is of no interest here.
-    void pushNamed(latestResultRouteFor(competition), competition);
+    void pushNamed(latestResultRouteFor(competition), { id: competition.uniqueId ?? '' });
   };
   return (
     <Pressable

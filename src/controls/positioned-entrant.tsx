@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import type { LeaderboardRanking } from '@/models/leaderboard';
-import { UserProfile } from '@/models/user-profile';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
@@ -28,19 +27,6 @@ export type PositionedEntrantProps = {
   testID?: string;
 };
 
-/** A profile made from a leaderboard entrant, for the "user-profile" route. */
-export function profileOfEntrant(ranking: LeaderboardRanking): UserProfile {
-  const user = ranking.user;
-  return new UserProfile({
-    createdAt: user?.createdAt,
-    username: user?.username,
-    publicId: user?.publicId,
-    avatar: user?.avatar,
-    points: user?.points,
-    countryCode: user?.countryCode,
-  });
-}
-
 /** An entrant's round avatar with the rank badge at its right; a tap opens the profile. */
 export function PositionedEntrant({
   ranking,
@@ -49,8 +35,9 @@ export function PositionedEntrant({
 }: PositionedEntrantProps) {
   const theme = useAppTheme();
   const open = () => {
+    const id = ranking.user?.publicId;
     // The profile page's result is of no interest here.
-    void pushNamed('user-profile', profileOfEntrant(ranking));
+    if (id) void pushNamed('user-profile', { id });
   };
   return (
     <Pressable

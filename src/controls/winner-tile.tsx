@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { FlavorConfig } from '@/services/flavor-config';
 
 import { AssetImage, DECORATIVE } from './asset-image';
@@ -36,7 +36,7 @@ export type WinnerTileProps = {
 export function WinnerTile({ competition, testID = 'winner-tile' }: WinnerTileProps) {
   const _gotoCompetition = () => {
     // The results page's result is of no interest here.
-    void pushNamed(winnerRouteFor(competition), competition);
+    void pushNamed(winnerRouteFor(competition), { id: competition.uniqueId ?? '' });
   };
   const avatar = competition.winner?.avatar;
   return (

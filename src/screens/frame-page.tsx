@@ -1,4 +1,4 @@
-import type { PageBuilder } from '@/navigation';
+import type { PageBuilder } from '@/routes/requests';
 
 import { RouteFrame } from './route-frame';
 

@@ -14,14 +14,14 @@ import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-di
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
-import { TabPageAddressContext, type TabPageAddress } from '@/navigation';
-import { TAB_PAGE_PARAM, TAB_PARAM } from '@/route-addresses';
+import { TabPageAddressContext, type TabPageAddress } from '@/routes/requests';
+import { TAB_PAGE_PARAM, TAB_PARAM } from '@/routes/addresses';
 import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
 import { useAppTheme } from '@/themes/theme-context';
 
-import { lazyPage, lazyRoute } from './lazy-page';
+import { lazyPage } from '@/routes/lazy-page';
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
 import { TabsGenerationContext } from './tabs-generation';
 import { useNotificationPrompt } from './use-notification-prompt';
@@ -56,24 +56,23 @@ const GAMES: MainTab = {
   testID: 'tab-games',
   path: 'games',
   pagesAddressed: true,
-  page: lazyRoute(
-    () => import('./nested-routes'),
+  page: lazyPage(
+    () => import('@/routes/nested-tables'),
     (m) => <m.GamesTabNavigator />,
   ),
 };
-const resultsWaiting = lazyRoute(
-  () => import('./results/results-screen'),
-  (m) => <m.ResultsWaiting />,
-);
-
-const OddsFeedScreen = lazyPage(async () => (await import('./feeds-screens')).OddsFeedScreen);
+const resultsScreen = () => import('./results/results-screen');
+const resultsWaiting = lazyPage(resultsScreen, (m) => <m.ResultsWaiting />);
 
 const ODDS: MainTab = {
   label: 'Odds',
   icon: 'odds',
   testID: 'tab-odds',
   path: 'odds',
-  page: () => <OddsFeedScreen />,
+  page: lazyPage(
+    () => import('./feeds-screens'),
+    (m) => <m.OddsFeedScreen />,
+  ),
 };
 const RESULTS: MainTab = {
   label: 'Results',
@@ -81,10 +80,9 @@ const RESULTS: MainTab = {
   testID: 'tab-results',
   path: 'results',
   // It holds no state and fetches when built, so each reload builds it anew.
-  page: lazyRoute(
-    () => import('./results/results-screen'),
-    (m, generation) => <m.ResultsScreen key={String(generation)} />,
-  ),
+  page: lazyPage(resultsScreen, (m, generation: number) => (
+    <m.ResultsScreen key={String(generation)} />
+  )),
   waiting: () => resultsWaiting(undefined),
 };
 const SETTINGS: MainTab = {
@@ -92,7 +90,8 @@ const SETTINGS: MainTab = {
   icon: 'account',
   testID: 'tab-settings',
   path: 'settings',
-  page: lazyRoute(
+  pagesAddressed: true,
+  page: lazyPage(
     () => import('./settings-container'),
     (m) => <m.SettingsContainer />,
   ),
@@ -118,14 +117,12 @@ export function tabPagesFor(os: PresentedOs): readonly string[] {
 }
 
 export type MainTabsContainerProps = {
-  /** The route's argument: the tab to open first, when it is an integer. */
-  argument?: unknown;
+  /** The index of the tab to open first. */
+  firstTab?: number;
 };
 
-const firstTab = (argument: unknown, count: number): number =>
-  typeof argument === 'number' && Number.isInteger(argument) && argument >= 0 && argument < count
-    ? argument
-    : 0;
+const tabWithin = (index: number | undefined, count: number): number =>
+  index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 
 /** The tab the page's address names, when it names one; an unknown one is the first tab. */
 function addressedTab(params: unknown, bar: readonly MainTab[]): number | undefined {
@@ -142,14 +139,14 @@ function addressedTab(params: unknown, bar: readonly MainTab[]): number | undefi
  * `AppServices.navKey` gets the bar's `onTap(index)` and `showDialog`, and every sign-in
  * state change reloads the tabs.
  */
-export function MainTabsContainer({ argument }: MainTabsContainerProps) {
+export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
   const [bar] = useState(() => mainTabsFor(presentedOs()));
   // Within a navigator the tab is the route's address too, so the browser can move between them.
   const navigation = useContext(NavigationContext);
   const routeParams = useContext(NavigationRouteContext)?.params;
   const fromAddress = addressedTab(routeParams, bar);
   const [selectedIndex, setSelectedIndex] = useState(
-    () => fromAddress ?? firstTab(argument, bar.length),
+    () => fromAddress ?? tabWithin(firstTab, bar.length),
   );
   const tabPages = useTabPageAddresses(bar, routeParams, fromAddress, selectedIndex, navigation);
   // A page is built when its tab is first shown, then kept.

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
-import { canPopRoot, popRoot } from '@/navigation';
+import { canPopRoot, popRoot } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 

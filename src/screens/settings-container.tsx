@@ -1,15 +1,16 @@
 import { KeyboardDismissArea } from '@/controls/keyboard-dismiss-area';
 import { log } from '@/log';
+import { lazyPage } from '@/routes/lazy-page';
+import { SettingsTabNavigator } from '@/routes/nested-tables';
 import { AppServices } from '@/services/app-services';
 
-import { lazyPage } from './lazy-page';
-import { SettingsTabNavigator } from './nested-routes';
 import { useTabsGeneration } from './tabs-generation';
 
 const LOG_BUILD = 'SettingsContainerState';
 
-const ProfilePageContainer = lazyPage(() =>
-  import('./profile-screens').then((m) => m.ProfilePageContainer),
+const profilePage = lazyPage(
+  () => import('./profile-screens'),
+  (m) => <m.ProfilePageContainer />,
 );
 
 /**
@@ -22,7 +23,7 @@ export function SettingsContainer() {
   log(LOG_BUILD);
   return (
     <KeyboardDismissArea>
-      {AppServices.isAuthenticated ? <ProfilePageContainer /> : <SettingsTabNavigator />}
+      {AppServices.isAuthenticated ? profilePage(undefined) : <SettingsTabNavigator />}
     </KeyboardDismissArea>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateTime } from '@/models/date-time';
 import { Competition } from '@/models/competition';
-import { setRootRouteGenerator } from '@/navigation';
+import { setRootRouteGenerator } from '@/routes/requests';
 import { appBox } from '@/store/record-store';
 
 import { openedPage } from '../../../jest/test-root';

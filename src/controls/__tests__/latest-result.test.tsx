@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { assetSource } from '@/assets';
 import { Competition, Entrant } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
-import { setRootRouteGenerator } from '@/navigation';
+import { setRootRouteGenerator } from '@/routes/requests';
 import { FlavorConfig } from '@/services/flavor-config';
 
 import { openedPage } from '../../../jest/test-root';

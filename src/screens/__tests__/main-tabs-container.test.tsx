@@ -70,11 +70,11 @@ beforeEach(() => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 /** The main screen where the root puts it: inside the app's navigation container. */
-async function renderMainTabs(argument?: unknown) {
+async function renderMainTabs(firstTab?: number) {
   const view = await render(
     withQueries(
       <NavigationContainer>
-        <MainTabsContainer argument={argument} />
+        <MainTabsContainer firstTab={firstTab} />
       </NavigationContainer>,
     ),
   );
@@ -110,7 +110,7 @@ describe('main screen tabs', () => {
     ['a plain', 1, 'main-tabs-progress'],
   ])(
     "shows the selected page's waiting view (%s) and the bar before the first sign-in state, asking nothing",
-    async (_, argument, waiting) => {
+    async (_, firstTab, waiting) => {
       // The identity service reports its first state when the test says so.
       let report: (() => void) | undefined;
       jest.spyOn(AppServices, 'onAuthStateChanged').mockImplementation((listener) => {
@@ -120,7 +120,7 @@ describe('main screen tabs', () => {
       await render(
         withQueries(
           <NavigationContainer>
-            <MainTabsContainer argument={argument} />
+            <MainTabsContainer firstTab={firstTab} />
           </NavigationContainer>,
         ),
       );
@@ -132,7 +132,7 @@ describe('main screen tabs', () => {
 
       await act(async () => report?.());
       expect(screen.queryByTestId('main-tabs-waiting')).toBeNull();
-      expect(shownPage()).toEqual([TAB_IDS[argument ?? 0]]);
+      expect(shownPage()).toEqual([TAB_IDS[firstTab ?? 0]]);
       expect(lines.slice(0, 2)).toEqual([`${AUTH_LINE}false`, 'Reloading tabs']);
     },
   );
@@ -156,12 +156,13 @@ describe('main screen tabs', () => {
     [undefined, 'tab-home'],
     [2, 'tab-odds'],
     [4, 'tab-settings'],
-    ['2', 'tab-home'],
+    // A caller outside the types, such as a hand-made navigation state.
+    ['2' as unknown as number, 'tab-home'],
     [2.5, 'tab-home'],
     [-1, 'tab-home'],
     [5, 'tab-home'],
-  ])('opens on the tab its argument %p names', async (argument, tab) => {
-    await renderMainTabs(argument);
+  ])('opens on the tab its argument %p names', async (firstTab, tab) => {
+    await renderMainTabs(firstTab);
     expect(selectedTab()).toBe(tab);
     expect(shownPage()).toEqual([tab]);
   });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCameras } from '@/controllers/avatar-queries';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
-import { popRoot } from '@/navigation';
+import { popRoot } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { CameraScreen } from './camera-screen';

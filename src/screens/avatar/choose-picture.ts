@@ -1,7 +1,7 @@
 import { AVATAR_CROP_SETTINGS } from '@/controllers/avatar-capture';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { cropImage, hasCropFrame, type CroppedImage } from '@/platform/image-crop';
-import type { CameraPageArgument } from '@/route-types';
+import type { CameraPageArgument } from '@/routes/route-types';
 
 /** The camera page, then the crop of what was chosen; none when the player cancels either. */
 export async function choosePicture(

@@ -1,37 +1,26 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { Competition } from '@/models/competition';
-import { requestRoute } from '@/navigation';
+import { lazyPage } from '@/routes/lazy-page';
 
-import { lazyRoute } from '../lazy-page';
+/** A competition page's `view` that shows its rules, at the page's address + "/rules". */
+export const RULES_VIEW = 'rules';
 
-/** The rules page has no route name of its own. */
-const UNNAMED = '';
-
-const rulesPage = lazyRoute(
+export const rulesPage = lazyPage(
   () => import('./rules-page'),
-  (m, competition) => <m.RulesPage competition={competition as Competition} />,
+  (m, competition: Competition) => <m.RulesPage competition={competition} />,
 );
 
 /**
- * Pushes the rules page, unnamed, onto the navigator that shows `hostScreen`. The page rides on
- * the host's own declared screen, which every navigator here builds from the route's request.
+ * Pushes the rules of the competition shown by `hostScreen` onto its navigator: the same
+ * screen with the rules view, so the page has an address of its own that a reload restores.
  */
 export function _loadHTML(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   hostScreen: string,
   competition: Competition,
 ): void {
-  const request = requestRoute(
-    (name) => ({
-      name,
-      screen: hostScreen,
-      fullScreenDialog: false,
-      animated: true,
-      page: rulesPage,
-    }),
-    UNNAMED,
-    competition,
+  navigation.dispatch(
+    StackActions.push(hostScreen, { id: competition.uniqueId ?? '', view: RULES_VIEW }),
   );
-  navigation.dispatch(StackActions.push(request.screen, request.params));
 }

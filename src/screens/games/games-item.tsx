@@ -5,8 +5,8 @@ import { DECORATIVE } from '@/controls/asset-image';
 import { FittedText } from '@/controls/fitted-text';
 import { ScoreTile } from '@/controls/score-tile';
 import type { GameType } from '@/models/game-type';
-import { useNestedNavigator } from '@/navigation';
-import type { GamesTabRoutes } from '@/route-types';
+import { useNestedNavigator } from '@/routes/requests';
+import type { GamesTabRoutes } from '@/routes/route-types';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -30,7 +30,9 @@ export function GamesItem({ gameType, testID = 'games-item' }: GamesItemProps) {
       accessibilityRole="button"
       accessibilityLabel={`${gameType.name ?? ''}, ${gameType.competitionsCount ?? '-'}${COMPETITIONS_WORD}`}
       // Resolves when the list is left; nothing here waits for that.
-      onPress={() => void navigator.pushNamed('/games/competitions', gameType)}
+      onPress={() =>
+        void navigator.pushNamed('/games/competitions', { id: gameType.uniqueId ?? '' })
+      }
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: appColors.white },

@@ -3,8 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AdvertCard } from '@/controls/advert-card';
 import { COMPETITION_CARD_HEIGHT, CompetitionCard } from '@/controls/competition-card';
-import type { Competition } from '@/models/competition';
-import { appBox } from '@/store/record-store';
+import type { OpenCompetition } from '@/controllers/competitions-queries';
 import { argb } from '@/themes/app-colors';
 import { useAppTheme } from '@/themes/theme-context';
 
@@ -31,21 +30,16 @@ function AdvertSlide({ advert }: { advert: ReactElement }) {
 }
 
 /**
- * The carousel's slides in display order: each competition as its stored copy, and after
- * positions 0, 2 and 4 an advert card when there is one.
+ * The carousel's slides in display order: a card for each competition, which reads its stored
+ * copy itself, and after positions 0, 2 and 4 an advert card when there is one.
  */
-export function buildCarouselSlides(competitions: readonly Competition[]): CarouselSlide[] {
-  const stored = appBox('competitions');
+export function buildCarouselSlides(competitions: readonly OpenCompetition[]): CarouselSlide[] {
   const slides: CarouselSlide[] = [];
   competitions.forEach((competition, i) => {
-    // The quick glance has just stored it; its own copy stands in if it could not be.
-    const shown =
-      (competition.uniqueId !== undefined ? stored.get(competition.uniqueId) : undefined) ??
-      competition;
     slides.push({
       kind: 'competition',
       key: `competition-${i}`,
-      element: <CompetitionCard competition={shown} />,
+      element: <CompetitionCard competition={competition} />,
     });
     if (i % 2 === 0) {
       const advert = AdvertCard.fromIndex(i, CAROUSEL_ADVERT_SOURCE);

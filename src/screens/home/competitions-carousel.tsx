@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { COMPETITION_CARD_SPACE_BELOW } from '@/controls/competition-card';
-import type { Competition } from '@/models/competition';
+import type { OpenCompetition } from '@/controllers/competitions-queries';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { CarouselDrive } from './carousel-drive';
@@ -69,7 +69,7 @@ export function slideHeight(width: number): number {
 
 export type CompetitionsCarouselProps = {
   /** Taken once, when the carousel is made; later lists reuse its slides. */
-  competitions: readonly Competition[];
+  competitions: readonly OpenCompetition[];
 };
 
 /**

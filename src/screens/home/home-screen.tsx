@@ -2,7 +2,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
-import { useQuickGlance, type GlanceListing } from '@/controllers/competitions-queries';
+import {
+  useQuickGlance,
+  type GlanceListing,
+  type OpenCompetition,
+} from '@/controllers/competitions-queries';
 import { LatestResult } from '@/controls/latest-result';
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { PullRefreshScroll, RetryControl } from '@/controls/pull-refresh-scroll';
@@ -10,7 +14,6 @@ import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { WinnerTile } from '@/controls/winner-tile';
 import { log } from '@/log';
-import type { Competition } from '@/models/competition';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appBox } from '@/store/record-store';
 import { loadLaterAppFonts } from '@/themes/fonts';
@@ -130,13 +133,12 @@ type HomeContentsProps = {
   hero: ReturnType<typeof heroAdvert>;
 };
 
-/** The open competitions as the "competitions" box holds them, in the order received. */
-function storedOpen(glance: GlanceListing): Competition[] {
+/** The open competitions the "competitions" box holds, by their keys, in the order received. */
+function storedOpen(glance: GlanceListing): OpenCompetition[] {
   const box = appBox('competitions');
-  return glance.open.slice(0, CAROUSEL_COUNT).flatMap((open) => {
-    const competition = typeof open === 'string' ? box.get(open) : open;
-    return competition ? [competition] : [];
-  });
+  return glance.open
+    .slice(0, CAROUSEL_COUNT)
+    .filter((open) => typeof open !== 'string' || box.containsKey(open));
 }
 
 /** The hero band with the listings laid over its lower part. */

@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsStory } from '@/models/news-feed';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
+
+import { storyId } from './news-story-screen';
 
 export const NEWS_STORY_ROUTE = 'news-story';
 const CARD_HEIGHT = 138;
@@ -21,7 +23,7 @@ export function NewsStoryView({ story, testID = 'news-story' }: NewsStoryViewPro
   const { white, bodyText } = theme.appColors;
   return (
     <Pressable
-      onPress={() => void pushNamed(NEWS_STORY_ROUTE, story)}
+      onPress={() => void pushNamed(NEWS_STORY_ROUTE, { id: storyId(story) })}
       accessibilityRole="button"
       accessibilityLabel={story.title}
       style={({ pressed }) => [styles.card, { backgroundColor: white }, pressed && styles.pressed]}

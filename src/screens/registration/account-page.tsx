@@ -19,9 +19,10 @@ const FOOTER_BUTTON_WIDTH = 120;
 /** The top bar's one control: the modal's close, or a way back. */
 export type Leading = { kind: 'close' | 'back'; onPress: () => void };
 
+// The close picture is a disc with its cross cut out: tinted, it would be a bare disc.
 const LEADING = {
-  close: { label: 'Close', icon: commonAssetPath('iconcancelred.png') },
-  back: { label: 'Back', icon: commonAssetPath('arrowpointtoleft.png') },
+  close: { label: 'Close', icon: commonAssetPath('iconcancelred.png'), tinted: false },
+  back: { label: 'Back', icon: commonAssetPath('arrowpointtoleft.png'), tinted: true },
 } as const;
 
 export type Footer = { text: string; buttonText: string; onPress: () => void; testID: string };
@@ -114,7 +115,7 @@ export function AccountPage({
               path={LEADING[leading.kind].icon}
               width={LEADING_ICON}
               height={LEADING_ICON}
-              tintColor={onPrimary}
+              tintColor={LEADING[leading.kind].tinted ? onPrimary : undefined}
             />
           </Pressable>
         )}

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSignOut } from '@/controllers/account-queries';
 import { LoginModel } from '@/models/login-model';
 import { RegisterDetailsModel } from '@/models/register-details-model';
-import { canPopRoot, popRoot } from '@/navigation';
+import { canPopRoot, popRoot } from '@/routes/requests';
 import { AppServices } from '@/services/app-services';
 import { useAppTheme } from '@/themes/theme-context';
 

@@ -1,6 +1,8 @@
+import { useState } from 'react';
+
 import { LoginModel } from '@/models/login-model';
-import { useNestedNavigator } from '@/navigation';
-import type { SignInRoutes } from '@/route-types';
+import { useNestedNavigator } from '@/routes/requests';
+import type { SignInRoutes } from '@/routes/route-types';
 
 import { AccountPage } from './account-page';
 import { ForgotPasswordForm } from './forgot-password-form';
@@ -22,7 +24,8 @@ export function ForgotPasswordScreen({ loginModel }: ForgotPasswordScreenProps) 
       footer={{
         text: FORGOT_TEXTS.neverMind,
         buttonText: FORGOT_TEXTS.signIn,
-        onPress: () => navigator.pop(),
+        // The e-mail as corrected here goes back to the sign-in form.
+        onPress: () => navigator.pop(loginModel),
         testID: 'forgot-sign-in',
       }}
       testID="forgot-screen"
@@ -32,11 +35,8 @@ export function ForgotPasswordScreen({ loginModel }: ForgotPasswordScreenProps) 
   );
 }
 
-/** The route's page: its argument is the sign-in form's own model. */
-export function ForgotPasswordPage({ argument }: { argument: unknown }) {
-  return (
-    <ForgotPasswordScreen
-      loginModel={argument instanceof LoginModel ? argument : new LoginModel()}
-    />
-  );
+/** The route's page, from the sign-in form's e-mail; its model goes back to the form. */
+export function ForgotPasswordPage({ email }: { email?: string }) {
+  const [loginModel] = useState(() => new LoginModel({ email }));
+  return <ForgotPasswordScreen loginModel={loginModel} />;
 }

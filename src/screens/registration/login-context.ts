@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import type { LoginContext } from '@/controllers/login-controller';
-import { useNestedNavigator } from '@/navigation';
-import type { RegisterModalRoutes } from '@/route-types';
+import { useNestedNavigator } from '@/routes/requests';
+import type { RegisterModalRoutes } from '@/routes/route-types';
 
 /**
  * Where a sign-in page sits, for the provider sign-in. In the modal the complete-details page

@@ -8,8 +8,8 @@ import { EmailField, EMAIL_TEXTS } from '@/controls/email-field';
 import { FormPanel } from '@/controls/form-panel';
 import { PasswordField } from '@/controls/password-field';
 import { LoginModel } from '@/models/login-model';
-import { useNestedNavigator } from '@/navigation';
-import type { SignInRoutes } from '@/route-types';
+import { useNestedNavigator } from '@/routes/requests';
+import type { SignInRoutes } from '@/routes/route-types';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -69,7 +69,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
   };
 
   const forgotten = async () => {
-    const result = await navigator.pushNamed('forgot-password', model);
+    const result = await navigator.pushNamed('forgot-password', { email: model.email });
     if (result instanceof LoginModel) {
       form.edit((m) => changeEmail(m, result.email));
       setEmailText(result.email ?? '');

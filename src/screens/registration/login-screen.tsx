@@ -4,8 +4,8 @@ import { useStartSession } from '@/controllers/account-queries';
 import { LoginController } from '@/controllers/login-controller';
 import { SocialSignOnOptions } from '@/controls/social-sign-on-options';
 import { TermsText } from '@/controls/terms-text';
-import { popRoot, pushNamed, useNestedNavigator } from '@/navigation';
-import type { SignInRoutes } from '@/route-types';
+import { popRoot, pushNamed, useNestedNavigator } from '@/routes/requests';
+import type { SignInRoutes } from '@/routes/route-types';
 import { AppServices } from '@/services/app-services';
 
 import { AccountPage } from './account-page';

@@ -4,8 +4,8 @@ import { LoginController } from '@/controllers/login-controller';
 import { SocialSignOnOptions } from '@/controls/social-sign-on-options';
 import { TermsText } from '@/controls/terms-text';
 import { log } from '@/log';
-import { popRoot, useNestedNavigator } from '@/navigation';
-import type { RegisterModalRoutes } from '@/route-types';
+import { popRoot, useNestedNavigator } from '@/routes/requests';
+import type { RegisterModalRoutes } from '@/routes/route-types';
 
 import { AccountPage, StepMark } from './account-page';
 import { showDataUseNotice } from './data-use-notice';

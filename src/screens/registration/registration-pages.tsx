@@ -1,6 +1,5 @@
-import type { PageBuilder } from '@/navigation';
-
-import { lazyRoute } from '../lazy-page';
+import { lazyPage } from '@/routes/lazy-page';
+import type { EmailArgument } from '@/routes/route-types';
 
 // None of these pages is on the first screen: each loads its code when first shown.
 
@@ -8,22 +7,22 @@ const loginScreen = () => import('./login-screen');
 const registerScreen = () => import('./register-screen');
 const completeDetailsScreen = () => import('./complete-details-screen');
 
-export const loginPage = (isModal: boolean): PageBuilder =>
-  lazyRoute(loginScreen, (m) => <m.LoginPage isModal={isModal} />);
+export const loginPage = (isModal: boolean) =>
+  lazyPage(loginScreen, (m) => <m.LoginPage isModal={isModal} />);
 
-export const registerPage = (isModal: boolean): PageBuilder =>
-  lazyRoute(registerScreen, (m) => <m.RegisterScreen isModal={isModal} />);
+export const registerPage = (isModal: boolean) =>
+  lazyPage(registerScreen, (m) => <m.RegisterScreen isModal={isModal} />);
 
-export const forgotPasswordPage: PageBuilder = lazyRoute(
+export const forgotPasswordPage = lazyPage(
   () => import('./forgot-password-screen'),
-  (m, argument) => <m.ForgotPasswordPage argument={argument} />,
+  (m, argument: EmailArgument) => <m.ForgotPasswordPage email={argument.email} />,
 );
 
-export const modalCompleteDetailsPage: PageBuilder = lazyRoute(completeDetailsScreen, (m) => (
+export const modalCompleteDetailsPage = lazyPage(completeDetailsScreen, (m) => (
   <m.ModalCompleteDetailsScreen />
 ));
 
 /** In the settings tab, in place of the profile: nothing to close or go back to. */
-export const tabCompleteDetailsPage: PageBuilder = lazyRoute(completeDetailsScreen, (m) => (
+export const tabCompleteDetailsPage = lazyPage(completeDetailsScreen, (m) => (
   <m.CompleteDetailsScreen isModal={false} />
 ));

@@ -10,7 +10,7 @@ import { CompetitionDetailsHeader } from '@/controls/competition-details-header'
 import { PrimaryButton } from '@/controls/primary-button';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
-import { pushNamed } from '@/navigation';
+import { pushNamed } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -90,7 +90,7 @@ function LeaderboardBand({ competition }: { competition: Competition }) {
           text={VIEW_LEADERBOARD}
           width={BUTTON_WIDTH}
           // The leaderboard's result is of no interest here.
-          onPressed={() => void pushNamed('leaderboard', competition)}
+          onPressed={() => void pushNamed('leaderboard', { id: competition.uniqueId ?? '' })}
           testID="view-leaderboard"
         />
       </View>

@@ -11,8 +11,8 @@ import { LoginModel } from '@/models/login-model';
 import { PermissionTypes } from '@/models/permission-types';
 import { RegisterDetailsModel } from '@/models/register-details-model';
 import { signOut } from '@/platform/auth';
-import { setRootRouteGenerator } from '@/navigation';
-import { routeFor } from '@/root-routes';
+import { setRootRouteGenerator } from '@/routes/requests';
+import { routeFor } from '@/routes/root-table';
 import { AppServices } from '@/services/app-services';
 import { CompleteDetailsForm } from '@/screens/registration/complete-details-form';
 

@@ -5,9 +5,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
-import { routeRequestOf, syncRoutes } from '@/navigation';
 import type { Reply } from '../../../../jest/http-test-server';
 import { captureLog, freshServices, stagingServer, withQueries } from '../../../../jest/test-utils';
+import { RULES_VIEW, rulesPage } from '../open-rules';
 
 const RULES_PATH = '/api/competitions/derby-1/rules';
 
@@ -37,20 +37,19 @@ const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) 
 
 const Stack = createNativeStackNavigator();
 
-// A host page as the app's navigators build them: from the route's request when it has one.
+// A host page as the root builds a competition's page: its rules on the rules view.
 function Host({ shown }: { shown: Competition }) {
   return (
-    <NavigationContainer onStateChange={syncRoutes}>
+    <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="predict/match">
-          {({ route }) => {
-            const request = routeRequestOf(route.params);
-            return request ? (
-              request.route.page(request.argument)
+          {({ route }) =>
+            (route.params as { view?: string } | undefined)?.view === RULES_VIEW ? (
+              rulesPage(shown)
             ) : (
               <CompetitionDetailsHeader competition={shown} />
-            );
-          }}
+            )
+          }
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

@@ -13,7 +13,7 @@ import { CompetitionDetailsHeader } from '@/controls/competition-details-header'
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { log } from '@/log';
 import { COMPETITION_TYPES, type Competition } from '@/models/competition';
-import { canPopRoot, popRoot } from '@/navigation';
+import { canPopRoot, popRoot } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CompetitionsEntryController } from '@/controllers/competitions-entry-controller';
 import { AsyncButton } from '@/controls/async-button';
 import { log } from '@/log';
-import { pushNamed, replaceNamed } from '@/navigation';
+import { pushDialog, pushNamed, replaceNamed } from '@/routes/requests';
 import { AppServices } from '@/services/app-services';
 import { useNotifierValue } from '@/services/value-notifier';
 import { argb } from '@/themes/app-colors';
@@ -37,12 +37,13 @@ export function submitLabel(controller: AnyEntryController | undefined): string 
 export async function _onSubmit(controller: AnyEntryController): Promise<void> {
   await controller.submit();
   // The thank-you page stays until the player leaves it; nothing waits for that.
-  void replaceNamed('thank-you', controller.competition);
+  void replaceNamed('thank-you', { id: controller.competition.uniqueId ?? '' });
 }
 
 /** A signed-in player without a profile completes it first; closing it sends nothing. */
 export async function _completeRegistration(controller: AnyEntryController): Promise<void> {
-  const result = await pushNamed('complete-details');
+  // A dialog over the entry: closed or put off, it comes back to the entry page.
+  const result = await pushDialog('complete-details', { modal: true });
   if (result !== true) return;
   await _onSubmit(controller);
 }
@@ -51,7 +52,9 @@ export async function _completeRegistration(controller: AnyEntryController): Pro
 export async function _onSignIn(controller: AnyEntryController): Promise<void> {
   const result = await pushNamed('register');
   if (result !== true) return;
-  await controller.reload((route, competition) => void replaceNamed(route, competition));
+  await controller.reload(
+    (route, competition) => void replaceNamed(route, { id: competition.uniqueId ?? '' }),
+  );
 }
 
 /** The button's action for the can-submit value; none leaves it disabled. */

@@ -8,7 +8,7 @@ import {
   stagingServer,
   withQueries,
 } from '../../../../jest/test-utils';
-import { GamesTabNavigator } from '../../nested-routes';
+import { GamesTabNavigator } from '@/routes/nested-tables';
 import { GAME_TYPES_FAILED } from '../games-screen';
 
 const GAME_TYPES_PATH = '/api/competitions/by/game-type';

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Competition } from '@/models/competition';
 import type { JsonObject } from '@/models/json';
+import { rankedProfile } from '@/controllers/users-queries';
 import { LeaderboardRanking } from '@/models/leaderboard';
 import type { UserProfile } from '@/models/user-profile';
-import { setRootRouteGenerator, type RouteGenerator } from '@/navigation';
+import { setRootRouteGenerator, type RouteGenerator } from '@/routes/requests';
 import { ApiService } from '@/services/api-service';
 import { AppServices } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
@@ -133,24 +134,30 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByTestId('leaderboard-row-0-entrant-default-avatar')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<void>, Partial<UserProfile>]>([
+  it.each<[string, () => Promise<void>, string, Partial<UserProfile> | undefined]>([
     [
       'an entrant of the list',
       () => fireEvent.press(screen.getByTestId('leaderboard-row-0-entrant')),
+      'ace',
       { publicId: 'ace', username: 'ace', points: 9 },
     ],
+    // Not among the held rankings: its page asks the service for the profile.
     [
       'the pinned entry, known by its uniqueId, without a profile in the entry',
       () => fireEvent.press(screen.getByTestId('leaderboard-pinned-row-entrant')),
-      { publicId: 'me', username: 'myself', points: 8, countryCode: undefined },
+      'me',
+      undefined,
     ],
-  ])('opens the profile of %s', async (_name, tap, profile) => {
+  ])('opens the profile of %s', async (_name, tap, id, profile) => {
     answer = () => rankings(entrant(1, 'ace', { points: 9 }));
     await show(entered());
     await screen.findByTestId('leaderboard-row-0-name');
     await tap();
     expect(opened.map((o) => o.name)).toEqual(['user-profile']);
-    expect(opened[0]!.argument).toMatchObject(profile);
+    expect(opened[0]!.argument).toEqual({ id });
+    // The profile page draws the entrant at once as the held leaderboard shows them.
+    if (profile) expect(rankedProfile(id)).toMatchObject(profile);
+    else expect(rankedProfile(id)).toBeUndefined();
   });
 
   it.each<[string, Reply]>([

@@ -21,7 +21,7 @@ import {
   STAGING_PACKAGE,
   withQueries,
 } from '../../../../jest/test-utils';
-import { SettingsTabNavigator } from '../../nested-routes';
+import { SettingsTabNavigator } from '@/routes/nested-tables';
 import { CompleteDetailsScreen } from '../complete-details-screen';
 
 // Which OS the app presents as is a device fact; each case picks one.

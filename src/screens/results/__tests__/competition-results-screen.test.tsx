@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Competition } from '@/models/competition';
 import type { JsonObject } from '@/models/json';
-import { setRootRouteGenerator } from '@/navigation';
+import { setRootRouteGenerator } from '@/routes/requests';
 import { AppColors } from '@/themes/app-colors';
 import { INDICATOR_COLOR } from '@/themes/zentrix-theme';
 

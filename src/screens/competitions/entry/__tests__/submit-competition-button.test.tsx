@@ -5,9 +5,8 @@ import { Text } from 'react-native';
 
 import { CompetitionsController } from '@/controllers/competitions-controller';
 import { MatchBetController } from '@/controllers/match-bet-controller';
-import { Competition } from '@/models/competition';
 import { Session } from '@/models/session';
-import { popRoot, setRootRouteGenerator, type RouteGenerator } from '@/navigation';
+import { popRoot, setRootRouteGenerator, type RouteGenerator } from '@/routes/requests';
 import { createUserWithEmail, currentUser, signOut } from '@/platform/auth';
 import { appBox } from '@/store/record-store';
 
@@ -29,7 +28,7 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
-/** Every page the button opens names its route, and the competition when it is given one. */
+/** Every page the button opens names its route, and the competition's id when it is given one. */
 const opened: RouteGenerator = (name) => ({
   name,
   screen: 'page',
@@ -37,7 +36,7 @@ const opened: RouteGenerator = (name) => ({
   animated: false,
   page: (argument) => (
     <Text testID="opened">
-      {argument instanceof Competition ? `${name} ${argument.uniqueId}` : name}
+      {typeof argument?.id === 'string' ? `${name} ${argument.id}` : name}
     </Text>
   ),
 });

@@ -1,4 +1,4 @@
-import type { AddressParams } from '@/navigation';
+import type { AddressParams } from './requests';
 
 const segmentsOf = (path: string): string[] => path.split('/').filter(Boolean);
 

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { rootLinking } from '@/route-addresses';
+import { rootLinking } from '../addresses';
 
-import { rootAddresses } from '../root-routes';
+import { rootAddresses } from '../root-table';
 
 const first = { screen: 'home', params: { rid: 'r1' } };
 const linking = rootAddresses(first);

@@ -1,16 +1,9 @@
-import {
-  createElement,
-  useEffect,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/controls/loading-indicator';
 
 import { log } from '@/log';
-import type { PageBuilder } from '@/navigation';
 import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
@@ -74,29 +67,19 @@ function Loaded<M>({ chunk, render }: LoadedProps<M>) {
 }
 
 /**
- * A route's page whose code loads the first time it is shown: the web export makes each
- * `import()` a file of its own, so only the first screen's code loads before the first screen.
+ * A page whose code loads the first time it is shown: the web export makes each `import()` a
+ * file of its own, so only the first screen's code loads before the first screen.
  *
- *   page: lazyRoute(() => import('@/screens/thank-you/thank-you-screen'),
- *     (m, competition) => <m.ThankYouScreen competition={competition as Competition} />),
+ *   page: lazyPage(() => import('@/screens/thank-you-screen'),
+ *     (m, { id }: RecordId) => <m.ThankYouScreen id={id} />),
  */
-export function lazyRoute<M>(
+export function lazyPage<M, A = undefined>(
   load: () => Promise<M>,
-  build: (module: M, argument: unknown) => ReactElement,
-): PageBuilder {
+  build: (module: M, argument: A) => ReactElement,
+): (argument: A) => ReactElement {
   const chunk = new ChunkLoader(load);
-  return function buildLazyRoute(argument) {
+  return function buildLazyPage(argument) {
     return <Loaded chunk={chunk} render={(module) => build(module, argument)} />;
-  };
-}
-
-/** A component whose module loads the first time it is drawn, in the same way. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const chunk = new ChunkLoader(load);
-  return function LazyPage(props: P) {
-    return <Loaded chunk={chunk} render={(component) => createElement(component, props)} />;
   };
 }
 

@@ -11,10 +11,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createContext, useContext, useMemo, type ReactElement } from 'react';
 
 import { log } from '@/log';
-import type { ArgumentsOf, RootRoutes, RouteMap } from '@/route-types';
 
-/** Builds a page for the route's argument. */
-export type PageBuilder = (argument: unknown) => ReactElement;
+import type { ArgumentsOf, RootRoutes, RouteMap, RouteValues } from './route-types';
+
+/** A route's argument as the navigation state holds it: plain values, or none. */
+export type RouteArgument = RouteMap[string];
+
+/** Builds a page for the route's argument, whether pushed or restored from its address. */
+export type PageBuilder = (argument: RouteArgument) => ReactElement;
 
 /** What a navigator's generator makes of a route name. */
 export type GeneratedRoute = {
@@ -24,10 +28,6 @@ export type GeneratedRoute = {
   fullScreenDialog: boolean;
   animated: boolean;
   page: PageBuilder;
-  /** What the page's web address carries of its argument, such as a record's id. */
-  addressParams?(argument: unknown): AddressParams | undefined;
-  /** Builds the page from its address alone, as after a reload or a forward step. */
-  restore?(params: AddressParams): ReactElement;
 };
 
 export type RouteGenerator = (name: string) => GeneratedRoute;
@@ -35,11 +35,8 @@ export type RouteGenerator = (name: string) => GeneratedRoute;
 /** Values of a web address, such as a record's id; plain texts, unlike route arguments. */
 export type AddressParams = Readonly<Record<string, string>>;
 
-/**
- * Navigation state carries a request id and the address values only; arguments stay here, as
- * they may be class objects.
- */
-export type RouteParams = (AddressParams & { rid?: string }) | undefined;
+/** Navigation state carries the route's argument and the id of the request that pushed it. */
+export type RouteParams = (RouteValues & { rid?: string }) | undefined;
 
 /** Each navigation container is a tree of its own; the root's is this one. */
 export const ROOT_TREE = 'root';
@@ -47,7 +44,6 @@ export const ROOT_TREE = 'root';
 type RouteRecord = {
   tree: string;
   route: GeneratedRoute;
-  argument: unknown;
   /** Set once the route shows up in the navigation state, so it can be missed when it leaves. */
   seen: boolean;
   result?: unknown;
@@ -61,23 +57,23 @@ let nextRequest = 0;
 
 type Request = {
   screen: string;
-  params: AddressParams & { rid: string };
+  params: NonNullable<RouteParams> & { rid: string };
   done: Promise<unknown>;
 };
 
-/** Asks the generator for a route and keeps its argument until the route leaves its tree. */
+/** Asks the generator for a route and waits for its result until it leaves its tree. */
 export function requestRoute(
   generator: RouteGenerator,
   name: string,
-  argument?: unknown,
+  argument?: RouteArgument,
   tree: string = ROOT_TREE,
 ): Request {
   const route = generator(name);
   const rid = `r${(nextRequest += 1)}`;
   let resolve: (result: unknown) => void = () => undefined;
   const done = new Promise<unknown>((r) => (resolve = r));
-  records.set(rid, { tree, route, argument, seen: false, resolve });
-  return { screen: route.screen, params: { ...route.addressParams?.(argument), rid }, done };
+  records.set(rid, { tree, route, seen: false, resolve });
+  return { screen: route.screen, params: { ...argument, rid }, done };
 }
 
 let nextTree = 0;
@@ -94,12 +90,9 @@ function recordOf(params: unknown): RouteRecord | undefined {
   return typeof rid === 'string' ? records.get(rid) : undefined;
 }
 
-/** The name and argument a route was requested with. */
-export function routeRequestOf(
-  params: unknown,
-): { route: GeneratedRoute; argument: unknown } | undefined {
-  const record = recordOf(params);
-  return record && { route: record.route, argument: record.argument };
+/** The route a page was requested as, while its request is open. */
+export function routeRequestOf(params: unknown): GeneratedRoute | undefined {
+  return recordOf(params)?.route;
 }
 
 /** Screen options that follow the route's request: full-screen dialog, animation. */
@@ -116,19 +109,26 @@ export function routeOptions(params: unknown): NativeStackNavigationOptions {
 export function addressParamsOf(params: unknown): AddressParams {
   if (typeof params !== 'object' || params === null) return {};
   return Object.fromEntries(
-    Object.entries(params).filter(([key, value]) => key !== 'rid' && typeof value === 'string'),
+    Object.entries(params).filter(
+      (entry): entry is [string, string] => entry[0] !== 'rid' && typeof entry[1] === 'string',
+    ),
   );
 }
 
+/** The argument a route's params carry: all of them but the request id. */
+function argumentOf(params: RouteParams): RouteArgument {
+  if (!params) return undefined;
+  const { rid: _rid, ...argument } = params;
+  return argument;
+}
+
 /**
- * The page of a route, built from its request; a route without one (opened by its address, or
- * a request that has since settled) is built from its address.
+ * The page of a route from its params, which hold its argument whether it was pushed or opened
+ * by its address; the request, while open, says how it was asked for.
  */
-export function pageOf(params: unknown, fallback: RouteGenerator, name: string): ReactElement {
-  const record = recordOf(params);
-  if (record) return record.route.page(record.argument);
-  const route = fallback(name);
-  return route.restore ? route.restore(addressParamsOf(params)) : route.page(undefined);
+export function pageOf(params: RouteParams, fallback: RouteGenerator, name: string): ReactElement {
+  const route = recordOf(params)?.route ?? fallback(name);
+  return route.page(argumentOf(params));
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -192,20 +192,25 @@ function rootTarget(): string | undefined {
 }
 
 function dispatchOnRoot(
-  kind: 'push' | 'replace',
+  kind: 'push' | 'replace' | 'dialog',
   name: string,
-  argument: unknown,
+  argument: RouteArgument,
 ): Promise<unknown> {
   const target = rootTarget();
-  if (!target || !rootGenerator) {
+  const generator = rootGenerator;
+  if (!target || !generator) {
     log(`${LOG_NOT_READY}${name}`);
     return Promise.resolve(undefined);
   }
-  const request = requestRoute(rootGenerator, name, argument);
+  const request = requestRoute(
+    kind === 'dialog' ? (asked) => ({ ...generator(asked), fullScreenDialog: true }) : generator,
+    name,
+    argument,
+  );
   const action =
-    kind === 'push'
-      ? StackActions.push(request.screen, request.params)
-      : StackActions.replace(request.screen, request.params);
+    kind === 'replace'
+      ? StackActions.replace(request.screen, request.params)
+      : StackActions.push(request.screen, request.params);
   // Aimed at the root itself, not at whichever nested navigator is focused.
   rootNavigation.dispatch({ ...action, target });
   return request.done;
@@ -217,6 +222,14 @@ export function pushNamed<N extends keyof RootRoutes>(
   ...[argument]: ArgumentsOf<RootRoutes, N>
 ): Promise<unknown> {
   return dispatchOnRoot('push', name, argument);
+}
+
+/** Pushes a page of the root table as a full-screen dialog, whatever its row says. */
+export function pushDialog<N extends keyof RootRoutes>(
+  name: N,
+  ...[argument]: ArgumentsOf<RootRoutes, N>
+): Promise<unknown> {
+  return dispatchOnRoot('dialog', name, argument);
 }
 
 /** Replaces the top root page; resolves with the result the new page is popped with. */
@@ -275,7 +288,7 @@ export function nestedNavigatorFor<M extends RouteMap>(
   tree: string,
   stack: StackAccess,
 ): NestedNavigator<M> {
-  const go = (kind: 'push' | 'replace', name: string, argument: unknown) => {
+  const go = (kind: 'push' | 'replace', name: string, argument: RouteArgument) => {
     const request = requestRoute(generator, name, argument, tree);
     stack.dispatch(
       kind === 'push'

@@ -10,6 +10,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useState } from 'react';
 
+import type { GlobalKey } from '@/services/global-key';
+import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
+
+import { fillAddressPath, matchAddressPath } from './nested-addresses';
+
 import {
   addressParamsOf,
   nestedNavigatorFor,
@@ -24,30 +29,30 @@ import {
   type NestedNavigator,
   type RouteGenerator,
   type RouteParams,
-} from '@/navigation';
-import { fromTable, INVALID_ROUTE, type RouteTable } from '@/route-table';
-import type { RouteMap } from '@/route-types';
-import type { GlobalKey } from '@/services/global-key';
-import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
-
-import { fillAddressPath, matchAddressPath } from './nested-addresses';
+} from './requests';
+import type { RouteMap } from './route-types';
+import { fromTable, INVALID_ROUTE, type RouteTable } from './table';
 
 type ParamList = Record<string, RouteParams>;
 
 /** The route of the table whose address `page` is, with its address values. */
-function addressedPage(table: RouteTable, page: string) {
-  for (const [name, entry] of Object.entries(table)) {
-    const params = entry.address && matchAddressPath(entry.address.path, page);
+function addressedPage<M extends RouteMap>(table: RouteTable<M>, page: string) {
+  for (const name of Object.keys(table)) {
+    const address = fromTable(table, name)?.address;
+    const params = address && matchAddressPath(address, page);
     if (params) return { name, params };
   }
   return undefined;
 }
 
 /** The address of the page on top, when its row gives it one. */
-function shownAddress(table: RouteTable, state: NavigationState | undefined): string | undefined {
+function shownAddress<M extends RouteMap>(
+  table: RouteTable<M>,
+  state: NavigationState | undefined,
+): string | undefined {
   const route = state?.routes[state.index];
   const address = route && fromTable(table, route.name)?.address;
-  return address && fillAddressPath(address.path, addressParamsOf(route.params));
+  return address && fillAddressPath(address, addressParamsOf(route.params));
 }
 type PageProps = NativeStackScreenProps<ParamList>;
 
@@ -58,7 +63,7 @@ function NestedPage({ route }: PageProps) {
 }
 
 export type NestedNavigatorViewProps<M extends RouteMap> = {
-  table: RouteTable<keyof M & string>;
+  table: RouteTable<M>;
   generator: RouteGenerator;
   initialRoute: keyof M & string;
   navKey?: GlobalKey<NestedNavigator<M>>;
@@ -85,6 +90,8 @@ export function NestedNavigatorView<M extends RouteMap>({
   const [initialState] = useState(() => {
     const opened = tabPage?.opened && addressedPage(table, tabPage.opened);
     if (!opened) return undefined;
+    // A page that takes the first page's place comes back in its place.
+    if (fromTable(table, opened.name)?.replacesFirst) return { index: 0, routes: [opened] };
     return {
       index: 1,
       routes: [{ name: initial.screen, params: initial.params }, opened],

@@ -1,22 +1,29 @@
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactElement } from 'react';
 
-import { NestedNavigatorView } from '@/controls/nested-navigator-view';
-import { GameType } from '@/models/game-type';
-import type { NestedNavigator, RouteGenerator } from '@/navigation';
-import { fromTable, nestedGenerator, type RouteTable } from '@/route-table';
-import type { GamesTabRoutes, RegisterModalRoutes, SettingsTabRoutes } from '@/route-types';
-import { GlobalKey } from '@/services/global-key';
+import { gameTypeKeys } from '@/controllers/game-types-queries';
 
-import { lazyRoute } from './lazy-page';
-import { gameTypeAddress } from './games/game-type-address';
+import type { GameType } from '@/models/game-type';
 import {
   forgotPasswordPage,
   loginPage,
   modalCompleteDetailsPage,
   registerPage,
-} from './registration/registration-pages';
+} from '@/screens/registration/registration-pages';
+import { GlobalKey } from '@/services/global-key';
 
-export const REGISTER_MODAL_ROUTES: RouteTable<keyof RegisterModalRoutes> = {
+import { lazyPage } from './lazy-page';
+import { NestedNavigatorView } from './nested-navigator-view';
+import type { NestedNavigator, RouteGenerator } from './requests';
+import type {
+  GamesTabRoutes,
+  RecordId,
+  RegisterModalRoutes,
+  SettingsTabRoutes,
+} from './route-types';
+import { fromTable, nestedGenerator, type RouteTable } from './table';
+
+export const REGISTER_MODAL_ROUTES: RouteTable<RegisterModalRoutes> = {
   login: { fullScreenDialog: true, page: loginPage(true) },
   register: { fullScreenDialog: true, page: registerPage(true) },
   'complete-details': {
@@ -39,37 +46,58 @@ export function registerModalRoutes(): RouteGenerator {
   });
 }
 
-const competitionsListPage = lazyRoute(
-  () => import('./games/games-pages'),
-  (m, gameType) => <m.CompetitionsListScreen gameType={gameTypeOf(gameType)} />,
-);
+const gamesPages = () => import('@/screens/games/games-pages');
 
-/** The game type a list was pushed with; any other argument is a programming error. */
-function gameTypeOf(argument: unknown): GameType {
-  if (argument instanceof GameType) return argument;
-  throw new Error('/games/competitions needs a game type');
+const competitionsList = lazyPage(gamesPages, (m, gameType: GameType) => (
+  <m.CompetitionsListScreen gameType={gameType} />
+));
+
+/** A game type the games page has not listed is found again among the game types. */
+const unlistedGameType = lazyPage(gamesPages, (m, id: string) => (
+  <m.RestoredGameType key={id} id={id} build={competitionsList} />
+));
+
+/** A games-tab page for one game type by its id, drawn from the list the games page loaded. */
+function gameTypePage(
+  build: (gameType: GameType) => ReactElement,
+  unlisted: (id: string) => ReactElement,
+): (argument: RecordId) => ReactElement {
+  return function GameTypeById({ id }) {
+    const listed = useQueryClient()
+      .getQueryData<GameType[]>(gameTypeKeys.gameTypes())
+      ?.find((gameType) => gameType.uniqueId === id);
+    return listed ? build(listed) : unlisted(id);
+  };
 }
 
-export const GAMES_TAB_ROUTES: RouteTable<keyof GamesTabRoutes> = {
+export const GAMES_TAB_ROUTES: RouteTable<GamesTabRoutes> = {
   games: {
     fullScreenDialog: false,
-    page: lazyRoute(
-      () => import('./games/games-pages'),
-      (m) => <m.GamesScreen />,
-    ),
+    page: lazyPage(gamesPages, (m) => <m.GamesScreen />),
   },
   // Under the tab's own address: "/games/competitions/" + the game type's id.
   '/games/competitions': {
     fullScreenDialog: false,
-    page: competitionsListPage,
-    address: gameTypeAddress('competitions/:id', competitionsListPage),
+    page: gameTypePage(competitionsList, unlistedGameType),
+    address: 'competitions/:id',
   },
 };
 
-export const SETTINGS_TAB_ROUTES: RouteTable<keyof SettingsTabRoutes> = {
+// Under the tab's own address: "/settings/register", "/settings/forgot-password"; the e-mail
+// the password page starts from stays out of the address.
+export const SETTINGS_TAB_ROUTES: RouteTable<SettingsTabRoutes> = {
   login: { fullScreenDialog: false, page: loginPage(false) },
-  register: { fullScreenDialog: false, page: registerPage(false) },
-  'forgot-password': { fullScreenDialog: false, page: forgotPasswordPage },
+  register: {
+    fullScreenDialog: false,
+    page: registerPage(false),
+    address: 'register',
+    replacesFirst: true,
+  },
+  'forgot-password': {
+    fullScreenDialog: false,
+    page: forgotPasswordPage,
+    address: 'forgot-password',
+  },
 };
 
 export const gamesTabRoutes = (): RouteGenerator => nestedGenerator(GAMES_TAB_ROUTES);

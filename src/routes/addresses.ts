@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addressParamsOf, type AddressParams } from '@/navigation';
+import { addressParamsOf, type RouteParams } from './requests';
 
 /** The address value of the main screen that names its tab; the first tab has none. */
 export const TAB_PARAM = 'tab';
@@ -28,7 +28,7 @@ export type RootAddresses = {
   /** Query text that every address keeps, such as a development build's switches. */
   keptQuery?: string;
   /** The root's first route, which the bare address shows: "home", or the onboarding one. */
-  first: { screen: string; params: AddressParams };
+  first: { screen: string; params: RouteParams };
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -56,7 +56,9 @@ export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListB
     // A tab's page goes into the path itself, below; never into the query.
     delete params[TAB_PAGE_PARAM];
     const state = route.state && addressState(route.state);
-    return { ...route, name, params, ...(state ? { state } : {}) } as Route;
+    // Without the path it was opened at, the address is always made here, kept query and all.
+    const { path: _opened, ...rest } = route;
+    return { ...rest, name, params, ...(state ? { state } : {}) } as Route;
   };
   const addressState = (state: AnyState): AnyState =>
     ({ ...state, routes: state.routes.map(forAddress) }) as AnyState;

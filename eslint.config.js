@@ -22,10 +22,9 @@ const LAYERS = [
   { name: 'services', paths: ['src/services'] },
   { name: 'themes', paths: ['src/themes'] },
   { name: 'platform', paths: ['src/platform'] },
-  {
-    name: 'models and the store',
-    paths: ['src/models', 'src/store', 'src/settings.ts', 'src/log.ts', 'src/assets.ts'],
-  },
+  // The store encodes the records through their adapters, which live with the records.
+  { name: 'the store', paths: ['src/store'] },
+  { name: 'models', paths: ['src/models', 'src/settings.ts', 'src/log.ts', 'src/assets.ts'] },
 ];
 
 const layerZones = LAYERS.slice(1).map((layer, index) => {

@@ -7,7 +7,9 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const LAYERS = [
   { name: 'the app root', paths: ['src/main.ts', 'src/torvane-app.tsx', 'src/root-routes.tsx'] },
-  { name: 'screens and controls', paths: ['src/screens', 'src/controls'] },
+  { name: 'screens', paths: ['src/screens'] },
+  // Shared controls: a screen passes them what to do, rather than a control reaching a screen.
+  { name: 'controls', paths: ['src/controls'] },
   { name: 'controllers', paths: ['src/controllers'] },
   // Named routes, which the sign-in flow follows from its controller as well as from screens.
   {

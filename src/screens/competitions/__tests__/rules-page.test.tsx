@@ -6,6 +6,8 @@ import { CompetitionDetailsHeader } from '@/controls/competition-details-header'
 import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import { routeRequestOf, syncRoutes } from '@/navigation';
+
+import { useOpenRules } from '../open-rules';
 import type { Reply } from '../../../../jest/http-test-server';
 import { captureLog, freshServices, stagingServer, withQueries } from '../../../../jest/test-utils';
 
@@ -37,6 +39,13 @@ const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) 
 
 const Stack = createNativeStackNavigator();
 
+// A page showing the panel, as the entry, results and leaderboard pages do.
+function Page({ competition }: { competition: Competition }) {
+  return (
+    <CompetitionDetailsHeader competition={competition} onOpenRules={useOpenRules(competition)} />
+  );
+}
+
 // A host page as the app's navigators build them: from the route's request when it has one.
 function Host({ shown }: { shown: Competition }) {
   return (
@@ -45,11 +54,7 @@ function Host({ shown }: { shown: Competition }) {
         <Stack.Screen name="predict/match">
           {({ route }) => {
             const request = routeRequestOf(route.params);
-            return request ? (
-              request.route.page(request.argument)
-            ) : (
-              <CompetitionDetailsHeader competition={shown} />
-            );
+            return request ? request.route.page(request.argument) : <Page competition={shown} />;
           }}
         </Stack.Screen>
       </Stack.Navigator>

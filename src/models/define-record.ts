@@ -138,12 +138,7 @@ export type RecordClass<S extends Specs, W extends boolean> = {
 /** The init type of a class made by `defineRecord`, for records that take positional arguments. */
 export type InitOf<C> = C extends new (init?: infer I) => unknown ? NonNullable<I> : never;
 
-type Definition = {
-  name: string;
-  fields: Field[];
-  base: new (init: undefined, values: readonly unknown[]) => object;
-  read: Reader;
-};
+type Definition = { name: string; fields: Field[]; base: Base; read: Reader };
 
 const definitions = new WeakMap<object, Definition>();
 const types = new WeakMap<object, RecordType<unknown>>();
@@ -167,76 +162,60 @@ function fieldOf(prop: string, f: FieldSpec<unknown>): Field {
   };
 }
 
-// Never true; see the constructor below.
-const NEVER = Date.now() < 0;
-
-type Filler = (record: object, values: readonly unknown[]) => void;
 type Reader = (record: object) => unknown[];
+type Base = new (init: Record<string, unknown> | undefined, values?: readonly unknown[]) => object;
+type Build = (values: readonly unknown[]) => unknown;
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
 /**
- * Records are built and read in the store's and the readers' inner loops. Code that names each
- * property is several times faster there than a loop over computed names, so it is made once per
- * record type from the field table (property names only, never outside input). Where the engine
- * refuses to compile code at run time, the loops serve.
+ * Records are built and read in the store's and the readers' inner loops, where code that names
+ * each property runs several times faster than a loop over computed names. So that code is made
+ * once per record type from its field table (property names the app defines, never outside
+ * input). Where the engine refuses to compile code at run time, the loops below serve.
  */
 function compiled<F>(fields: readonly Field[], params: string[], body: string): F | undefined {
   if (!fields.every((f) => f.prop === undefined || IDENTIFIER.test(f.prop))) return undefined;
   try {
-    return new Function(...params, body) as F;
+    return new Function(...params, body)() as F;
   } catch {
     return undefined;
   }
 }
 
-function fillerOf(fields: readonly Field[]): Filler {
+// Never true; see the constructor below.
+const NEVER = Date.now() < 0;
+
+function baseOf(fields: readonly Field[]): Base {
   const fallbacks = fields.map((f) => f.fallback);
-  const lines = fields.map((f, i) => {
+  const valuesOfInit = (init: Record<string, unknown> = {}) =>
+    fields.map((f) => (f.prop === undefined ? undefined : init[f.prop]));
+  const stores = fields.map((f, i) => {
     if (f.prop === undefined) return '';
-    const value = f.fallback ? `v[${i}] === undefined ? f[${i}]() : v[${i}]` : `v[${i}]`;
-    return `o.${f.prop} = ${value};`;
+    const value = f.fallback ? `v[${i}] === undefined ? fallbacks[${i}]() : v[${i}]` : `v[${i}]`;
+    return `this.${f.prop} = ${value};`;
   });
-  const fast = compiled<(o: object, v: readonly unknown[], f: typeof fallbacks) => void>(
+  const fast = compiled<(fallbacks: unknown[], valuesOfInit: unknown) => Base>(
     fields,
-    ['o', 'v', 'f'],
-    lines.join('\n'),
+    [],
+    `return (fallbacks, valuesOfInit) => class RecordBase {
+      constructor(init, v) {
+        if (v === undefined) v = valuesOfInit(init);
+        ${stores.join('\n')}
+      }
+    };`,
   );
-  if (fast) return (record, values) => fast(record, values, fallbacks);
-  return (record, values) => {
-    const o = record as Record<string, unknown>;
-    fields.forEach((f, i) => {
-      if (f.prop !== undefined) o[f.prop] = values[i] === undefined ? f.fallback?.() : values[i];
-    });
-  };
-}
+  if (fast) return fast(fallbacks, valuesOfInit);
 
-function readerOf(fields: readonly Field[]): Reader {
-  const items = fields.map((f) => (f.prop === undefined ? 'undefined' : `r.${f.prop}`));
-  const fast = compiled<Reader>(fields, ['r'], `return [${items.join(', ')}];`);
-  if (fast) return fast;
-  return (record) =>
-    fields.map((f) =>
-      f.prop === undefined ? undefined : (record as Record<string, unknown>)[f.prop],
-    );
-}
-
-/** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */
-export function defineRecord<const S extends Specs, const W extends boolean = false>(
-  name: string,
-  specs: S,
-  options?: { writer: W },
-): RecordClass<S, W> {
-  const fields = Object.entries(specs).map(([prop, f]) => fieldOf(prop, f));
-
-  const props = fields.map((f) => f.prop);
-  const fill = fillerOf(fields);
-
-  class RecordBase {
+  return class RecordBase {
     [hint: `f${number}`]: undefined;
 
     constructor(init?: Record<string, unknown>, values?: readonly unknown[]) {
-      fill(this, values ?? props.map((prop) => (prop === undefined ? undefined : init?.[prop])));
+      const v = values ?? valuesOfInit(init);
+      const self = this as unknown as Record<string, unknown>;
+      fields.forEach((f, i) => {
+        if (f.prop !== undefined) self[f.prop] = v[i] === undefined ? f.fallback?.() : v[i];
+      });
       // Engines size an object for the properties its constructor assigns by name, and turn one
       // that outgrows that room into a slow form: these never-run assignments make the room.
       if (NEVER) {
@@ -247,13 +226,47 @@ export function defineRecord<const S extends Specs, const W extends boolean = fa
         this.f29 = this.f30 = this.f31 = undefined;
       }
     }
+  };
+}
 
-    static fromJson(json: JsonObject): unknown {
+function readerOf(fields: readonly Field[]): Reader {
+  const items = fields.map((f) => (f.prop === undefined ? 'undefined' : `r.${f.prop}`));
+  const fast = compiled<Reader>(fields, [], `return (r) => [${items.join(', ')}];`);
+  if (fast) return fast;
+  return (record) =>
+    fields.map((f) =>
+      f.prop === undefined ? undefined : (record as Record<string, unknown>)[f.prop],
+    );
+}
+
+/** The base's constructor with the class's prototype: a subclass may take positional arguments. */
+function builderOf(fields: readonly Field[], base: Base, cls: object): Build {
+  const fast = compiled<(base: Base, cls: object) => Build>(
+    fields,
+    [],
+    'return (base, cls) => (v) => Reflect.construct(base, [undefined, v], cls);',
+  );
+  if (fast) return fast(base, cls);
+  return (values) => Reflect.construct(base, [undefined, values], cls as Function);
+}
+
+/** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */
+export function defineRecord<const S extends Specs, const W extends boolean = false>(
+  name: string,
+  specs: S,
+  options?: { writer: W },
+): RecordClass<S, W> {
+  const fields = Object.entries(specs).map(([prop, f]) => fieldOf(prop, f));
+  const base = baseOf(fields);
+  Object.defineProperty(base, 'fromJson', {
+    value: function fromJson(this: ClassOf<unknown>, json: JsonObject) {
       return recordTypeOf(this).fromJson(json);
-    }
-  }
+    },
+    writable: true,
+    configurable: true,
+  });
   if (options?.writer) {
-    Object.defineProperty(RecordBase.prototype, 'toJson', {
+    Object.defineProperty(base.prototype, 'toJson', {
       value: function toJson(this: object) {
         return recordTypeOf(this.constructor as ClassOf<unknown>).toJson(this);
       },
@@ -261,8 +274,8 @@ export function defineRecord<const S extends Specs, const W extends boolean = fa
       configurable: true,
     });
   }
-  definitions.set(RecordBase, { name, fields, base: RecordBase, read: readerOf(fields) });
-  return RecordBase as unknown as RecordClass<S, W>;
+  definitions.set(base, { name, fields, base, read: readerOf(fields) });
+  return base as unknown as RecordClass<S, W>;
 }
 
 /** The reader, writer and store encoding of a record class made from `defineRecord`. */
@@ -274,15 +287,11 @@ export function recordTypeOf<R>(cls: ClassOf<R>): RecordType<R> {
     definition = definitions.get(c);
   }
   if (!definition) throw new TypeError(`${cls.name} is not a record class`);
-  const { base } = definition;
-  // The base's constructor with the class's prototype: a subclass may take positional arguments.
-  const build = (values: readonly unknown[]) =>
-    Reflect.construct(base, [undefined, values], cls) as R;
   const type = new RecordType<R>(
     definition.name,
     cls,
     definition.fields,
-    build,
+    builderOf(definition.fields, definition.base, cls) as (values: readonly unknown[]) => R,
     definition.read as (record: R) => unknown[],
   );
   types.set(cls, type);

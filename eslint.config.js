@@ -12,16 +12,17 @@ const LAYERS = [
   },
   // The route tables and pages beside the screens they build.
   {
-    name: 'screens and controls',
+    name: 'screens',
     paths: [
       'src/screens',
-      'src/controls',
       'src/routes/nested-tables.tsx',
       'src/routes/nested-navigator-view.tsx',
       'src/routes/record-pages.tsx',
       'src/routes/lazy-page.tsx',
     ],
   },
+  // Shared controls: a screen passes them what to do, rather than a control reaching a screen.
+  { name: 'controls', paths: ['src/controls'] },
   { name: 'controllers', paths: ['src/controllers'] },
   // Named routes, which the sign-in flow follows from its controller as well as from screens.
   {
@@ -37,10 +38,9 @@ const LAYERS = [
   { name: 'services', paths: ['src/services'] },
   { name: 'themes', paths: ['src/themes'] },
   { name: 'platform', paths: ['src/platform'] },
-  {
-    name: 'models and the store',
-    paths: ['src/models', 'src/store', 'src/settings.ts', 'src/log.ts', 'src/assets.ts'],
-  },
+  // The store encodes the records through their adapters, which live with the records.
+  { name: 'the store', paths: ['src/store'] },
+  { name: 'models', paths: ['src/models', 'src/settings.ts', 'src/log.ts', 'src/assets.ts'] },
 ];
 
 const layerZones = LAYERS.slice(1).map((layer, index) => {

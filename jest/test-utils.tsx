@@ -1,11 +1,13 @@
 // What many app test files set up alike: the console, the process-wide services, a stand-in
-// competition service, the record store, and rendering under the app's providers. The device
+// competition service, the record store, rendering under the app's providers, and a filled-in
+// score form. The device
 // modules every test needs mocked are mocked once, in setup-app.js.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { createAppQueryClient } from '@/controllers/app-query-client';
+import type { MatchBetController } from '@/controllers/match-bet-controller';
 
 import { ApiService } from '@/services/api-service';
 import { AppServices } from '@/services/app-services';
@@ -123,3 +125,11 @@ export function QueryRoot({ children, client }: { children: ReactNode; client?: 
 export const withQueries = (element: ReactElement): ReactElement => (
   <QueryRoot>{element}</QueryRoot>
 );
+
+/** Types the same two scores into every match of the form, as a player filling it in would. */
+export function fillEveryScore(controller: MatchBetController, scoreA: number, scoreB: number) {
+  for (const match of controller.matches) {
+    controller.saveScore(match.matchId, scoreA, true);
+    controller.saveScore(match.matchId, scoreB, false);
+  }
+}

@@ -1,9 +1,6 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Competition } from '@/models/competition';
-import { _loadHTML } from '@/screens/competitions/open-rules';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -23,22 +20,20 @@ export const HEADER_TOP = 155;
 
 export type CompetitionDetailsHeaderProps = {
   competition: Competition;
+  /** Opens the rules page; the screen that shows the panel knows how. */
+  onOpenRules?: () => void;
   testID?: string;
 };
 
 /** The panel over the competition picture of the entry, results and leaderboard pages. */
 export function CompetitionDetailsHeader({
   competition,
+  onOpenRules,
   testID = 'competition-details-header',
 }: CompetitionDetailsHeaderProps) {
   const theme = useAppTheme();
-  // Read without the hooks, which throw when the panel is drawn outside a navigator.
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
   const primary = theme.colors.primary;
   const factText = [theme.text.headlineSmall, { color: theme.appColors.bodyText }];
-  const openRules =
-    navigation && route ? () => _loadHTML(navigation, route.name, competition) : undefined;
   return (
     <View style={[styles.panel, { backgroundColor: theme.appColors.white }]} testID={testID}>
       <Text style={[styles.word, { color: theme.appColors.bodyText }]}>{PRIZE_LABEL}</Text>
@@ -73,7 +68,7 @@ export function CompetitionDetailsHeader({
       ) : null}
       <Pressable
         accessibilityRole="link"
-        onPress={openRules}
+        onPress={onOpenRules}
         hitSlop={10}
         style={styles.rules}
         testID={`${testID}-rules`}

@@ -1,27 +1,21 @@
-import type { JsonObject } from './json';
-import { defineRecord, intField, textField, type RecordType } from './record-schema';
+import { defineRecord, intField, recordTypeOf, textField, type InitOf } from './define-record';
 
 export const ADVERT_TYPES = { hero: 'Hero', card: 'Card', overlay: 'Overlay' } as const;
 
-export type AdvertDetails = { id?: number; image?: string; adType?: string };
+const AdvertRecord = defineRecord('Advert', {
+  id: intField(),
+  url: textField(),
+  /** Address of the picture. */
+  image: textField({ key: 'imageUrl' }),
+  adType: textField(),
+});
+
+export type AdvertDetails = Omit<InitOf<typeof AdvertRecord>, 'url'>;
 
 /** A picture with a link, placed in a fixed spot. */
-export class Advert {
-  readonly id?: number;
-  readonly url?: string;
-  /** Address of the picture; "imageUrl" in JSON. */
-  readonly image?: string;
-  readonly adType?: string;
-
+export class Advert extends AdvertRecord {
   constructor(url?: string, details: AdvertDetails = {}) {
-    this.id = details.id;
-    this.url = url;
-    this.image = details.image;
-    this.adType = details.adType;
-  }
-
-  static fromJson(json: JsonObject): Advert {
-    return AdvertSchema.fromJson(json);
+    super({ ...details, url });
   }
 
   /** The advert host's answer: a JSON array of adverts. */
@@ -30,10 +24,4 @@ export class Advert {
   }
 }
 
-export const AdvertSchema: RecordType<Advert> = defineRecord({
-  name: 'Advert',
-  cls: Advert,
-  fields: [intField('id'), textField('url'), textField('imageUrl'), textField('adType')],
-  build: (v) => new Advert(v[1], { id: v[0], image: v[2], adType: v[3] }),
-  valuesOf: (r) => [r.id, r.url, r.image, r.adType],
-});
+export const AdvertSchema = recordTypeOf(Advert);

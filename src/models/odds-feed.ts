@@ -16,118 +16,45 @@ import {
   dateField,
   defineRecord,
   intField,
-  jsonDate,
-  jsonReal,
   listField,
   realField,
+  recordTypeOf,
   textField,
-  type InitOf,
-  type RecordType,
-} from './record-schema';
+} from './define-record';
 
 // The service writes whole odds without a fraction; they are decimal odds all the same.
-const oddsField = (key: string) => realField(key, { wholeAllowed: true });
+const oddsField = () => realField({ wholeAllowed: true });
 
 /** One bookmaker's prices for a fixture. */
-export class OddsOffer {
-  readonly siteKey?: string;
-  readonly siteName?: string;
-  readonly lastUpdated?: DateTime;
-  readonly competitorAOdds?: number;
-  readonly competitorBOdds?: number;
-  readonly drawOdds?: number;
-  readonly affiliateLink?: string;
-  readonly siteImageUrl?: string;
-
-  constructor(init: InitOf<OddsOffer> = {}) {
-    this.siteKey = init.siteKey;
-    this.siteName = init.siteName;
-    this.lastUpdated = init.lastUpdated;
-    this.competitorAOdds = init.competitorAOdds;
-    this.competitorBOdds = init.competitorBOdds;
-    this.drawOdds = init.drawOdds;
-    this.affiliateLink = init.affiliateLink;
-    this.siteImageUrl = init.siteImageUrl;
-  }
-
-  static fromJson(json: JsonObject): OddsOffer {
-    return OddsOfferSchema.fromJson(json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      siteKey: this.siteKey ?? null,
-      siteName: this.siteName ?? null,
-      lastUpdated: jsonDate(this.lastUpdated),
-      competitorAOdds: jsonReal(this.competitorAOdds),
-      competitorBOdds: jsonReal(this.competitorBOdds),
-      drawOdds: jsonReal(this.drawOdds),
-      affiliateLink: this.affiliateLink ?? null,
-      siteImageUrl: this.siteImageUrl ?? null,
-    };
-  }
-}
-
-export const OddsOfferSchema: RecordType<OddsOffer> = defineRecord({
-  name: 'OddsOffer',
-  cls: OddsOffer,
-  fields: [
-    textField('siteKey'),
-    textField('siteName'),
-    dateField('lastUpdated'),
-    oddsField('competitorAOdds'),
-    oddsField('competitorBOdds'),
-    oddsField('drawOdds'),
-    textField('affiliateLink'),
-    textField('siteImageUrl'),
-  ],
-  build: (v) =>
-    new OddsOffer({
-      siteKey: v[0],
-      siteName: v[1],
-      lastUpdated: v[2],
-      competitorAOdds: v[3],
-      competitorBOdds: v[4],
-      drawOdds: v[5],
-      affiliateLink: v[6],
-      siteImageUrl: v[7],
-    }),
-  valuesOf: (r) => [
-    r.siteKey,
-    r.siteName,
-    r.lastUpdated,
-    r.competitorAOdds,
-    r.competitorBOdds,
-    r.drawOdds,
-    r.affiliateLink,
-    r.siteImageUrl,
-  ],
-});
+export class OddsOffer extends defineRecord(
+  'OddsOffer',
+  {
+    siteKey: textField(),
+    siteName: textField(),
+    lastUpdated: dateField(),
+    competitorAOdds: oddsField(),
+    competitorBOdds: oddsField(),
+    drawOdds: oddsField(),
+    affiliateLink: textField(),
+    siteImageUrl: textField(),
+  },
+  { writer: true },
+) {}
 
 /** One upcoming match with the bookmakers' offers. */
-export class OddsFixture {
-  readonly eventName?: string;
-  readonly sport?: string;
-  readonly startDate?: DateTime;
-  readonly competitorA?: string;
-  readonly competitorB?: string;
-  readonly offers?: OddsOffer[];
-  readonly hasDrawOdds?: boolean;
-
-  constructor(init: InitOf<OddsFixture, 'hasValidOffers' | 'prettyStartDate'> = {}) {
-    this.eventName = init.eventName;
-    this.sport = init.sport;
-    this.startDate = init.startDate;
-    this.competitorA = init.competitorA;
-    this.competitorB = init.competitorB;
-    this.offers = init.offers;
-    this.hasDrawOdds = init.hasDrawOdds;
-  }
-
-  static fromJson(json: JsonObject): OddsFixture {
-    return OddsFixtureSchema.fromJson(json);
-  }
-
+export class OddsFixture extends defineRecord(
+  'OddsFixture',
+  {
+    eventName: textField(),
+    sport: textField(),
+    startDate: dateField(),
+    competitorA: textField(),
+    competitorB: textField(),
+    offers: listField(() => OddsOffer),
+    hasDrawOdds: boolField(),
+  },
+  { writer: true },
+) {
   /** Only offers with a logo are shown, so a fixture needs one of those to be listed. */
   get hasValidOffers(): boolean {
     return (this.offers ?? []).some((offer) => offer.siteImageUrl !== undefined);
@@ -142,83 +69,20 @@ export class OddsFixture {
     if (!date) return '';
     return formatDistanceStrict(date.toDate(), now, { addSuffix: true });
   }
-
-  toJson(): JsonObject {
-    return {
-      eventName: this.eventName ?? null,
-      sport: this.sport ?? null,
-      startDate: jsonDate(this.startDate),
-      competitorA: this.competitorA ?? null,
-      competitorB: this.competitorB ?? null,
-      offers: this.offers === undefined ? null : this.offers.map((offer) => offer.toJson()),
-      hasDrawOdds: this.hasDrawOdds ?? null,
-    };
-  }
 }
-
-export const OddsFixtureSchema: RecordType<OddsFixture> = defineRecord({
-  name: 'OddsFixture',
-  cls: OddsFixture,
-  fields: [
-    textField('eventName'),
-    textField('sport'),
-    dateField('startDate'),
-    textField('competitorA'),
-    textField('competitorB'),
-    listField('offers', () => OddsOfferSchema),
-    boolField('hasDrawOdds'),
-  ],
-  build: (v) =>
-    new OddsFixture({
-      eventName: v[0],
-      sport: v[1],
-      startDate: v[2],
-      competitorA: v[3],
-      competitorB: v[4],
-      offers: v[5],
-      hasDrawOdds: v[6],
-    }),
-  valuesOf: (r) => [
-    r.eventName,
-    r.sport,
-    r.startDate,
-    r.competitorA,
-    r.competitorB,
-    r.offers,
-    r.hasDrawOdds,
-  ],
-});
 
 /** The fixtures of one date. */
-export class Odds {
-  readonly fixtures?: OddsFixture[];
-  readonly hasFixtures?: boolean;
-  readonly totalFixtures?: number;
+export class Odds extends defineRecord('Odds', {
+  fixtures: listField(() => OddsFixture),
+  hasFixtures: boolField(),
+  totalFixtures: intField(),
+  // Read for its kind, not kept: each fixture says whether it has draw odds.
+  hasDrawOdds: boolField({ dropped: true, stored: false }),
+}) {}
 
-  constructor(init: InitOf<Odds> = {}) {
-    this.fixtures = init.fixtures;
-    this.hasFixtures = init.hasFixtures;
-    this.totalFixtures = init.totalFixtures;
-  }
-
-  static fromJson(json: JsonObject): Odds {
-    return OddsSchema.fromJson(json);
-  }
-}
-
-export const OddsSchema: RecordType<Odds> = defineRecord({
-  name: 'Odds',
-  cls: Odds,
-  fields: [
-    listField('fixtures', () => OddsFixtureSchema),
-    boolField('hasFixtures'),
-    intField('totalFixtures'),
-    // Read for its kind, not kept: each fixture says whether it has draw odds.
-    boolField('hasDrawOdds', { stored: false }),
-  ],
-  build: (v) => new Odds({ fixtures: v[0], hasFixtures: v[1], totalFixtures: v[2] }),
-  valuesOf: (r) => [r.fixtures, r.hasFixtures, r.totalFixtures, undefined],
-});
+export const OddsOfferSchema = recordTypeOf(OddsOffer);
+export const OddsFixtureSchema = recordTypeOf(OddsFixture);
+export const OddsSchema = recordTypeOf(Odds);
 
 /** Dates in the order the service sent them, each with its fixtures. */
 export type OddsByDate = Map<DateTime, Odds>;
@@ -270,7 +134,7 @@ function readDates(scanner: JsonScanner): OddsByDate | undefined {
 export class OddsFeed {
   readonly odds?: OddsByDate;
 
-  constructor(init: InitOf<OddsFeed> = {}) {
+  constructor(init: { odds?: OddsByDate } = {}) {
     this.odds = init.odds;
   }
 

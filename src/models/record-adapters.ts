@@ -1,4 +1,4 @@
-import { RecordAdapter } from '@/store/record-adapter';
+import { RecordAdapter } from './record-adapter';
 
 import { Advert, AdvertSchema } from './advert';
 import {

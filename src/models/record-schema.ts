@@ -42,8 +42,11 @@ export type FieldKind =
 /** A value kept as received, of whatever kind; JSON null is no value. */
 export type AnyValue = Exclude<JsonValue, null>;
 
-export type Field<T> = {
+export type Field<T = unknown> = {
+  /** The JSON key. */
   readonly key: string;
+  /** The record's property; none for a field that is read for its kind, then dropped. */
+  readonly prop: string | undefined;
   readonly kind: FieldKind;
   /** The record type of a nested record or of a list's elements; a thunk, as records nest in cycles. */
   readonly type: (() => RecordType<unknown>) | undefined;
@@ -51,60 +54,14 @@ export type Field<T> = {
   readonly stored: boolean;
   /** Stored, but always written without a value. */
   readonly writtenAbsent: boolean;
+  /** Written by the record's JSON writer, where it has one. */
+  readonly inJson: boolean;
   /** What the field holds when the key is missing or null; none unless given. */
   readonly absentValue: T | undefined;
+  /** Makes the value a record holds where it was given none. */
+  readonly fallback: (() => T) | undefined;
   /** A real field that also takes a number written without a fraction. */
   readonly wholeAllowed: boolean;
-  /** Only carries the field's value type for the compiler. */
-  readonly __value?: T;
-};
-
-type FieldOptions = {
-  stored?: boolean;
-  writtenAbsent?: boolean;
-  absentValue?: unknown;
-  wholeAllowed?: boolean;
-};
-
-function field<T>(
-  key: string,
-  kind: FieldKind,
-  type: (() => RecordType<unknown>) | undefined,
-  options: FieldOptions = {},
-): Field<T> {
-  return {
-    key,
-    kind,
-    type,
-    stored: options.stored ?? true,
-    writtenAbsent: options.writtenAbsent ?? false,
-    absentValue: options.absentValue as T | undefined,
-    wholeAllowed: options.wholeAllowed ?? false,
-  };
-}
-
-export const intField = (key: string, options?: FieldOptions) =>
-  field<number>(key, INT, undefined, options);
-export const realField = (key: string, options?: FieldOptions) =>
-  field<number>(key, REAL, undefined, options);
-export const textField = (key: string, options?: FieldOptions) =>
-  field<string>(key, TEXT, undefined, options);
-export const boolField = (key: string, options?: FieldOptions) =>
-  field<boolean>(key, BOOL, undefined, options);
-export const dateField = (key: string, options?: FieldOptions) =>
-  field<DateTime>(key, DATE, undefined, options);
-export const anyField = (key: string, options?: FieldOptions) =>
-  field<AnyValue>(key, ANY, undefined, options);
-export const recordField = <R>(key: string, type: () => RecordType<R>, options?: FieldOptions) =>
-  field<R>(key, RECORD, type, options);
-export const listField = <R>(key: string, type: () => RecordType<R>, options?: FieldOptions) =>
-  field<R[]>(key, LIST, type, options);
-
-type ValueOf<F> = F extends Field<infer T> ? T | undefined : never;
-
-/** The field values of a record, one per field, in table order. */
-export type FieldValues<F extends readonly Field<unknown>[]> = {
-  -readonly [I in keyof F]: ValueOf<F[I]>;
 };
 
 type AnyClass<R> = abstract new (...args: never[]) => R;
@@ -159,6 +116,24 @@ function foundAt(c: number, lastWasReal: boolean): string {
   return lastWasReal ? 'a real number' : 'an integer';
 }
 
+function jsonOf(f: Field<unknown>, value: unknown): JsonValue {
+  if (value === undefined || value === null) return null;
+  switch (f.kind) {
+    case REAL:
+      return new JsonReal(value as number);
+    case DATE:
+      return (value as DateTime).toIso8601String();
+    case RECORD:
+      return f.type!().toJson(value);
+    case LIST: {
+      const type = f.type!();
+      return (value as unknown[]).map((element) => type.toJson(element));
+    }
+    default:
+      return value as JsonValue;
+  }
+}
+
 // Method-style parameters, so a RecordType<Competition> also serves where any record type goes.
 type Bivariant<F extends (...args: never[]) => unknown> = {
   method(...args: Parameters<F>): ReturnType<F>;
@@ -177,7 +152,9 @@ export class RecordType<R> {
     readonly name: string,
     readonly cls: AnyClass<R>,
     readonly fields: readonly Field<unknown>[],
-    readonly build: (values: unknown[]) => R,
+    /** The record holding one value per field, in table order. */
+    readonly build: (values: readonly unknown[]) => R,
+    /** The record's values, one per field in table order; none for a dropped field. */
     readonly valuesOf: Bivariant<(record: R) => unknown[]>,
   ) {
     fields.forEach((f, i) => this.keyIndex.set(f.key, i));
@@ -187,6 +164,16 @@ export class RecordType<R> {
     }
     this.emptyValues = fields.map((f) => f.absentValue);
     this.keyPatterns = fields.map((f) => `${JSON.stringify(f.key)}:`);
+  }
+
+  /** Every key, in table order, absent values as null. */
+  toJson(record: R): JsonObject {
+    const values = this.valuesOf(record);
+    const json: JsonObject = {};
+    this.fields.forEach((f, i) => {
+      if (f.inJson && f.prop !== undefined) json[f.key] = jsonOf(f, values[i]);
+    });
+    return json;
   }
 
   /** Reads a decoded JSON object; fails with `JsonTypeError`. */
@@ -291,23 +278,6 @@ export class RecordType<R> {
     if (!isJsonObject(value)) throw new JsonTypeError(topNotObject(jsonKindName(value)));
     return this.fromJson(value);
   }
-}
-
-export function defineRecord<R, const F extends readonly Field<unknown>[]>(definition: {
-  name: string;
-  cls: AnyClass<R>;
-  fields: F;
-  build: (values: FieldValues<F>) => R;
-  valuesOf: (record: R) => FieldValues<F>;
-}): RecordType<R> {
-  // The tuple types check each record's table against its class; at run time a plain array.
-  return new RecordType(
-    definition.name,
-    definition.cls,
-    definition.fields,
-    definition.build as (values: unknown[]) => R,
-    definition.valuesOf as (record: R) => unknown[],
-  );
 }
 
 const COLON = 58;
@@ -545,19 +515,3 @@ function readField(scanner: JsonScanner, type: RecordType<unknown>, f: Field<unk
   scanner.skipValue();
   return new Failure(wrongKind(type, f, foundAt(c, scanner.lastWasReal)));
 }
-
-/** The writable data of a record class: its fields, without methods and the named getters. */
-export type InitOf<T, Getters extends keyof T = never> = {
-  -readonly [
-    K in keyof Omit<T, Getters> as T[K] extends (...args: never[]) => unknown ? never : K
-  ]?: T[K];
-};
-
-export const jsonReal = (value: number | undefined): JsonReal | null =>
-  value === undefined ? null : new JsonReal(value);
-
-export const jsonDate = (value: DateTime | undefined): string | null =>
-  value === undefined ? null : value.toIso8601String();
-
-export const jsonRecord = <R extends { toJson(): JsonObject }>(value: R | undefined) =>
-  value === undefined ? null : value.toJson();

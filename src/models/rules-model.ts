@@ -1,20 +1,15 @@
-import type { JsonObject } from './json';
-import { defineRecord, textField, type RecordType } from './record-schema';
+import { defineRecord, recordTypeOf, textField } from './define-record';
 
 /** A competition's rules; only the document itself is kept. */
-export class RulesModel {
-  constructor(readonly value?: string) {}
-
-  static fromJson(json: JsonObject): RulesModel {
-    return RulesModelSchema.fromJson(json);
+export class RulesModel extends defineRecord('RulesModel', {
+  // All three are checked for their kind; name and description are then dropped.
+  name: textField({ dropped: true }),
+  value: textField(),
+  description: textField({ dropped: true }),
+}) {
+  constructor(value?: string) {
+    super({ value });
   }
 }
 
-export const RulesModelSchema: RecordType<RulesModel> = defineRecord({
-  name: 'RulesModel',
-  cls: RulesModel,
-  // All three are checked for their kind; name and description are then dropped.
-  fields: [textField('name'), textField('value'), textField('description')],
-  build: (v) => new RulesModel(v[1]),
-  valuesOf: (r) => [undefined, r.value, undefined],
-});
+export const RulesModelSchema = recordTypeOf(RulesModel);

@@ -1,37 +1,30 @@
-import type { JsonObject } from './json';
-import { boolField, defineRecord, recordField, textField, type RecordType } from './record-schema';
-import { MyProfileSchema, type MyProfile } from './user-profile';
+import {
+  boolField,
+  defineRecord,
+  recordField,
+  recordTypeOf,
+  textField,
+  type InitOf,
+} from './define-record';
+import { MyProfile } from './user-profile';
 
-export type SessionDetails = {
-  username?: string;
+const SessionRecord = defineRecord('Session', {
+  username: textField(),
   /** Kept in memory only: the stored session never carries it. */
-  token?: string;
-  avatar?: string;
-  uniqueId?: string;
-  user?: MyProfile;
-};
+  token: textField({ writtenAbsent: true }),
+  avatar: textField(),
+  uniqueId: textField(),
+  isRegistered: boolField(),
+  user: recordField(() => MyProfile),
+});
+
+export type SessionDetails = Omit<InitOf<typeof SessionRecord>, 'isRegistered'>;
 
 /** The backend's answer to a session or registration request. */
-export class Session {
-  readonly isRegistered?: boolean;
-  readonly username?: string;
-  readonly token?: string;
-  readonly avatar?: string;
-  readonly uniqueId?: string;
-  readonly user?: MyProfile;
-
+export class Session extends SessionRecord {
   /** `new Session(false)` is the empty session. */
   constructor(isRegistered?: boolean, details: SessionDetails = {}) {
-    this.isRegistered = isRegistered;
-    this.username = details.username;
-    this.token = details.token;
-    this.avatar = details.avatar;
-    this.uniqueId = details.uniqueId;
-    this.user = details.user;
-  }
-
-  static fromJson(json: JsonObject): Session {
-    return SessionSchema.fromJson(json);
+    super({ ...details, isRegistered });
   }
 
   static fromRawJson(body: string): Session {
@@ -39,18 +32,4 @@ export class Session {
   }
 }
 
-export const SessionSchema: RecordType<Session> = defineRecord({
-  name: 'Session',
-  cls: Session,
-  fields: [
-    textField('username'),
-    textField('token', { writtenAbsent: true }),
-    textField('avatar'),
-    textField('uniqueId'),
-    boolField('isRegistered'),
-    recordField('user', () => MyProfileSchema),
-  ],
-  build: (v) =>
-    new Session(v[4], { username: v[0], token: v[1], avatar: v[2], uniqueId: v[3], user: v[5] }),
-  valuesOf: (r) => [r.username, r.token, r.avatar, r.uniqueId, r.isRegistered, r.user],
-});
+export const SessionSchema = recordTypeOf(Session);

@@ -12,10 +12,6 @@ export async function readBoolean(key: string): Promise<boolean | undefined> {
   return undefined;
 }
 
-export async function writeBoolean(key: string, value: boolean): Promise<void> {
-  await AsyncStorage.setItem(key, value ? TRUE : FALSE);
-}
-
 export async function readText(key: string): Promise<string | undefined> {
   return (await AsyncStorage.getItem(key)) ?? undefined;
 }

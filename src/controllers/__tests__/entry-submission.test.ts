@@ -11,17 +11,11 @@ import {
   uniqueEmail,
 } from '../../../jest/auth-emulator';
 import { startStandIn, type StandIn } from '../../../jest/stand-in';
+import { fillEveryScore } from '../../../jest/test-utils';
 import { COMPETITION_ERRORS, CompetitionsController } from '../competitions-controller';
 import { MatchBetController } from '../match-bet-controller';
 import { PositionalFormController } from '../positional-form-controller';
 import { failure, pointAt, setUpAccountTests } from './account-harness';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 
 setUpAccountTests();
 
@@ -100,10 +94,7 @@ describeWithEmulator('entering against the stand-in service', () => {
   it('leaves the controller as it was when the service refuses the entry', async () => {
     const closed = await fetch('cup-final-scoreline');
     const controller = new MatchBetController(closed);
-    for (const m of controller.matches) {
-      controller.saveScore(m.matchId, 1, true);
-      controller.saveScore(m.matchId, 0, false);
-    }
+    fillEveryScore(controller, 1, 0);
     const error = await failure(controller.submit());
     expect(error).toBeInstanceOf(AppException);
     expect((error as AppException).message).toBe(COMPETITION_ERRORS.enterMatchBet);

@@ -1,5 +1,7 @@
 import { matchBetEntryRequestToJson, MatchPrediction } from '@/models/entry-requests';
 
+import { fillEveryScore } from '../../../jest/test-utils';
+
 import { MatchBetController, pickSide } from '../match-bet-controller';
 import { competitionFor, setUpFlavor, type EntryFixture } from './entry-fixtures';
 
@@ -246,10 +248,7 @@ describe('the request', () => {
     ],
   ])('%s', (_name, fixture, tieBreaker, body) => {
     const controller = controllerFor(fixture);
-    for (const match of controller.matches) {
-      controller.saveScore(match.matchId, 2, true);
-      controller.saveScore(match.matchId, 1, false);
-    }
+    fillEveryScore(controller, 2, 1);
     controller.tieBreakerController.text = tieBreaker;
     expect(matchBetEntryRequestToJson(controller.getRequest())).toBe(body);
   });

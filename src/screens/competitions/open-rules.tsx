@@ -1,4 +1,11 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext } from 'react';
 
 import type { Competition } from '@/models/competition';
 import { lazyPage } from '@/routes/lazy-page';
@@ -23,4 +30,12 @@ export function _loadHTML(
   navigation.dispatch(
     StackActions.push(hostScreen, { id: competition.uniqueId ?? '', view: RULES_VIEW }),
   );
+}
+
+/** The handler a page passes to its details header; none outside a navigator. */
+export function useOpenRules(competition: Competition): (() => void) | undefined {
+  // Read without the hooks, which throw when the panel is drawn outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return navigation && route ? () => _loadHTML(navigation, route.name, competition) : undefined;
 }

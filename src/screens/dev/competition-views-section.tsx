@@ -16,6 +16,8 @@ import { DateTime } from '@/models/date-time';
 import { appSettings } from '@/settings';
 import { spacing } from '@/themes/tokens';
 
+import { useOpenRules } from '../competitions/open-rules';
+
 const HEADER_PICTURE_HEIGHT = 214;
 
 // The local advert host draws any picture it is asked for from its address.
@@ -73,6 +75,7 @@ function samples() {
 /** Development only: the competition views with sample records, as their hosts place them. */
 export function CompetitionViewsSection() {
   const [c] = useState(samples);
+  const openRules = useOpenRules(c.open);
   return (
     <View style={styles.column} testID="catalogue-competition-views">
       <CompetitionCard competition={c.open} testID="catalogue-card-open" />
@@ -85,7 +88,7 @@ export function CompetitionViewsSection() {
           style={styles.headerPicture}
           {...DECORATIVE}
         />
-        <CompetitionDetailsHeader competition={c.open} />
+        <CompetitionDetailsHeader competition={c.open} onOpenRules={openRules} />
       </View>
       <View style={styles.row}>
         <PrizeTile prize={c.open.prize} imageUrl={c.open.image} size={95} />

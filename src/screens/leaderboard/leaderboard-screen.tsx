@@ -16,6 +16,8 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
+import { useOpenRules } from '../competitions/open-rules';
+
 export const LEADERBOARD_FAILED = 'Unable to load leaderboard';
 export const POINTS = 'POINTS';
 const ROW_GAP = 6;
@@ -33,6 +35,7 @@ export type LeaderboardScreenProps = { competition: Competition };
 export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const openRules = useOpenRules(competition);
   // `_getLeaderboard`: cache first, through the "leaderboards" box.
   const state = useLeaderboard(competition.uniqueId ?? '');
   const indicator = theme.colors.indicator;
@@ -44,7 +47,7 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
 
   const header = (
     <View>
-      <CompetitionDetailsHeader competition={competition} />
+      <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
       <View style={styles.area}>
         {state.kind === 'ready' && _usersPosition(competition, indicator)}
         {state.kind === 'waiting' && (

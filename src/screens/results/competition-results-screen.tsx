@@ -14,6 +14,8 @@ import { pushNamed } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
+import { useOpenRules } from '../competitions/open-rules';
+
 import { MatchResults } from './match-results';
 import { PositionalResults } from './positional-results';
 import { TiebreakerAnswer } from './tiebreaker-answer';
@@ -29,6 +31,7 @@ export type CompetitionResultsScreenProps = { competition: Competition };
 export function CompetitionResultsScreen({ competition }: CompetitionResultsScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const openRules = useOpenRules(competition);
   const controller = _getFormController(competition);
   return (
     <View
@@ -40,7 +43,7 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
         contentContainerStyle={[styles.column, { paddingTop: insets.top }]}
         testID="competition-results-scroll"
       >
-        <CompetitionDetailsHeader competition={competition} />
+        <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
         {_leaderboard(competition)}
         <View style={{ backgroundColor: theme.appColors.canvas }}>
           {_getEntryScreen(competition, controller)}

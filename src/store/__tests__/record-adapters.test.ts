@@ -17,6 +17,7 @@ import {
   RECORD_ADAPTERS,
   SessionAdapter,
 } from '@/models/record-adapters';
+import { RecordAdapter } from '@/models/record-adapter';
 import { Session } from '@/models/session';
 import { MyProfile } from '@/models/user-profile';
 import { fullCompetitionJson, jsonText } from '@/models/__tests__/competition-fixtures';
@@ -36,7 +37,7 @@ import {
   registeredTypeIds,
   writeValue,
 } from '../codec';
-import { RecordAdapter } from '../record-adapter';
+import { readRecord, writeRecord } from '../record-adapter';
 import { registerAdapters } from '../register-adapters';
 
 // Before the tables below are built.
@@ -114,7 +115,7 @@ describe('record encoding', () => {
     const written = competition();
     expect(written.usersEntry?.user).toBeDefined();
     const adapter = new CompetitionAdapter();
-    const read = adapter.read(adapter.write(written));
+    const read = readRecord(adapter, writeRecord(adapter, written));
     expect(read).toEqual(withoutProfiles(written));
     expect(read.usersEntry?.user).toBeUndefined();
     expect(read.matches?.[0]?.competitorB?.website).toEqual({
@@ -136,15 +137,19 @@ describe('record encoding', () => {
   it('does not keep a quick glance’s categories', () => {
     const glance = new QuickGlance({ open: [], feeds: [new FeedCategory({ displayName: 'x' })] });
     const adapter = new QuickGlanceAdapter();
-    expect(adapter.read(adapter.write(glance))).toEqual(new QuickGlance({ open: [] }));
+    expect(readRecord(adapter, writeRecord(adapter, glance))).toEqual(
+      new QuickGlance({ open: [] }),
+    );
   });
 
   it('never writes the session token, but reads one that was stored', () => {
     const adapter = new SessionAdapter();
     const session = new Session(true, { username: 'u', token: 'secret-token', uniqueId: 'id' });
-    const bytes = adapter.write(session);
+    const bytes = writeRecord(adapter, session);
     expect(new TextDecoder().decode(bytes)).not.toContain('secret-token');
-    expect(adapter.read(bytes)).toEqual(new Session(true, { username: 'u', uniqueId: 'id' }));
+    expect(readRecord(adapter, bytes)).toEqual(
+      new Session(true, { username: 'u', uniqueId: 'id' }),
+    );
     expect(decodeValue(handWritten(19, [[1, 'old-token']]))).toEqual(
       new Session(undefined, { token: 'old-token' }),
     );

@@ -7,7 +7,7 @@ import { Competition } from '@/models/competition';
 import { DateTime } from '@/models/date-time';
 import type { Reply } from '../../../../jest/http-test-server';
 import { captureLog, freshServices, stagingServer, withQueries } from '../../../../jest/test-utils';
-import { RULES_VIEW, rulesPage } from '../open-rules';
+import { RULES_VIEW, rulesPage, useOpenRules } from '../open-rules';
 
 const RULES_PATH = '/api/competitions/derby-1/rules';
 
@@ -37,6 +37,13 @@ const competition = (fields: ConstructorParameters<typeof Competition>[0] = {}) 
 
 const Stack = createNativeStackNavigator();
 
+// A page showing the panel, as the entry, results and leaderboard pages do.
+function Page({ competition }: { competition: Competition }) {
+  return (
+    <CompetitionDetailsHeader competition={competition} onOpenRules={useOpenRules(competition)} />
+  );
+}
+
 // A host page as the root builds a competition's page: its rules on the rules view.
 function Host({ shown }: { shown: Competition }) {
   return (
@@ -47,7 +54,7 @@ function Host({ shown }: { shown: Competition }) {
             (route.params as { view?: string } | undefined)?.view === RULES_VIEW ? (
               rulesPage(shown)
             ) : (
-              <CompetitionDetailsHeader competition={shown} />
+              <Page competition={shown} />
             )
           }
         </Stack.Screen>

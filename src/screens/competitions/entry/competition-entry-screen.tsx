@@ -17,6 +17,8 @@ import { canPopRoot, popRoot } from '@/routes/requests';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
+import { useOpenRules } from '../open-rules';
+
 import { MatchBetForm } from './match-bet-form';
 import { PostifionalForm } from './positional-form';
 import { SubmitCompetitionButton } from './submit-competition-button';
@@ -51,6 +53,7 @@ export type CompetitionEntryScreenProps = { competition: Competition };
 /** Where a player makes or changes an entry: the competition, its form and the submit button. */
 export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenProps) {
   const theme = useAppTheme();
+  const openRules = useOpenRules(competition);
   // Made once, as the screen starts; a competition without its rules gets no form.
   const [parts] = useState<EntryParts | undefined>(() => {
     log(GETTING_FORM_LINE);
@@ -68,7 +71,7 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
       <View style={styles.content}>
         <CompetitionBackdrop image={competition.image} />
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="entry-scroll">
-          <CompetitionDetailsHeader competition={competition} />
+          <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
           {parts ? (
             parts.form
           ) : (

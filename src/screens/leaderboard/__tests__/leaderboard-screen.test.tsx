@@ -21,13 +21,6 @@ import { withQueries } from '../../../../jest/test-utils';
 import { TestRoot } from '../../../../jest/test-root';
 import { LEADERBOARD_FAILED, LeaderboardScreen } from '../leaderboard-screen';
 
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
-
 const PATH = '/api/competitions/leaderboard/cup-1';
 const PRIMARY = AppColors.instance.primary;
 

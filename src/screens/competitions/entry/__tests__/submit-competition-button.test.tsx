@@ -17,16 +17,14 @@ import {
   uniqueEmail,
 } from '../../../../../jest/auth-emulator';
 import { startStandIn, type StandIn } from '../../../../../jest/stand-in';
-import { captureLog, freshStore, renderWithProviders } from '../../../../../jest/test-utils';
+import {
+  captureLog,
+  fillEveryScore,
+  freshStore,
+  renderWithProviders,
+} from '../../../../../jest/test-utils';
 import { pointAt } from '../../../../controllers/__tests__/account-harness';
 import { SUBMIT_LABELS, SubmitCompetitionButton } from '../submit-competition-button';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  applicationId: 'com.brindlestudios.zentrix.staging',
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
 
 /** Every page the button opens names its route, and the competition's id when it is given one. */
 const opened: RouteGenerator = (name) => ({
@@ -67,12 +65,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
   /** A controller for the competition with every score filled in, or none. */
   async function controllerFor(uniqueId: string, { filled = true } = {}) {
     const controller = new MatchBetController(await fetched(uniqueId));
-    if (filled) {
-      for (const match of controller.matches) {
-        controller.saveScore(match.matchId, 1, true);
-        controller.saveScore(match.matchId, 0, false);
-      }
-    }
+    if (filled) fillEveryScore(controller, 1, 0);
     return controller;
   }
 
@@ -110,12 +103,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
     await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
     expect(button()).toHaveTextContent(SUBMIT_LABELS.submit);
     expect(button()).toBeDisabled();
-    await act(async () => {
-      for (const match of controller.matches) {
-        controller.saveScore(match.matchId, 2, true);
-        controller.saveScore(match.matchId, 2, false);
-      }
-    });
+    await act(async () => fillEveryScore(controller, 2, 2));
     expect(button()).toBeEnabled();
   });
 
@@ -130,10 +118,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
     view.unmount();
 
     const again = await controllerFor('midweek-scoreline-cup', { filled: false });
-    for (const match of again.matches) {
-      again.saveScore(match.matchId, 3, true);
-      again.saveScore(match.matchId, 3, false);
-    }
+    fillEveryScore(again, 3, 3);
     await renderWithProviders(<SubmitCompetitionButton controller={again} />);
     expect(button()).toHaveTextContent(SUBMIT_LABELS.update);
     await fireEvent.press(button());

@@ -1,0 +1,299 @@
+import type { DateTime } from './date-time';
+import type { JsonObject } from './json';
+import {
+  ANY,
+  BOOL,
+  DATE,
+  INT,
+  LIST,
+  REAL,
+  RECORD,
+  RecordType,
+  TEXT,
+  type AnyValue,
+  type Field,
+  type FieldKind,
+} from './record-schema';
+
+/**
+ * A record is defined once, by its fields in order:
+ *
+ *     export class Tickets extends defineRecord('Tickets', { used: intField(), unused: intField() }) {}
+ *
+ * The order gives the store's field numbers (used is 0, unused 1), so a field is only ever added
+ * at the end. From the same table come the record's properties and constructor, its JSON reader
+ * `fromJson`, its JSON writer `toJson` (where it has one) and the store's reading and writing.
+ */
+
+/** Whether a record holds the field: when it has a value, always, or never (read, then dropped). */
+type Presence = 'optional' | 'always' | 'dropped';
+
+/**
+ * A class whose instances are R. Records that nest in a circle name one link's type this way,
+ * `(): ClassOf<Competition> => Competition`, so the compiler need not resolve the circle.
+ */
+export type ClassOf<R> = abstract new (...args: never[]) => R;
+
+export type FieldOptions = {
+  /** The JSON key, where it is not the property's name. */
+  key?: string;
+  /** Read from JSON but not kept by the store. Such fields come after all stored ones. */
+  stored?: false;
+  /** Stored, but always written without a value. */
+  writtenAbsent?: true;
+  /** Left out of the record's JSON writer. */
+  inJson?: false;
+  /** Read for its kind, then dropped: the record has no such property. */
+  dropped?: true;
+};
+
+type PresenceOf<O> = O extends { dropped: true }
+  ? 'dropped'
+  : O extends { absentValue: unknown } | { orEmpty: true }
+    ? 'always'
+    : 'optional';
+
+/** A field as written in a record's table, before it knows its property. */
+export type FieldSpec<T, P extends Presence = Presence> = {
+  readonly kind: FieldKind;
+  readonly nested: (() => ClassOf<unknown>) | undefined;
+  readonly options: FieldOptions & {
+    absentValue?: unknown;
+    orEmpty?: true;
+    wholeAllowed?: true;
+  };
+  /** Only carry types for the compiler. */
+  readonly __value?: T;
+  readonly __presence?: P;
+};
+
+type Spec<T, O> = FieldSpec<T, PresenceOf<O>>;
+
+const spec = <T, O extends FieldSpec<T>['options']>(
+  kind: FieldKind,
+  nested: (() => ClassOf<unknown>) | undefined,
+  options: O | undefined,
+): Spec<T, O> => ({ kind, nested, options: options ?? {} });
+
+export const intField = <const O extends FieldOptions = object>(options?: O) =>
+  spec<number, O>(INT, undefined, options);
+
+export const realField = <const O extends FieldOptions & { wholeAllowed?: true } = object>(
+  options?: O,
+) => spec<number, O>(REAL, undefined, options);
+
+export const textField = <const O extends FieldOptions & { absentValue?: string } = object>(
+  options?: O,
+) => spec<string, O>(TEXT, undefined, options);
+
+export const boolField = <const O extends FieldOptions = object>(options?: O) =>
+  spec<boolean, O>(BOOL, undefined, options);
+
+export const dateField = <const O extends FieldOptions = object>(options?: O) =>
+  spec<DateTime, O>(DATE, undefined, options);
+
+/** A value kept as received, without a check of its kind. */
+export const anyField = <const O extends FieldOptions = object>(options?: O) =>
+  spec<AnyValue, O>(ANY, undefined, options);
+
+/** A nested record, read and written by its own definition. */
+export const recordField = <R, const O extends FieldOptions = object>(
+  type: () => ClassOf<R>,
+  options?: O,
+) => spec<R, O>(RECORD, type, options);
+
+/** `orEmpty`: a record given no list holds an empty one. */
+export const listField = <R, const O extends FieldOptions & { orEmpty?: true } = object>(
+  type: () => ClassOf<R>,
+  options?: O,
+) => spec<R[], O>(LIST, type, options);
+
+type Specs = Record<string, FieldSpec<unknown>>;
+
+type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
+
+type KeysWhere<S extends Specs, P extends Presence> = {
+  [K in keyof S]: S[K] extends FieldSpec<unknown, P> ? K : never;
+}[keyof S];
+
+/** What a record's constructor takes: any of its fields. */
+export type RecordInit<S extends Specs> = {
+  [K in Exclude<keyof S, KeysWhere<S, 'dropped'>>]?: ValueOf<S[K]>;
+};
+
+export type RecordFields<S extends Specs> = {
+  readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
+} & {
+  readonly [K in KeysWhere<S, 'always'>]: ValueOf<S[K]>;
+};
+
+export type JsonWriter = { toJson(): JsonObject };
+
+export type RecordClass<S extends Specs, W extends boolean> = {
+  new (init?: RecordInit<S>): RecordFields<S> & (W extends true ? JsonWriter : unknown);
+  /** Reads a decoded JSON object; fails with `JsonTypeError`. */
+  fromJson<T>(this: ClassOf<T>, json: JsonObject): T;
+};
+
+/** The init type of a class made by `defineRecord`, for records that take positional arguments. */
+export type InitOf<C> = C extends new (init?: infer I) => unknown ? NonNullable<I> : never;
+
+type Definition = { name: string; fields: Field[]; base: Base; read: Reader };
+
+const definitions = new WeakMap<object, Definition>();
+const types = new WeakMap<object, RecordType<unknown>>();
+
+function fieldOf(prop: string, f: FieldSpec<unknown>): Field {
+  const { options, nested } = f;
+  let type: RecordType<unknown> | undefined;
+  const orEmpty = options.orEmpty === true;
+  const absentValue = options.absentValue;
+  return {
+    key: options.key ?? prop,
+    prop: options.dropped ? undefined : prop,
+    kind: f.kind,
+    type: nested && (() => (type ??= recordTypeOf(nested()))),
+    stored: options.stored ?? true,
+    writtenAbsent: options.writtenAbsent ?? false,
+    inJson: options.inJson ?? true,
+    absentValue,
+    fallback: orEmpty ? () => [] : absentValue === undefined ? undefined : () => absentValue,
+    wholeAllowed: options.wholeAllowed ?? false,
+  };
+}
+
+type Reader = (record: object) => unknown[];
+type Base = new (init: Record<string, unknown> | undefined, values?: readonly unknown[]) => object;
+type Build = (values: readonly unknown[]) => unknown;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Records are built and read in the store's and the readers' inner loops, where code that names
+ * each property runs several times faster than a loop over computed names. So that code is made
+ * once per record type from its field table (property names the app defines, never outside
+ * input). Where the engine refuses to compile code at run time, the loops below serve.
+ */
+function compiled<F>(fields: readonly Field[], params: string[], body: string): F | undefined {
+  if (!fields.every((f) => f.prop === undefined || IDENTIFIER.test(f.prop))) return undefined;
+  try {
+    return new Function(...params, body)() as F;
+  } catch {
+    return undefined;
+  }
+}
+
+// Never true; see the constructor below.
+const NEVER = Date.now() < 0;
+
+function baseOf(fields: readonly Field[]): Base {
+  const fallbacks = fields.map((f) => f.fallback);
+  const valuesOfInit = (init: Record<string, unknown> = {}) =>
+    fields.map((f) => (f.prop === undefined ? undefined : init[f.prop]));
+  const stores = fields.map((f, i) => {
+    if (f.prop === undefined) return '';
+    const value = f.fallback ? `v[${i}] === undefined ? fallbacks[${i}]() : v[${i}]` : `v[${i}]`;
+    return `this.${f.prop} = ${value};`;
+  });
+  const fast = compiled<(fallbacks: unknown[], valuesOfInit: unknown) => Base>(
+    fields,
+    [],
+    `return (fallbacks, valuesOfInit) => class RecordBase {
+      constructor(init, v) {
+        if (v === undefined) v = valuesOfInit(init);
+        ${stores.join('\n')}
+      }
+    };`,
+  );
+  if (fast) return fast(fallbacks, valuesOfInit);
+
+  return class RecordBase {
+    [hint: `f${number}`]: undefined;
+
+    constructor(init?: Record<string, unknown>, values?: readonly unknown[]) {
+      const v = values ?? valuesOfInit(init);
+      const self = this as unknown as Record<string, unknown>;
+      fields.forEach((f, i) => {
+        if (f.prop !== undefined) self[f.prop] = v[i] === undefined ? f.fallback?.() : v[i];
+      });
+      // Engines size an object for the properties its constructor assigns by name, and turn one
+      // that outgrows that room into a slow form: these never-run assignments make the room.
+      if (NEVER) {
+        this.f0 = this.f1 = this.f2 = this.f3 = this.f4 = this.f5 = this.f6 = this.f7 = undefined;
+        this.f8 = this.f9 = this.f10 = this.f11 = this.f12 = this.f13 = this.f14 = undefined;
+        this.f15 = this.f16 = this.f17 = this.f18 = this.f19 = this.f20 = this.f21 = undefined;
+        this.f22 = this.f23 = this.f24 = this.f25 = this.f26 = this.f27 = this.f28 = undefined;
+        this.f29 = this.f30 = this.f31 = undefined;
+      }
+    }
+  };
+}
+
+function readerOf(fields: readonly Field[]): Reader {
+  const items = fields.map((f) => (f.prop === undefined ? 'undefined' : `r.${f.prop}`));
+  const fast = compiled<Reader>(fields, [], `return (r) => [${items.join(', ')}];`);
+  if (fast) return fast;
+  return (record) =>
+    fields.map((f) =>
+      f.prop === undefined ? undefined : (record as Record<string, unknown>)[f.prop],
+    );
+}
+
+/** The base's constructor with the class's prototype: a subclass may take positional arguments. */
+function builderOf(fields: readonly Field[], base: Base, cls: object): Build {
+  const fast = compiled<(base: Base, cls: object) => Build>(
+    fields,
+    [],
+    'return (base, cls) => (v) => Reflect.construct(base, [undefined, v], cls);',
+  );
+  if (fast) return fast(base, cls);
+  return (values) => Reflect.construct(base, [undefined, values], cls as Function);
+}
+
+/** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */
+export function defineRecord<const S extends Specs, const W extends boolean = false>(
+  name: string,
+  specs: S,
+  options?: { writer: W },
+): RecordClass<S, W> {
+  const fields = Object.entries(specs).map(([prop, f]) => fieldOf(prop, f));
+  const base = baseOf(fields);
+  Object.defineProperty(base, 'fromJson', {
+    value: function fromJson(this: ClassOf<unknown>, json: JsonObject) {
+      return recordTypeOf(this).fromJson(json);
+    },
+    writable: true,
+    configurable: true,
+  });
+  if (options?.writer) {
+    Object.defineProperty(base.prototype, 'toJson', {
+      value: function toJson(this: object) {
+        return recordTypeOf(this.constructor as ClassOf<unknown>).toJson(this);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  definitions.set(base, { name, fields, base, read: readerOf(fields) });
+  return base as unknown as RecordClass<S, W>;
+}
+
+/** The reader, writer and store encoding of a record class made from `defineRecord`. */
+export function recordTypeOf<R>(cls: ClassOf<R>): RecordType<R> {
+  const known = types.get(cls);
+  if (known) return known as RecordType<R>;
+  let definition: Definition | undefined;
+  for (let c: object | null = cls; c && !definition; c = Object.getPrototypeOf(c)) {
+    definition = definitions.get(c);
+  }
+  if (!definition) throw new TypeError(`${cls.name} is not a record class`);
+  const type = new RecordType<R>(
+    definition.name,
+    cls,
+    definition.fields,
+    builderOf(definition.fields, definition.base, cls) as (values: readonly unknown[]) => R,
+    definition.read as (record: R) => unknown[],
+  );
+  types.set(cls, type);
+  return type;
+}

@@ -9,7 +9,13 @@ export type ReceivedRequest = {
   body: Buffer;
 };
 
-export type Reply = { status?: number; headers?: Record<string, string>; body?: string | Buffer };
+export type Reply = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Never answers: the connection stays open until the server closes. */
+  hang?: boolean;
+};
 
 export type TestServer = {
   /** Empty until the server listens. */
@@ -47,6 +53,7 @@ export function createTestServer(): TestServer & { listen(): Promise<void> } {
       };
       state.received.push(request);
       const reply = state.reply(request);
+      if (reply.hang) return;
       res.writeHead(reply.status ?? 200, reply.headers ?? {});
       res.end(reply.body ?? '');
     });

@@ -38,11 +38,11 @@ export function useSignIn(controller: LoginController): Call<LoginModel, string>
   });
 }
 
-/** The backend session after an e-mail sign-in; never fails, an empty session at worst. */
+/** The backend session after an e-mail sign-in; fails when the service could not give one. */
 export function useStartSession(): Call<void, Session> {
   return useMutation({
     mutationKey: accountKeys.session(),
-    mutationFn: () => new SessionController().startSession(),
+    mutationFn: () => new SessionController().requireSession(),
   });
 }
 

@@ -1,5 +1,4 @@
 import { log } from '@/log';
-import { AppException } from '@/models/app-exception';
 import { CompetitionSchema, competitionsFromJson, type Competition } from '@/models/competition';
 import {
   matchBetEntryRequestToJson,
@@ -12,6 +11,7 @@ import { gameTypesFromJson, type GameType } from '@/models/game-type';
 import { leaderboardRankingsFromJson, type LeaderboardRanking } from '@/models/leaderboard';
 import { QuickGlanceSchema, type QuickGlance } from '@/models/quick-glance';
 import { RulesModelSchema, type RulesModel } from '@/models/rules-model';
+import { ApiError } from '@/services/api-error';
 import { ApiService, type ApiResponse } from '@/services/api-service';
 import { appBox } from '@/store/record-store';
 
@@ -59,7 +59,7 @@ export class CompetitionsController {
 
   async quickGlance(): Promise<QuickGlance> {
     const response = await this.apiService.get(COMPETITION_PATHS.quickGlance);
-    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.quickGlance);
+    if (response.status !== OK) throw ApiError.refused(response, COMPETITION_ERRORS.quickGlance);
     const glance = QuickGlanceSchema.fromJsonText(response.body);
     // A later competition or category with the same key replaces an earlier one. One without a
     // key cannot be looked up again, so it is not stored.
@@ -79,7 +79,7 @@ export class CompetitionsController {
 
   async gameTypes(): Promise<GameType[]> {
     const response = await this.apiService.get(COMPETITION_PATHS.gameTypes);
-    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.gameTypes);
+    if (response.status !== OK) throw ApiError.refused(response, COMPETITION_ERRORS.gameTypes);
     return gameTypesFromJson(response.body);
   }
 
@@ -88,7 +88,7 @@ export class CompetitionsController {
     const response = await this.apiService.get(
       COMPETITION_PATHS.byGameType + encodeURIComponent(gameType.uniqueId ?? ''),
     );
-    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.byGameType);
+    if (response.status !== OK) throw ApiError.refused(response, COMPETITION_ERRORS.byGameType);
     return competitionsFromJson(response.body);
   }
 
@@ -96,7 +96,7 @@ export class CompetitionsController {
     const response = await this.apiService.get(COMPETITION_PATHS.settled);
     if (response.status !== OK) {
       log(response.body);
-      throw new AppException(COMPETITION_ERRORS.results);
+      throw ApiError.refused(response, COMPETITION_ERRORS.results);
     }
     return competitionsFromJson(response.body);
   }
@@ -108,7 +108,7 @@ export class CompetitionsController {
     );
     if (response.status !== OK) {
       log(response.body);
-      throw new AppException(COMPETITION_ERRORS.competition);
+      throw ApiError.refused(response, COMPETITION_ERRORS.competition);
     }
     const competition = CompetitionSchema.fromJsonText(response.body);
     await appBox('competitions').put(uniqueId, competition);
@@ -117,7 +117,7 @@ export class CompetitionsController {
 
   async fetchRules(uniqueId: string): Promise<RulesModel> {
     const response = await this.apiService.get(COMPETITION_PATHS.rules(uniqueId));
-    if (response.status !== OK) throw new AppException(COMPETITION_ERRORS.rules);
+    if (response.status !== OK) throw ApiError.refused(response, COMPETITION_ERRORS.rules);
     return RulesModelSchema.fromJsonText(response.body);
   }
 
@@ -177,7 +177,7 @@ export class CompetitionsController {
   private async _entryResponse(response: ApiResponse, error: string): Promise<Competition> {
     if (response.status !== OK) {
       log(failedResponseLine(response));
-      throw new AppException(error);
+      throw ApiError.refused(response, error);
     }
     const competition = CompetitionSchema.fromJsonText(response.body);
     // Without a uniqueId there is no key to store it under; the entry itself went through.

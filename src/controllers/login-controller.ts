@@ -23,6 +23,7 @@ import {
   type GoogleSignInClient,
   type ProviderCredential,
 } from '@/platform/social-sign-in';
+import { ApiError } from '@/services/api-error';
 import { ApiService, type ApiResponse } from '@/services/api-service';
 import { AppServices, SECURE_KEYS } from '@/services/app-services';
 import { EventsTrackingService } from '@/services/events-tracking';
@@ -121,7 +122,7 @@ export type LoginContext = {
   replaceWithCompleteDetails(onComplete: () => void): Promise<unknown>;
 };
 
-/** The "message" member of a check's answer; an answer without one fails with its body text. */
+/** The "message" member of a check's answer; an answer without one is a refusal like any other. */
 function messageOf(response: ApiResponse): string {
   let message: unknown;
   try {
@@ -129,7 +130,7 @@ function messageOf(response: ApiResponse): string {
   } catch {
     message = undefined;
   }
-  if (typeof message !== 'string') throw response.body;
+  if (typeof message !== 'string') throw ApiError.refused(response);
   return message;
 }
 
@@ -171,6 +172,7 @@ export class LoginController {
     } catch (error) {
       log(String(error));
       if (typeof error === 'string') AppServices.displayWarning(error);
+      else if (error instanceof ApiError) AppServices.displayWarning(error.message);
       return undefined;
     }
   }
@@ -190,7 +192,7 @@ export class LoginController {
       default:
         throw providerNotImplemented(provider);
     }
-    return this.sessionController.startSession({ sessionProvider: provider });
+    return this.sessionController.requireSession({ sessionProvider: provider });
   }
 
   async googleLogin(): Promise<AuthUser> {
@@ -272,7 +274,7 @@ export class LoginController {
       throw error;
     }
     log(`${LOG.createdUser}${user.uid}`);
-    return this.sessionController.startSession({ sessionProvider: EMAIL_SESSION_PROVIDER });
+    return this.sessionController.requireSession({ sessionProvider: EMAIL_SESSION_PROVIDER });
   }
 
   async forgotPassword(loginModel: LoginModel): Promise<void> {
@@ -367,6 +369,6 @@ export class LoginController {
       ? messages[response.status]
       : undefined;
     if (message) return message(response);
-    throw response.body;
+    throw ApiError.refused(response);
   }
 }

@@ -3,6 +3,7 @@ import { stringifyJson } from '@/models/json';
 import { Session } from '@/models/session';
 import { readPackageInfo } from '@/platform/package-info';
 import { presentedOs } from '@/platform/presented-os';
+import { ApiError, diagnosticText } from '@/services/api-error';
 import { AppServices, SECURE_KEYS } from '@/services/app-services';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appBox } from '@/store/record-store';
@@ -53,25 +54,41 @@ export type StartSessionOptions = {
 
 /** Ties the signed-in player to the competition service. Keeps no state of its own. */
 export class SessionController {
-  /** Always completes with a session: an empty one when nobody is signed in or a step failed. */
-  async startSession({ sessionProvider }: StartSessionOptions = {}): Promise<Session> {
-    log(SESSION_LOG.starting);
-    let result = new Session(false);
+  /**
+   * Start-up's session: always completes, with an empty session when nobody is signed in or
+   * the service could not give one. A player's own sign-in asks `requireSession` instead.
+   */
+  async startSession(options: StartSessionOptions = {}): Promise<Session> {
     try {
-      try {
-        await AdvertsController.loadAdverts();
-      } catch (error) {
-        // The adverts keep what they had; the player's session does not depend on them.
-        log(String(error));
-      }
-      if (!AppServices.isAuthenticated) {
-        log(SESSION_LOG.notLoggedIn);
-        // Start-up does not wait for a kept sign-in to be read back (the web reads it late, after
-        // a call to the identity service); once it is, that player's session goes out after all.
-        if (!AppServices.isAuthStateKnown) this.#startOnceKnown(sessionProvider);
-        return result;
-      }
-      result = await this.postSessionData();
+      return await this.requireSession(options);
+    } catch (error) {
+      log(diagnosticText(error));
+      return new Session(false);
+    }
+  }
+
+  /**
+   * The session, or a failure when the service could not give one: a failed request must not
+   * read as "not registered" and send a registered player to complete the details. Empty only
+   * when nobody is signed in; a failure after the answer still gives the answer.
+   */
+  async requireSession({ sessionProvider }: StartSessionOptions = {}): Promise<Session> {
+    log(SESSION_LOG.starting);
+    try {
+      await AdvertsController.loadAdverts();
+    } catch (error) {
+      // The adverts keep what they had; the player's session does not depend on them.
+      log(diagnosticText(error));
+    }
+    if (!AppServices.isAuthenticated) {
+      log(SESSION_LOG.notLoggedIn);
+      // Start-up does not wait for a kept sign-in to be read back (the web reads it late, after
+      // a call to the identity service); once it is, that player's session goes out after all.
+      if (!AppServices.isAuthStateKnown) this.#startOnceKnown(sessionProvider);
+      return new Session(false);
+    }
+    const result = await this.postSessionData();
+    try {
       inBackground(writeSessionKeys(result));
       const { analytics } = AppServices.instance;
       await analytics.setUserId(result.uniqueId ?? null);
@@ -80,11 +97,10 @@ export class SessionController {
         sessionProvider === undefined ? {} : { [LOGIN_METHOD_PARAM]: sessionProvider },
       );
       inBackground(storeSession(result));
-      return result;
     } catch (error) {
       log(String(error));
-      return result;
     }
+    return result;
   }
 
   #startOnceKnown(sessionProvider: string | undefined): void {
@@ -97,7 +113,8 @@ export class SessionController {
   async postSessionData(): Promise<Session> {
     if (!AppServices.isAuthenticated) return new Session(false);
     const geoData = await AppServices.getGeoData();
-    if (!geoData) throw new Error(NO_GEO_DATA);
+    // The lookup is the service's own: without it the service is as good as away.
+    if (!geoData) throw ApiError.noConnection(new Error(NO_GEO_DATA));
     const fcmToken = await AppServices.instance.getToken();
     log(`${SESSION_LOG.tokenSet}${fcmToken !== undefined}`);
     const { version, buildNumber } = await readPackageInfo();

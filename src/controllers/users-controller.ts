@@ -1,6 +1,7 @@
 import { log } from '@/log';
 import { stringifyJson } from '@/models/json';
 import { MyProfile, UserProfile } from '@/models/user-profile';
+import { ApiError } from '@/services/api-error';
 import { ApiService, type ApiResponse } from '@/services/api-service';
 
 export const USER_PATHS = {
@@ -25,11 +26,11 @@ const LOG_AVATAR = 'File is: ';
 const OK = 200;
 const NO_CONTENT = 204;
 const FORBIDDEN = 403;
+const SERVER_ERROR = 500;
 
 /** The answer's profile on 200; any other status fails with the body text. */
 function profileOf(response: ApiResponse): MyProfile {
-  // The body text itself is the error, as the service wrote it.
-  if (response.status !== OK) throw response.body;
+  if (response.status !== OK) throw ApiError.refused(response);
   return MyProfile.fromRawJson(response.body);
 }
 
@@ -46,7 +47,7 @@ export class UsersController {
     const response = await this.apiService.get(
       USER_PATHS.userProfile + encodeURIComponent(publicId),
     );
-    if (response.status !== OK) throw response.body;
+    if (response.status !== OK) throw ApiError.refused(response);
     return UserProfile.fromRawJson(response.body);
   }
 
@@ -55,9 +56,12 @@ export class UsersController {
     const response = await this.apiService.get(USER_PATHS.myProfile);
     if (response.status === OK) return MyProfile.fromRawJson(response.body);
     if (response.status === NO_CONTENT) return undefined;
-    if (response.status === FORBIDDEN) throw USER_MESSAGES.completeRegistration;
+    if (response.status === FORBIDDEN)
+      throw ApiError.refused(response, USER_MESSAGES.completeRegistration);
     log(response.body);
-    throw USER_MESSAGES.corruptProfile;
+    // A service in trouble says nothing about the profile itself.
+    if (response.status >= SERVER_ERROR) throw ApiError.refused(response);
+    throw ApiError.refused(response, USER_MESSAGES.corruptProfile);
   }
 
   async updateUsername(username: string): Promise<MyProfile> {
@@ -72,7 +76,7 @@ export class UsersController {
   /** Sends the picture's bytes as they are; gives the reference the service assigns. */
   async uploadAvatar(file: Uint8Array): Promise<string> {
     const response = await this.apiService.post(USER_PATHS.avatarUpload, file);
-    if (response.status !== OK) throw response.body;
+    if (response.status !== OK) throw ApiError.refused(response);
     return response.body;
   }
 
@@ -85,7 +89,7 @@ export class UsersController {
 
   async deleteProfile(): Promise<boolean> {
     const response = await this.apiService.delete(USER_PATHS.me);
-    if (response.status !== OK) throw response.body;
+    if (response.status !== OK) throw ApiError.refused(response);
     return true;
   }
 }

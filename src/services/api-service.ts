@@ -4,6 +4,7 @@ import { localeName } from '@/platform/locale';
 import { PlatformError, readPackageInfo, type PackageInfo } from '@/platform/package-info';
 import { presentedOs } from '@/platform/presented-os';
 
+import { ApiError } from './api-error';
 import { FlavorConfig } from './flavor-config';
 
 export type ApiResponse = {
@@ -22,6 +23,8 @@ const DEFAULT_API_VERSION = '3.0';
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 const UNKNOWN_APP_VERSION = '0.0';
 const USER_AGENT_ERROR = '<error>';
+/** A service that has not answered by then counts as away: no wait goes on for ever. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
@@ -54,6 +57,8 @@ export class ApiService {
   static readonly #rejectedPostListeners = new Set<() => void>();
 
   readonly baseUrl: string;
+  /** How long a request may take, answer body included; tests shorten it. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
   #userAgent: string | undefined;
   #packageInfo: PackageInfo | undefined;
 
@@ -141,18 +146,34 @@ export class ApiService {
     apiVersion?: string,
   ): Promise<ApiResponse> {
     const address = this.address(path);
-    const response = await fetch(address, {
-      method,
-      headers: await this.headers(apiVersion, address),
-      body: body as BodyInit | undefined,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      headers: response.headers,
-      bytes,
-      body: decodeBody(bytes, response.headers.get('content-type')),
-    };
+    const headers = await this.headers(apiVersion, address);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(address, {
+        method,
+        headers,
+        body: body as BodyInit | undefined,
+        signal: abort.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        headers: response.headers,
+        bytes,
+        body: decodeBody(bytes, response.headers.get('content-type')),
+      };
+    } catch (error) {
+      // The transport's own text ("Failed to fetch") is not for the player; the console keeps it.
+      log(`${method}: ${address}, ${String(error)}`);
+      throw timedOut ? ApiError.timedOut() : ApiError.noConnection(error);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async get(path: string): Promise<ApiResponse> {
@@ -200,7 +221,7 @@ export class ApiService {
   static async #convert<T>(response: ApiResponse, converter: Converter<T>): Promise<T> {
     if (response.status === 200 || response.status === 201) return converter(response.body);
     log(`NonSuccess: ${response.status}`);
-    // The body text itself is the error value, so callers can show or log it as it came.
-    throw response.body;
+    // The body text stays on the error for callers that log it; the player reads its message.
+    throw ApiError.refused(response);
   }
 }

@@ -20,6 +20,7 @@ import { appSettings } from '@/settings';
 import { openAppBoxes } from '@/store/app-boxes';
 import { AppColors } from '@/themes/app-colors';
 
+import { diagnosticText } from './api-error';
 import { ApiService } from './api-service';
 import { DialogType, type DialogRequest } from './dialog-requests';
 import { FlavorConfig } from './flavor-config';
@@ -189,7 +190,7 @@ export class AppServices {
       services.geoData = geoData;
       return geoData;
     } catch (error) {
-      log(`${LOG_GEO_FAILED}${error}`);
+      log(`${LOG_GEO_FAILED}${diagnosticText(error)}`);
       return undefined;
     }
   }

@@ -64,7 +64,10 @@ describeWithEmulator(`an account against the stand-in service${EMULATOR_NOTE}`, 
     expect(created?.uniqueId).toEqual(expect.any(String));
     await waitFor(() => storedSession(uid) !== undefined);
     await waitFor(async () => (await harness.keychain()).isRegistered === 'false');
-    expect(await failure(users.myProfile())).toBe(USER_MESSAGES.completeRegistration);
+    expect(await failure(users.myProfile())).toMatchObject({
+      status: 403,
+      message: USER_MESSAGES.completeRegistration,
+    });
 
     // The checks, as the registration form runs them.
     expect(await login.validateEmail(email)).toBeUndefined();
@@ -93,7 +96,9 @@ describeWithEmulator(`an account against the stand-in service${EMULATOR_NOTE}`, 
     expect(profile?.dateOfBirth?.toIso8601String().slice(0, 10)).toBe('1990-03-05');
     const renamed = freshName();
     expect((await users.updateUsername(renamed)).username).toBe(renamed);
-    expect(await failure(users.updateUsername('ab'))).toContain('Must be at least 3');
+    expect(await failure(users.updateUsername('ab'))).toMatchObject({
+      serviceMessage: expect.stringContaining('Must be at least 3'),
+    });
     expect((await users.updateDateOfBirth('06/04/1991')).dateOfBirth?.year).toBe(1991);
     const second = await users.uploadAvatar(PICTURE);
     expect((await users.updateAvatar(second)).avatar).toBe(second);
@@ -112,9 +117,14 @@ describeWithEmulator(`an account against the stand-in service${EMULATOR_NOTE}`, 
     expect(await users.deleteProfile()).toBe(true);
     // The ID token is still unexpired: the service refuses it everywhere all the same.
     harness.lines.length = 0;
-    expect(await failure(users.myProfile())).toBe(USER_MESSAGES.corruptProfile);
-    expect(await failure(login.validateUsername(freshName()))).toEqual(expect.any(String));
-    expect(await failure(new SessionController().postSessionData())).toEqual(expect.any(String));
+    expect(await failure(users.myProfile())).toMatchObject({
+      status: 401,
+      message: USER_MESSAGES.corruptProfile,
+    });
+    expect(await failure(login.validateUsername(freshName()))).toMatchObject({ status: 401 });
+    expect(await failure(new SessionController().postSessionData())).toMatchObject({
+      status: 401,
+    });
     expect(harness.lines.filter((line) => line.includes(', Status: '))).toEqual([
       `Get: ${standIn.api}/my/profile, Status: 401`,
       'Post: /validation/username, Status: 401',

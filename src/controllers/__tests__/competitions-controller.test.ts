@@ -1,4 +1,4 @@
-import { AppException } from '@/models/app-exception';
+import { ApiError } from '@/services/api-error';
 import { Competition } from '@/models/competition';
 import {
   MatchBetEntryRequest,
@@ -41,14 +41,14 @@ beforeEach(() => {
 
 const controller = () => new CompetitionsController();
 
-/** The operation's failure, which must be an AppException. */
-async function failure(operation: Promise<unknown>): Promise<AppException> {
+/** The operation's failure, which must be an ApiError. */
+async function failure(operation: Promise<unknown>): Promise<ApiError> {
   const error = await operation.then(
     () => undefined,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(AppException);
-  return error as AppException;
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
 }
 
 describe('quickGlance', () => {
@@ -128,7 +128,9 @@ describe('plain requests', () => {
 
     const error = await failure(run());
     expect(error.message).toBe(message);
-    expect(String(error)).toBe(`Exception: ${message}`);
+    // The player reads the sentence alone; the status stays on the error.
+    expect(String(error)).toBe(message);
+    expect(error).toMatchObject({ kind: 'refused', status: 201 });
     expect(requests()).toEqual([route]);
     expect(lines.includes('created?')).toBe(logsBody);
     expect(appBox('competitions').isEmpty).toBe(true);
@@ -198,9 +200,11 @@ describe('fetchLeaderboard', () => {
     expect(appBox('leaderboards').get('comp-1')).toEqual(first);
   });
 
-  it('fails with the body text itself on another status, storing nothing', async () => {
+  it('fails like every other call on another status, storing nothing', async () => {
     routes['GET /competitions/leaderboard/comp-1'] = { status: 500, body: 'boom' };
-    await expect(controller().fetchLeaderboard('comp-1')).rejects.toBe('boom');
+    const error = await failure(controller().fetchLeaderboard('comp-1'));
+    expect(error).toMatchObject({ kind: 'refused', status: 500, body: 'boom' });
+    expect(String(error)).not.toContain('boom');
     expect(appBox('leaderboards').isEmpty).toBe(true);
   });
 
@@ -286,7 +290,8 @@ describe('entries', () => {
     async (operation, route, _, message) => {
       routes[route] = { status: 201, body: '{"uniqueId":"entered"}' };
       const error = await failure(run(operation));
-      expect(String(error)).toBe(`Exception: ${message}`);
+      expect(String(error)).toBe(message);
+      expect(error).toMatchObject({ kind: 'refused', status: 201, body: '{"uniqueId":"entered"}' });
       expect(lines).toContain('201 {"uniqueId":"entered"}');
       expect(appBox('competitions').isEmpty).toBe(true);
     },

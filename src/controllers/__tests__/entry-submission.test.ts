@@ -1,6 +1,6 @@
 // Entries made and changed through the entry controllers, against the real stand-in service
 // and the Auth emulator.
-import { AppException } from '@/models/app-exception';
+import { ApiError } from '@/services/api-error';
 import { createUserWithEmail } from '@/platform/auth';
 import { appBox } from '@/store/record-store';
 
@@ -96,8 +96,8 @@ describeWithEmulator('entering against the stand-in service', () => {
     const controller = new MatchBetController(closed);
     fillEveryScore(controller, 1, 0);
     const error = await failure(controller.submit());
-    expect(error).toBeInstanceOf(AppException);
-    expect((error as AppException).message).toBe(COMPETITION_ERRORS.enterMatchBet);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(COMPETITION_ERRORS.enterMatchBet);
     expect(controller.competition).toBe(closed);
     expect(appBox('competitions').get('cup-final-scoreline')).toBe(closed);
   });

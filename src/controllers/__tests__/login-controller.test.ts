@@ -121,7 +121,7 @@ describe('the server checks', () => {
     const run = controller()[check]('a value "quoted"');
 
     if (typeof expected === 'object') {
-      expect(await failure(run)).toBe(expected.fails);
+      expect(await failure(run)).toMatchObject({ kind: 'refused', status, body: expected.fails });
     } else {
       expect(await run).toBe(expected);
     }

@@ -153,29 +153,38 @@ describeWithEmulator(`starting a session signed in${EMULATOR_NOTE}`, () => {
       'a failure status',
       { [POST_SESSION]: { status: 500, body: 'session store down' } },
       ['session store down'],
+      { kind: 'refused', status: 500 },
     ],
     [
       'an answer that is not a session',
       { [POST_SESSION]: json(200, { isRegistered: 'yes' }) },
       [expect.stringContaining('isRegistered')],
+      expect.anything(),
     ],
     [
       'no geo data',
       { 'GET /system/geo-lookup': { status: 503, body: 'no geo' } },
       [expect.stringContaining('geo data')],
+      { kind: 'no-connection' },
     ],
-  ])('gives an empty session on %s, logging why and storing nothing', async (_c, routes, why) => {
-    Object.assign(harness.routes, { [POST_SESSION]: json(200, sessionJson()) }, routes);
+  ])(
+    'on %s: an empty session at start-up, a failure after a sign-in, storing nothing',
+    async (_c, routes, why, failure) => {
+      Object.assign(harness.routes, { [POST_SESSION]: json(200, sessionJson()) }, routes);
 
-    expect(await start()).toEqual(new Session(false));
+      // A sign-in must not read the failure as "not registered".
+      await expect(new SessionController().requireSession()).rejects.toMatchObject(failure);
+      harness.lines.length = 0;
+      expect(await start()).toEqual(new Session(false));
 
-    expect(harness.lines).toEqual(expect.arrayContaining(why));
-    expect(harness.lines.at(-1)).toEqual(why[0]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await harness.keychain()).toEqual({});
-    expect(appBox('sessions').isEmpty).toBe(true);
-    expect(recordedAnalytics()?.named(LOGIN_EVENT)).toEqual([]);
-  });
+      expect(harness.lines).toEqual(expect.arrayContaining(why));
+      expect(harness.lines.at(-1)).toEqual(why[0]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await harness.keychain()).toEqual({});
+      expect(appBox('sessions').isEmpty).toBe(true);
+      expect(recordedAnalytics()?.named(LOGIN_EVENT)).toEqual([]);
+    },
+  );
 
   it('still starts the session when the advert host fails, keeping the old adverts', async () => {
     await appBox('adverts').putAll([[9, new Advert('https://x')]]);

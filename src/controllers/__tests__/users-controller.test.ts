@@ -1,3 +1,4 @@
+import { API_ERROR_TEXTS } from '@/services/api-error';
 import { JsonReadError } from '@/models/json';
 import { MyProfile, UserProfile } from '@/models/user-profile';
 
@@ -27,12 +28,14 @@ describe('myProfile', () => {
 
   it.each([
     [403, USER_MESSAGES.completeRegistration, false],
-    [500, USER_MESSAGES.corruptProfile, true],
+    // A service in trouble is not a corrupt profile.
+    [500, API_ERROR_TEXTS.refused, true],
+    [503, API_ERROR_TEXTS.refused, true],
     [404, USER_MESSAGES.corruptProfile, true],
     [201, USER_MESSAGES.corruptProfile, true],
   ])('on %s fails with %j (logging the body: %s)', async (status, message, logged) => {
     harness.routes['GET /my/profile'] = { status, body: 'server says no' };
-    expect(await failure(users().myProfile())).toBe(message);
+    expect(await failure(users().myProfile())).toMatchObject({ status, message });
     expect(harness.lines.includes('server says no')).toBe(logged);
   });
 });
@@ -66,10 +69,14 @@ describe('the operations that hand the body on', () => {
     expect(await run()).toEqual(expected);
   });
 
-  it.each(operations)('%s fails with the body on other statuses', async (_name, route, run) => {
+  it.each(operations)('%s fails keeping the body on other statuses', async (_name, route, run) => {
     for (const status of [201, 400, 409, 500]) {
       harness.routes[route] = { status, body: `refused with ${status}` };
-      expect(await failure(run())).toBe(`refused with ${status}`);
+      expect(await failure(run())).toMatchObject({
+        kind: 'refused',
+        status,
+        body: `refused with ${status}`,
+      });
     }
   });
 

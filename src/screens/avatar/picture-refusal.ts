@@ -1,14 +1,11 @@
-import { parseJsonObject } from '@/models/json';
+import { ApiError } from '@/services/api-error';
 
 export const PICTURE_NOT_SAVED = 'Unable to save your picture. Please try another';
 
-/** What the player reads when the service refuses a picture: its own message where it gives one. */
+/** What the player reads when a picture is not kept: the service's own message where it gives one. */
 export function pictureRefusal(error: unknown): string {
-  if (typeof error !== 'string') return PICTURE_NOT_SAVED;
-  try {
-    const { message } = parseJsonObject(error);
-    return typeof message === 'string' && message.trim() ? message : PICTURE_NOT_SAVED;
-  } catch {
-    return PICTURE_NOT_SAVED;
-  }
+  if (!(error instanceof ApiError)) return PICTURE_NOT_SAVED;
+  // Away or slow: the picture itself was fine, and the player should hear so.
+  if (error.unreachable) return error.message;
+  return error.serviceMessage ?? PICTURE_NOT_SAVED;
 }

@@ -147,10 +147,14 @@ describe('object operations', () => {
     [204, ''],
     [400, 'Bad entry'],
     [500, '<html>oops</html>'],
-  ])('fails a %i answer with the body text itself', async (status, body) => {
+  ])('fails a %i answer, keeping the body text on the error', async (status, body) => {
     server.reply = () => ({ status, body });
     const converter = jest.fn();
-    await expect(api().getObject('/o', converter)).rejects.toBe(body);
+    await expect(api().getObject('/o', converter)).rejects.toMatchObject({
+      kind: 'refused',
+      status,
+      body,
+    });
     expect(converter).not.toHaveBeenCalled();
     expect(lines).toContain(`NonSuccess: ${status}`);
   });
@@ -163,8 +167,10 @@ describe('object operations', () => {
     ).rejects.toThrow('not a competition');
   });
 
-  it('fails with the transport error when nothing answers', async () => {
-    await expect(api().get('http://127.0.0.1:1/nowhere')).rejects.toThrow();
+  it('fails as no connection when nothing answers', async () => {
+    await expect(api().get('http://127.0.0.1:1/nowhere')).rejects.toMatchObject({
+      kind: 'no-connection',
+    });
   });
 });
 
@@ -180,7 +186,10 @@ describe('401 answers', () => {
     await api().delete('/a');
     expect(reload).not.toHaveBeenCalled();
 
-    await expect(api().postObject('/session', '{}', String)).rejects.toBe('expired');
+    await expect(api().postObject('/session', '{}', String)).rejects.toMatchObject({
+      status: 401,
+      body: 'expired',
+    });
     expect(reload).toHaveBeenCalledTimes(1);
     expect(lines).toEqual(expect.arrayContaining(['AppServices.reloadTabs']));
   });

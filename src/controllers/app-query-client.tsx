@@ -5,8 +5,9 @@ import { AppServices } from '@/services/app-services';
 
 /**
  * The one query client of the app. Nothing retries: every screen says what a failed load
- * shows, at once. Loads happen when a screen is built or refreshed, as the screens say, never
- * because the window regained focus or the network came back.
+ * shows, at once. Loads happen when a screen is built or refreshed, as the screens say, and
+ * once more for a failed one when the connection comes back; never because the window
+ * regained focus.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
@@ -15,9 +16,11 @@ export function createAppQueryClient(): QueryClient {
         retry: false,
         staleTime: 0,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        refetchOnReconnect: (query) => query.state.status === 'error',
+        // Sent even while the device says it is offline: a paused load would spin for ever.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,18 +1,9 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-/** What a screen shows of one load: a spinner, the answer, or its failure. */
-export type LoadState<T> =
-  | { kind: 'waiting' }
-  | {
-      kind: 'ready';
-      value: T;
-      /** Goes up each time the answer comes back in place of a failure. */
-      contents: number;
-      /** When this answer came: each answer's own. */
-      answeredAt: number;
-    }
-  | { kind: 'failed'; error: unknown };
+import type { LoadState } from '@/models/load-state';
+
+export type { LoadState } from '@/models/load-state';
 
 export type ScreenQuery<T> = {
   state: LoadState<T>;

@@ -1,22 +1,20 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '@/controls/loading-indicator';
+import { LoadStateView, Waiting } from '@/controls/load-state-view';
 
 import { log } from '@/log';
+import { failedState, readyState, WAITING, type LoadState } from '@/models/load-state';
 import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing } from '@/themes/tokens';
 
 export const PAGE_LOAD_FAILED = 'This page could not be loaded. Please check internet connection';
-export const PAGE_LOAD_RETRY = 'Try again';
+export const PAGE_LOADING = 'Loading the page…';
 const LOG_LOAD_FAILED = 'Page failed to load: ';
-
-type Chunk<M> = { kind: 'loading' } | { kind: 'ready'; module: M } | { kind: 'failed' };
 
 /** One module, loaded when first asked for, and again on request after a failure. */
 class ChunkLoader<M> {
-  #state: Chunk<M> = { kind: 'loading' };
+  #state: LoadState<M> = WAITING;
   #started = false;
   readonly #listeners = new Set<() => void>();
 
@@ -27,27 +25,27 @@ class ChunkLoader<M> {
     return () => this.#listeners.delete(listener);
   };
 
-  readonly snapshot = (): Chunk<M> => this.#state;
+  readonly snapshot = (): LoadState<M> => this.#state;
 
   readonly start = (): void => {
     if (this.#started) return;
     this.#started = true;
     this.load().then(
-      (module) => this.#set({ kind: 'ready', module }),
+      (module) => this.#set(readyState(module)),
       (error: unknown) => {
         log(`${LOG_LOAD_FAILED}${error}`);
         this.#started = false;
-        this.#set({ kind: 'failed' });
+        this.#set(failedState(error));
       },
     );
   };
 
   readonly retry = (): void => {
-    this.#set({ kind: 'loading' });
+    this.#set(WAITING);
     this.start();
   };
 
-  #set(state: Chunk<M>): void {
+  #set(state: LoadState<M>): void {
     this.#state = state;
     for (const listener of this.#listeners) listener();
   }
@@ -61,9 +59,19 @@ function Loaded<M>({ chunk, render }: LoadedProps<M>) {
   useEffect(() => chunk.start(), [chunk]);
   // A page opened by its address may be the first screen drawn.
   useEffect(loadLaterAppFonts, []);
-  if (state.kind === 'ready') return render(state.module);
-  if (state.kind === 'failed') return <PageLoadFailure onRetry={chunk.retry} />;
-  return <PageLoading />;
+  const theme = useAppTheme();
+  return (
+    <LoadStateView
+      state={state}
+      waitingText={PAGE_LOADING}
+      failedText={PAGE_LOAD_FAILED}
+      onRetry={chunk.retry}
+      style={{ backgroundColor: theme.colors.canvas }}
+      testID="page-load"
+    >
+      {render}
+    </LoadStateView>
+  );
 }
 
 /**
@@ -84,33 +92,13 @@ export function lazyPage<M, A = undefined>(
 }
 
 /** What shows while a page's code or record loads. */
-export function PageLoading() {
+export function PageLoading({ text = PAGE_LOADING }: { text?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.canvas }]} testID="page-loading">
-      <LoadingIndicator color={theme.colors.progressIndicator} size="large" />
+    <View style={[styles.fill, { backgroundColor: theme.colors.canvas }]} testID="page-loading">
+      <Waiting text={text} tone="dark" testID="page" />
     </View>
   );
 }
 
-function PageLoadFailure({ onRetry }: { onRetry(): void }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[styles.centre, { backgroundColor: theme.colors.canvas }]}
-      testID="page-load-failed"
-    >
-      <Text style={[theme.text.bodyLarge, styles.failure]}>{PAGE_LOAD_FAILED}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} testID="page-load-retry">
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>
-          {PAGE_LOAD_RETRY}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  failure: { textAlign: 'center', marginBottom: spacing.lg },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { COMPETITION_ERRORS } from '@/controllers/competitions-controller';
 import { useRules } from '@/controllers/competitions-queries';
-import { LoadingIndicator } from '@/controls/loading-indicator';
+import { LoadStateView } from '@/controls/load-state-view';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import type { Competition } from '@/models/competition';
 import { useAppTheme } from '@/themes/theme-context';
@@ -9,6 +10,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { WikipediaExplorer } from '../web-view.screen';
 
 export const RULES_TITLE_SUFFIX = ' rules';
+export const RULES_WAITING = 'Loading the rules…';
 
 export type RulesPageProps = { competition: Competition };
 
@@ -16,7 +18,7 @@ export type RulesPageProps = { competition: Competition };
 export function RulesPage({ competition }: RulesPageProps) {
   const theme = useAppTheme();
   const uniqueId = competition.uniqueId ?? '';
-  const { state: rules } = useRules(uniqueId);
+  const { state: rules, reload } = useRules(uniqueId);
 
   if (rules.kind === 'ready') {
     return (
@@ -26,25 +28,21 @@ export function RulesPage({ competition }: RulesPageProps) {
       />
     );
   }
-  // Otherwise a blank page; its back arrow is the way home where there is no system back.
+  // Its back arrow is the way home where there is no system back.
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.canvas }]} testID="rules-page">
       <SimpleNavBackAppBar testID="rules-page-bar" />
-      <View style={styles.centre}>
-        {rules.kind === 'waiting' ? (
-          <LoadingIndicator color={theme.colors.progressIndicator} testID="rules-page-loading" />
-        ) : (
-          <Text style={[theme.text.bodyLarge, styles.error]} testID="rules-page-error">
-            {String(rules.error)}
-          </Text>
-        )}
-      </View>
+      <LoadStateView
+        state={rules}
+        waitingText={RULES_WAITING}
+        failedText={COMPETITION_ERRORS.rules}
+        onRetry={reload}
+        testID="rules-page"
+      >
+        {() => null}
+      </LoadStateView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -110,21 +110,26 @@ describe('the rules page', () => {
   });
 
   it.each([
-    [
-      'a status other than 200',
-      { status: 404, body: 'Not found' },
-      'Exception: Failed to load competition rules',
-      true,
-    ],
-    ['a body of the wrong shape', { status: 200, body: '{"value": 5}' }, 'RulesModel.value', false],
-  ])('shows the error text on %s and goes back to its host', async (_, reply, text, exact) => {
-    rules = () => reply;
-    await render(withQueries(<Host shown={competition()} />));
-    await openRules();
-    expect(await screen.findByTestId('rules-page-error')).toHaveTextContent(text, { exact });
-    await fireEvent.press(screen.getByLabelText('Back'));
-    expect(await screen.findByTestId('competition-details-header')).toBeTruthy();
-  });
+    ['a status other than 200', { status: 404, body: 'Not found' }],
+    // The reader's own words are not for the player.
+    ['a body of the wrong shape', { status: 200, body: '{"value": 5}' }],
+  ])(
+    'shows its failure on %s, loads again on TRY AGAIN, and goes back to its host',
+    async (_, reply) => {
+      rules = () => reply;
+      await render(withQueries(<Host shown={competition()} />));
+      await openRules();
+      expect(await screen.findByTestId('rules-page-failed')).toHaveTextContent(
+        'Failed to load competition rules',
+        { exact: true },
+      );
+      rules = () => ({ status: 200, body: '{"value": "<p>Weekend Derby rules</p>"}' });
+      await fireEvent.press(screen.getByTestId('rules-page-retry'));
+      expect(await screen.findByText('Weekend Derby rules')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByTestId('competition-details-header')).toBeTruthy();
+    },
+  );
 
   it('spins until the rules arrive', async () => {
     rules = () => ({ status: 200, body: '{}' });

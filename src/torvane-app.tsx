@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppQueryProvider } from '@/controllers/app-query-client';
+import { ErrorBoundary } from '@/controls/error-boundary';
 import {
   pageOf,
   requestRoute,
@@ -35,8 +36,13 @@ type ParamList = Record<string, RouteParams>;
 type PageProps = NativeStackScreenProps<ParamList>;
 
 function RootPage({ route }: PageProps) {
-  return pageOf(route.params, routeFor, route.name);
+  return (
+    <ErrorBoundary name={route.name}>{pageOf(route.params, routeFor, route.name)}</ErrorBoundary>
+  );
 }
+
+// Outside every page there is nowhere to go back to: drawing again is the way home.
+const DRAW_AGAIN = () => undefined;
 
 const RootStack = createNativeStackNavigator<ParamList>();
 
@@ -45,9 +51,11 @@ export type TorvaneAppProps = { showOnboarding: boolean };
 /** The root of the interface: screen data, title, theme, first route and the root route table. */
 export function TorvaneApp(props: TorvaneAppProps) {
   return (
-    <AppQueryProvider>
-      <RootNavigator {...props} />
-    </AppQueryProvider>
+    <ErrorBoundary name="app" onHome={DRAW_AGAIN}>
+      <AppQueryProvider>
+        <RootNavigator {...props} />
+      </AppQueryProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useState } from 'react';
 
+import { ErrorBoundary } from '@/controls/error-boundary';
 import type { GlobalKey } from '@/services/global-key';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 
@@ -59,7 +60,11 @@ type PageProps = NativeStackScreenProps<ParamList>;
 function NestedPage({ route }: PageProps) {
   const nested = useContext(NestedRoutesContext);
   if (!nested) throw new Error(`${INVALID_ROUTE}${route.name}`);
-  return pageOf(route.params, nested.generator, route.name);
+  return (
+    <ErrorBoundary name={route.name}>
+      {pageOf(route.params, nested.generator, route.name)}
+    </ErrorBoundary>
+  );
 }
 
 export type NestedNavigatorViewProps<M extends RouteMap> = {

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
+import { ErrorBoundary } from '@/controls/error-boundary';
 import { LoadingIndicator } from '@/controls/loading-indicator';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
@@ -231,7 +232,7 @@ export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
                   testID={`${tab.testID}-page`}
                 >
                   <TabPageAddressContext.Provider value={tabPages.of(tab)}>
-                    {tab.page(generation)}
+                    <ErrorBoundary name={tab.testID}>{tab.page(generation)}</ErrorBoundary>
                   </TabPageAddressContext.Provider>
                 </View>
               ) : null,

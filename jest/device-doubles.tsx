@@ -227,3 +227,18 @@ export const TINY_JPEG = Uint8Array.from(
     'base64',
   ),
 );
+
+const networkListeners = new Set<(online: boolean) => void>();
+
+/** The phone's network state: tests report it with `reportNetwork`. */
+export const networkStateDouble = {
+  watchNetworkState: (onChange: (online: boolean) => void): (() => void) => {
+    networkListeners.add(onChange);
+    return () => networkListeners.delete(onChange);
+  },
+};
+
+/** The phone reports the connection lost (false) or back (true). */
+export function reportNetwork(online: boolean): void {
+  for (const listener of networkListeners) listener(online);
+}

@@ -81,4 +81,5 @@ jest.mock('expo-crypto', () => require('./expo-crypto-node'));
   jest.mock('@/platform/media-gallery', () => mockDoubles().mediaGalleryDouble);
   jest.mock('@/platform/image-picker', () => mockDoubles().imagePickerDouble);
   jest.mock('@/platform/image-crop', () => mockDoubles().imageCropDouble);
+  jest.mock('@/platform/network-state', () => mockDoubles().networkStateDouble);
 }

@@ -1,6 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { watchNetworkState } from '@/platform/network-state';
 import { AppServices } from '@/services/app-services';
 
 /**
@@ -43,6 +44,10 @@ export function clearOnAuthChange(client: QueryClient): () => void {
     void client.resetQueries();
   });
 }
+
+// The query client hears of the connection from the platform: the phone's network state, or
+// the browser's online events.
+onlineManager.setEventListener((setOnline) => watchNetworkState(setOnline));
 
 export type AppQueryProviderProps = {
   children: ReactNode;

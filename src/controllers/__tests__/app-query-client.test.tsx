@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createUserWithEmail, signOut } from '@/platform/auth';
+import { ApiError } from '@/services/api-error';
 import { AppServices } from '@/services/app-services';
 
 import {
@@ -10,6 +11,7 @@ import {
   initTestIdentity,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
+import { reportNetwork } from '../../../jest/device-doubles';
 import { captureLog } from '../../../jest/test-utils';
 import { AppQueryProvider, createAppQueryClient } from '../app-query-client';
 import { useScreenQuery } from '../screen-query';
@@ -80,5 +82,43 @@ describeWithEmulator(`screen data across sign-in and sign-out${EMULATOR_NOTE}`, 
 
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(uid ?? ''));
     expect(screen.getByTestId('probe')).not.toHaveTextContent('nobody');
+  });
+});
+
+describe('when the connection comes back', () => {
+  function Counted({ name, load }: { name: string; load: () => Promise<string> }) {
+    const { state } = useScreenQuery(['reconnect', name], load);
+    return <Text testID={name}>{state.kind === 'ready' ? state.value : state.kind}</Text>;
+  }
+
+  it('loads a failed screen again once, and leaves an answered one be', async () => {
+    let failedAsks = 0;
+    let answeredAsks = 0;
+    const failing = async () => {
+      failedAsks += 1;
+      if (failedAsks === 1) throw ApiError.noConnection();
+      return 'back';
+    };
+    const answered = async () => {
+      answeredAsks += 1;
+      return 'fine';
+    };
+    await render(
+      <AppQueryProvider client={createAppQueryClient()}>
+        <Counted name="failing" load={failing} />
+        <Counted name="answered" load={answered} />
+      </AppQueryProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('failing')).toHaveTextContent('failed'));
+    expect(screen.getByTestId('answered')).toHaveTextContent('fine');
+
+    await act(() => reportNetwork(false));
+    await act(() => reportNetwork(true));
+    await waitFor(() => expect(screen.getByTestId('failing')).toHaveTextContent('back'));
+    // Reported again, nothing failed any more: nothing is asked.
+    await act(() => reportNetwork(false));
+    await act(() => reportNetwork(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect({ failedAsks, answeredAsks }).toEqual({ failedAsks: 2, answeredAsks: 1 });
   });
 });

@@ -1,9 +1,12 @@
+import { useMutation, type UseMutationResult } from '@tanstack/react-query';
+
 import type { Competition } from '@/models/competition';
 import type { RulesModel } from '@/models/rules-model';
 
 import { AppServices } from '@/services/app-services';
 
 import { CompetitionsController } from './competitions-controller';
+import type { CompetitionsEntryController } from './competitions-entry-controller';
 import { useScreenQuery, type ScreenQuery } from './screen-query';
 
 // Screens load competition data here and nowhere else: `const { state, reload } = useResults()`,
@@ -19,6 +22,7 @@ export const competitionKeys = {
   results: () => [ROOT, 'settled'] as const,
   rules: (uniqueId: string) => [ROOT, 'rules', uniqueId] as const,
   competition: (uniqueId: string) => [ROOT, 'by-id', uniqueId] as const,
+  entry: (uniqueId: string) => [ROOT, 'entry', uniqueId] as const,
 };
 
 /**
@@ -86,5 +90,21 @@ export function useCompetition(uniqueId: string): ScreenQuery<string> {
   return useScreenQuery(competitionKeys.competition(uniqueId), async () => {
     await new CompetitionsController().fetchCompetition(uniqueId);
     return uniqueId;
+  });
+}
+
+/**
+ * Sends the form's entry (POST, or PATCH for a change) and gives the competition the service
+ * answered with. A failure leaves the form as filled, so the same entry can be sent again.
+ */
+export function useEntrySubmission(
+  controller: CompetitionsEntryController<unknown>,
+): UseMutationResult<Competition, unknown, void> {
+  return useMutation({
+    mutationKey: competitionKeys.entry(controller.competition.uniqueId ?? ''),
+    mutationFn: async () => {
+      await controller.submit();
+      return controller.competition;
+    },
   });
 }

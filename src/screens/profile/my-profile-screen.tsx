@@ -16,6 +16,7 @@ import { log } from '@/log';
 import { formatDateOfBirth } from '@/models/date-time';
 import type { MyProfile } from '@/models/user-profile';
 import { AvatarPicker } from '@/screens/avatar/avatar-picker';
+import { diagnosticText, readableError } from '@/services/api-error';
 import { AppServices } from '@/services/app-services';
 import { DialogType } from '@/services/dialog-requests';
 import { appFont } from '@/themes/fonts';
@@ -34,7 +35,13 @@ export const MY_PROFILE_TEXTS = {
   deleteMe: 'Delete Me',
   back: 'Back',
   deleted: 'Your account was deleted.',
+  notSaved: 'Not saved.',
+  notDeleted: 'Your account was not deleted.',
 } as const;
+
+/** A save or deletion that did not go through, said with its reason. */
+const failedSentence = (lead: string, error: unknown): string =>
+  `${lead} ${readableError(error, 'Please try again.')}`;
 
 const LINE_LABELS = { username: 'Username', dateOfBirth: 'Date of birth', email: 'E-mail' };
 const LOG_DELETE_FAILED = 'Account not deleted: ';
@@ -55,18 +62,27 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
   const deletion = useDeleteProfile();
   const signOut = useSignOut();
 
+  // A failed check or save says so under the line, which stays in edit mode to save again.
   const updateUsername = async (text: string): Promise<string | undefined> => {
-    const message = await usernameCheck.mutateAsync(text);
-    if (message !== undefined) return message;
-    await usernameChange.mutateAsync(text);
-    return undefined;
+    try {
+      const message = await usernameCheck.mutateAsync(text);
+      if (message !== undefined) return message;
+      await usernameChange.mutateAsync(text);
+      return undefined;
+    } catch (error) {
+      return failedSentence(MY_PROFILE_TEXTS.notSaved, error);
+    }
   };
 
   const updateDateOfBirth = async (text: string): Promise<string | undefined> => {
-    const message = await ageCheck.mutateAsync(text);
-    if (message !== undefined) return message;
-    await dateOfBirthChange.mutateAsync(text);
-    return undefined;
+    try {
+      const message = await ageCheck.mutateAsync(text);
+      if (message !== undefined) return message;
+      await dateOfBirthChange.mutateAsync(text);
+      return undefined;
+    } catch (error) {
+      return failedSentence(MY_PROFILE_TEXTS.notSaved, error);
+    }
   };
 
   const deleteAndSignOut = async () => {
@@ -76,8 +92,9 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
       // The sign-in page alone would not say whether the account is gone or only signed out.
       AppServices.displayAlert(DialogType.info, MY_PROFILE_TEXTS.deleted);
     } catch (error) {
-      // A refused deletion leaves the player signed in, with nothing to read on screen.
-      log(`${LOG_DELETE_FAILED}${String(error)}`);
+      // Still signed in, and told why, rather than left to wonder whether it went.
+      log(`${LOG_DELETE_FAILED}${diagnosticText(error)}`);
+      AppServices.displayWarning(failedSentence(MY_PROFILE_TEXTS.notDeleted, error));
     }
   };
 

@@ -10,6 +10,7 @@ import { PasswordField } from '@/controls/password-field';
 import { LoginModel } from '@/models/login-model';
 import { useNestedNavigator } from '@/routes/requests';
 import type { SignInRoutes } from '@/routes/route-types';
+import { readableError } from '@/services/api-error';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -26,6 +27,12 @@ function emailMessage(model: LoginModel, touched: boolean, text: string): string
   if (!touched || text === '' || model.emailValid) return undefined;
   return model.errorMessage === undefined ? EMAIL_TEXTS.incorrect : '';
 }
+
+export const SESSION_FAILED = 'Signed in, but we could not reach the service.';
+
+/** The identity service let the player in, the competition service did not answer. */
+const sessionFailedText = (error: unknown): string =>
+  `${SESSION_FAILED} ${readableError(error, 'Please try again.')}`;
 
 export type LoginFormProps = {
   /** Runs after the identity service accepted the player; gives whether they are registered. */
@@ -128,6 +135,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
         <AsyncButton
           text={SIGN_IN}
           onPressed={model.emailValid && model.passwordValid ? _signIn : undefined}
+          failedText={sessionFailedText}
           testID="login-sign-in"
         />
       </View>

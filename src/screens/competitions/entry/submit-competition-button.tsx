@@ -1,13 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CompetitionsEntryController } from '@/controllers/competitions-entry-controller';
+import { useEntrySubmission } from '@/controllers/competitions-queries';
 import { AsyncButton } from '@/controls/async-button';
 import { log } from '@/log';
 import { pushDialog, pushNamed, replaceNamed } from '@/routes/requests';
+import { ApiError, readableError } from '@/services/api-error';
 import { AppServices } from '@/services/app-services';
 import { useNotifierValue } from '@/services/value-notifier';
 import { argb } from '@/themes/app-colors';
 import { appBox } from '@/store/record-store';
+import type { Competition } from '@/models/competition';
 import { useAppTheme } from '@/themes/theme-context';
 
 export const SUBMIT_LABELS = {
@@ -22,6 +25,22 @@ const PANEL_RADIUS = 35;
 
 export const canSubmitLine = (value: boolean) => `Can submit: ${value}`;
 
+export const ENTRY_NOT_SENT = 'Your entry was not sent.';
+const ENTRY_TRY_AGAIN = 'Please try again.';
+
+/** Under the button after a failed send: that nothing went, why, and that it can go again. */
+export function entryNotSentText(error: unknown): string {
+  // The call's own text ("Failed to enter …") says no more than the first sentence.
+  const reason =
+    error instanceof ApiError && !error.unreachable
+      ? error.serviceMessage
+      : readableError(error, '');
+  return `${ENTRY_NOT_SENT} ${reason || ENTRY_TRY_AGAIN}`;
+}
+
+/** Sends the entry; gives the competition the service answered with. */
+type Send = () => Promise<Competition>;
+
 type AnyEntryController = CompetitionsEntryController<unknown>;
 
 export const isSignedIn = (): boolean => AppServices.isAuthenticated;
@@ -34,18 +53,18 @@ export function submitLabel(controller: AnyEntryController | undefined): string 
 }
 
 /** Sends the entry, then shows the thanks in place of the entry screen. */
-export async function _onSubmit(controller: AnyEntryController): Promise<void> {
-  await controller.submit();
+export async function _onSubmit(send: Send): Promise<void> {
+  const competition = await send();
   // The thank-you page stays until the player leaves it; nothing waits for that.
-  void replaceNamed('thank-you', { id: controller.competition.uniqueId ?? '' });
+  void replaceNamed('thank-you', { id: competition.uniqueId ?? '' });
 }
 
 /** A signed-in player without a profile completes it first; closing it sends nothing. */
-export async function _completeRegistration(controller: AnyEntryController): Promise<void> {
+export async function _completeRegistration(send: Send): Promise<void> {
   // A dialog over the entry: closed or put off, it comes back to the entry page.
   const result = await pushDialog('complete-details', { modal: true });
   if (result !== true) return;
-  await _onSubmit(controller);
+  await _onSubmit(send);
 }
 
 /** Signs the player in through the registration modal, then reopens the entry freshly fetched. */
@@ -61,14 +80,15 @@ export async function _onSignIn(controller: AnyEntryController): Promise<void> {
 export function onBtnPress(
   controller: AnyEntryController,
   canSubmit: boolean,
+  send: Send,
 ): (() => Promise<void>) | undefined {
   log(canSubmitLine(canSubmit));
   if (!isSignedIn()) return () => _onSignIn(controller);
   if (!canSubmit) return undefined;
   const userId = AppServices.userId;
   const session = userId === undefined ? undefined : appBox('sessions').get(userId);
-  if (session?.isRegistered === false) return () => _completeRegistration(controller);
-  return () => _onSubmit(controller);
+  if (session?.isRegistered === false) return () => _completeRegistration(send);
+  return () => _onSubmit(send);
 }
 
 export type SubmitCompetitionButtonProps = {
@@ -99,11 +119,13 @@ export function SubmitCompetitionButton({
 
 function BoundButton({ controller, testID }: { controller: AnyEntryController; testID: string }) {
   const canSubmit = useNotifierValue(controller.canSubmitNotifier);
+  const { mutateAsync } = useEntrySubmission(controller);
   return (
     <AsyncButton
       text={submitLabel(controller)}
       color={SUBMIT_DISABLED_COLOR}
-      onPressed={onBtnPress(controller, canSubmit)}
+      onPressed={onBtnPress(controller, canSubmit, () => mutateAsync())}
+      failedText={entryNotSentText}
       testID={testID}
     />
   );
@@ -111,7 +133,9 @@ function BoundButton({ controller, testID }: { controller: AnyEntryController; t
 
 const styles = StyleSheet.create({
   panel: {
-    height: SUBMIT_PANEL_HEIGHT,
+    // Grows for the line under the button after a failed send.
+    minHeight: SUBMIT_PANEL_HEIGHT,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomLeftRadius: PANEL_RADIUS,

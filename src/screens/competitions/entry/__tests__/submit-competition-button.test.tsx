@@ -22,6 +22,7 @@ import {
   fillEveryScore,
   freshStore,
   renderWithProviders,
+  withQueries,
 } from '../../../../../jest/test-utils';
 import { pointAt } from '../../../../controllers/__tests__/account-harness';
 import { SUBMIT_LABELS, SubmitCompetitionButton } from '../submit-competition-button';
@@ -70,14 +71,14 @@ describeWithEmulator('SubmitCompetitionButton', () => {
   }
 
   it('reads "Loading..." and does nothing without a controller', async () => {
-    await renderWithProviders(<SubmitCompetitionButton />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton />));
     expect(button()).toHaveTextContent(SUBMIT_LABELS.loading);
     expect(button()).toBeDisabled();
   });
 
   it('reads REGISTER for a signed-out player, even on an empty form, and opens "register"', async () => {
     const controller = await controllerFor('midweek-scoreline-cup', { filled: false });
-    await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
     expect(button()).toHaveTextContent(SUBMIT_LABELS.register);
     await fireEvent.press(button());
     expect(await screen.findByTestId('opened')).toHaveTextContent('register');
@@ -85,7 +86,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
 
   it('reopens the entry freshly fetched after a successful registration', async () => {
     const controller = await controllerFor('midweek-scoreline-cup', { filled: false });
-    await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
     await fireEvent.press(button());
     await screen.findByTestId('opened');
     await act(async () => {
@@ -100,7 +101,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
   it('is a disabled SUBMIT for a signed-in player with an incomplete form', async () => {
     await signIn();
     const controller = await controllerFor('midweek-scoreline-cup', { filled: false });
-    await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
     expect(button()).toHaveTextContent(SUBMIT_LABELS.submit);
     expect(button()).toBeDisabled();
     await act(async () => fillEveryScore(controller, 2, 2));
@@ -110,7 +111,9 @@ describeWithEmulator('SubmitCompetitionButton', () => {
   it('submits, then reads UPDATE for the entered competition and sends the change', async () => {
     await signIn();
     const controller = await controllerFor('midweek-scoreline-cup');
-    const view = await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    const view = await renderWithProviders(
+      withQueries(<SubmitCompetitionButton controller={controller} />),
+    );
     await fireEvent.press(button());
     expect(await screen.findByTestId('opened')).toHaveTextContent(
       'thank-you midweek-scoreline-cup',
@@ -119,7 +122,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
 
     const again = await controllerFor('midweek-scoreline-cup', { filled: false });
     fillEveryScore(again, 3, 3);
-    await renderWithProviders(<SubmitCompetitionButton controller={again} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={again} />));
     expect(button()).toHaveTextContent(SUBMIT_LABELS.update);
     await fireEvent.press(button());
     expect(await screen.findByTestId('opened')).toHaveTextContent(
@@ -133,7 +136,7 @@ describeWithEmulator('SubmitCompetitionButton', () => {
     const user = await signIn();
     await appBox('sessions').put(user.uid, new Session(false));
     const controller = await controllerFor('midweek-scoreline-cup');
-    await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
     await fireEvent.press(button());
     expect(await screen.findByTestId('opened')).toHaveTextContent('complete-details');
     await act(async () => popRoot());
@@ -144,11 +147,37 @@ describeWithEmulator('SubmitCompetitionButton', () => {
   it('comes back as it was when the service refuses the entry', async () => {
     await signIn();
     const controller = await controllerFor('cup-final-scoreline');
-    await renderWithProviders(<SubmitCompetitionButton controller={controller} />);
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
     await fireEvent.press(button());
     expect(await screen.findByTestId('submit-competition-button')).toHaveTextContent(
       SUBMIT_LABELS.submit,
     );
+    expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  it('says the entry was not sent when the service cannot be reached, and can send again', async () => {
+    await signIn();
+    const competition = await fetched('midweek-scoreline-cup');
+    // Nothing listens there: the request cannot be sent at all.
+    pointAt('http://127.0.0.1:9/api', 'http://127.0.0.1:9');
+    const controller = new MatchBetController(competition);
+    for (const match of controller.matches) {
+      controller.saveScore(match.matchId, 1, true);
+      controller.saveScore(match.matchId, 0, false);
+    }
+    const scores = JSON.stringify(controller.getRequest());
+    await renderWithProviders(withQueries(<SubmitCompetitionButton controller={controller} />));
+
+    await fireEvent.press(button());
+    expect(await screen.findByTestId('submit-competition-button-failed')).toHaveTextContent(
+      'Your entry was not sent. Unable to connect. Please check your connection and try again.',
+    );
+    expect(screen.queryByTestId('opened')).toBeNull();
+    // The form is as the player filled it, and the button sends it again.
+    expect(JSON.stringify(controller.getRequest())).toBe(scores);
+    expect(button()).toBeEnabled();
+    await fireEvent.press(button());
+    expect(await screen.findByTestId('submit-competition-button-failed')).toBeTruthy();
     expect(screen.queryByTestId('opened')).toBeNull();
   });
 });

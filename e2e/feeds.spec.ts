@@ -234,7 +234,7 @@ test.describe('the odds and news tab (iOS)', () => {
 
 test.describe('the odds and news tab when the feeds fail (iOS)', () => {
   for (const packageName of [undefined, LUMORA]) {
-    test(`keeps each page's spinner until a category loads it again (${packageName ?? 'zentrix'})`, async ({
+    test(`says each page failed and loads both again on TRY AGAIN (${packageName ?? 'zentrix'})`, async ({
       page,
       appErrors,
     }) => {
@@ -248,15 +248,17 @@ test.describe('the odds and news tab when the feeds fail (iOS)', () => {
         }),
       );
       await openOdds(page, packageName);
-      await expect(page.getByTestId('odds-loading')).toBeVisible();
+      await expect(page.getByTestId('odds-failed')).toHaveText(
+        'Unable to load the odds. Please check your connection and try again.',
+      );
       await page.getByTestId('odds-feed-switch-1').click();
-      await expect(page.getByTestId('news-tab-loading')).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(page.getByTestId('news-tab-loading')).toBeVisible();
+      await expect(page.getByTestId('news-failed')).toHaveText(
+        'Unable to load the news. Please check your connection and try again.',
+      );
       await page.screenshot({ path: artifact(`feeds-failed-${packageName ?? 'zentrix'}.png`) });
 
       await page.unrouteAll({ behavior: 'wait' });
-      await chooseCategory(page, 'FOOTBALL');
+      await page.getByTestId('news-retry').click();
       await expect(page.getByTestId('news-tab-story-0')).toBeVisible();
       await page.getByTestId('odds-feed-switch-0').click();
       await expect(fixtureNames(page).first()).toBeVisible();

@@ -226,11 +226,11 @@ test.describe('home tab after a failed quick glance', () => {
     await failFirstGlance(page);
     const loads = pageLoads(page);
     await openApp(page);
-    await expect(page.getByTestId('home-failure')).toHaveText(FAILURE);
+    await expect(page.getByTestId('home-failed')).toHaveText(FAILURE);
 
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(page.getByTestId('competition-card').first()).toBeVisible();
-    await expect(page.getByTestId('home-failure')).toHaveCount(0);
+    await expect(page.getByTestId('home-failed')).toHaveCount(0);
     expect(loads()).toBe(1);
     expect(withoutRefusedGlance(appErrors)).toEqual([]);
   });
@@ -245,7 +245,7 @@ test.describe('home tab after a failed quick glance', () => {
       await failFirstGlance(page);
       const loads = pageLoads(page);
       await openApp(page);
-      const failure = page.getByTestId('home-failure');
+      const failure = page.getByTestId('home-failed');
       await expect(failure).toHaveText(FAILURE);
 
       // A short pull is not enough, and the failure stays.

@@ -300,7 +300,7 @@ for (const presentation of PRESENTATIONS) {
       // leaderboard's entrant again.
       await page.reload();
       await expect(page.getByTestId('user-profile-name')).toHaveText(username.toUpperCase());
-      await expect(page.getByTestId('record-missing')).toHaveCount(0);
+      await expect(page.getByTestId('record-page')).toHaveCount(0);
     });
   });
 }

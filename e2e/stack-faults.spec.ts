@@ -32,13 +32,13 @@ test.describe('while the competition service is down', () => {
   }) => {
     await stopPart('server');
     await openApp(page);
-    await expect(page.getByTestId('home-failure')).toHaveText(HOME_FAILURE);
+    await expect(page.getByTestId('home-failed')).toHaveText(HOME_FAILURE);
     await page.screenshot({ path: artifact('stack-faults-home.png') });
 
     await startPart('server');
     await recover.home(page);
     await expect(page.getByTestId('competition-card').first()).toBeVisible();
-    await expect(page.getByTestId('home-failure')).toBeHidden();
+    await expect(page.getByTestId('home-failed')).toBeHidden();
     expect(besidesRefusals(appErrors)).toEqual([]);
   });
 

@@ -30,7 +30,7 @@ test.describe('main tabs', () => {
 
       await page.getByTestId('tab-home').click();
       await expect(page.getByTestId('competition-card').first()).toBeVisible();
-      await expect(page.getByTestId('home-progress')).toHaveCount(0);
+      await expect(page.getByTestId('home-loading')).toHaveCount(0);
       // Home came back as it was left, without asking again.
       expect(glances).toHaveLength(1);
       expect(appErrors).toEqual([]);

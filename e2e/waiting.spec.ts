@@ -34,7 +34,7 @@ test.describe('a signed-in player sees each page wait, never a blank one', () =>
     await openApp(page);
 
     const home = page.getByTestId('tab-home');
-    await expect(page.getByTestId('home-progress')).toBeVisible(AT_ONCE);
+    await expect(page.getByTestId('home-loading')).toBeVisible(AT_ONCE);
     await expect(page.getByTestId('home-app-bar').getByRole('img')).toHaveAccessibleName('Zentrix');
     await page.getByTestId('tab-results').click();
     await expect(page.getByTestId('results-loading')).toBeVisible();
@@ -60,7 +60,7 @@ test.describe('a signed-in player sees each page wait, never a blank one', () =>
     const lists = await holdBack(page, /\/competitions\/(quick-glance|settled)$/);
     await openApp(page);
 
-    await expect(page.getByTestId('home-progress')).toBeVisible(AT_ONCE);
+    await expect(page.getByTestId('home-loading')).toBeVisible(AT_ONCE);
     await page.getByTestId('tab-results').click();
     await expect(page.getByTestId('results-loading')).toBeVisible();
     await expect.poll(lists.held).toBe(2);

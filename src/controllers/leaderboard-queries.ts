@@ -3,7 +3,7 @@ import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 
 import { CompetitionsController } from './competitions-controller';
-import { useScreenQuery, type LoadState } from './screen-query';
+import { useScreenQuery, type ScreenQuery } from './screen-query';
 
 const ROOT = 'leaderboards';
 
@@ -18,12 +18,12 @@ export const leaderboardKeys = {
  * when it holds them, else fetches them into it. The query keeps only the key; the list is
  * read from the box, which stays its one home.
  */
-export function useLeaderboard(uniqueId: string): LoadState<readonly LeaderboardRanking[]> {
-  const { state } = useScreenQuery(leaderboardKeys.rankings(uniqueId), async () => {
+export function useLeaderboard(uniqueId: string): ScreenQuery<readonly LeaderboardRanking[]> {
+  const { state, reload } = useScreenQuery(leaderboardKeys.rankings(uniqueId), async () => {
     await new CompetitionsController().fetchLeaderboard(uniqueId);
     return uniqueId;
   });
   const stored = useBoxValue(appBox('leaderboards'), uniqueId);
-  if (state.kind !== 'ready') return state;
-  return { ...state, value: stored ?? [] };
+  if (state.kind !== 'ready') return { state, reload };
+  return { state: { ...state, value: stored ?? [] }, reload };
 }

@@ -2,7 +2,10 @@ import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 
 import type { MyProfile } from '@/models/user-profile';
 
+import type { Session } from '@/models/session';
+
 import { LoginController } from './login-controller';
+import { SessionController } from './session-controller';
 import { useScreenQuery, type ScreenQuery } from './screen-query';
 import { UsersController } from './users-controller';
 
@@ -15,6 +18,7 @@ const ROOT = 'my-profile';
 export const profileKeys = {
   all: [ROOT] as const,
   profile: (userId: string) => [ROOT, 'profile', userId] as const,
+  session: (userId: string) => [ROOT, 'session', userId] as const,
   usernameCheck: () => [ROOT, 'username-check'] as const,
   ageCheck: () => [ROOT, 'age-check'] as const,
   usernameChange: () => [ROOT, 'username-change'] as const,
@@ -27,6 +31,16 @@ type Call<In, Out> = UseMutationResult<Out, unknown, In>;
 /** The signed-in player's own profile, loaded once for the screen that asks; none on 204. */
 export function useMyProfile(userId: string): ScreenQuery<MyProfile | undefined> {
   return useScreenQuery(profileKeys.profile(userId), () => new UsersController().myProfile());
+}
+
+/**
+ * The signed-in player's session, for a profile page that found none stored: a sign-in whose
+ * session could not start. It fails rather than reading as "not registered".
+ */
+export function useSession(userId: string): ScreenQuery<Session> {
+  return useScreenQuery(profileKeys.session(userId), () =>
+    new SessionController().requireSession(),
+  );
 }
 
 /** The service's word on a username: none when it may be used, else its message. */

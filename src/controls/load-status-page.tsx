@@ -1,25 +1,36 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/themes/theme-context';
+import type { LoadState } from '@/models/load-state';
 
-import { LoadingIndicator } from './loading-indicator';
+import { LoadStateView } from './load-state-view';
 import type { FloatingBarScrollProps } from './torvane-app-bar';
 
-export type LoadStatusPageProps = {
-  /** Still waiting for the answer: a spinner; otherwise the failure text. */
-  waiting: boolean;
+export type LoadStatusPageProps<T> = {
+  state: LoadState<T>;
+  waitingText: string;
   failedText: string;
+  onRetry: () => void;
   /** The floating bar's scroll, so the page under it can always be scrolled. */
   scroll: FloatingBarScrollProps;
   testID: string;
+  /** The list once it is there, laid out by the page itself. */
+  children: (value: T) => React.ReactNode;
 };
 
 /**
- * The rest of a page while its list is not there: a centred spinner, or the failure text in
- * its place. Spinner and text are `${testID}-loading` and `${testID}-failed`.
+ * A page under a floating bar while its list is not there: the load-state view in a scroll of
+ * its own, so the bar floats as it does over the list.
  */
-export function LoadStatusPage({ waiting, failedText, scroll, testID }: LoadStatusPageProps) {
-  const theme = useAppTheme();
+export function LoadStatusPage<T>({
+  state,
+  waitingText,
+  failedText,
+  onRetry,
+  scroll,
+  testID,
+  children,
+}: LoadStatusPageProps<T>) {
+  if (state.kind === 'ready') return <>{children(state.value)}</>;
   return (
     <Animated.ScrollView
       {...scroll}
@@ -27,26 +38,17 @@ export function LoadStatusPage({ waiting, failedText, scroll, testID }: LoadStat
       alwaysBounceVertical
       testID={`${testID}-scroll`}
     >
-      <View style={styles.centre}>
-        {waiting ? (
-          <LoadingIndicator
-            color={theme.colors.progressIndicator}
-            size="large"
-            testID={`${testID}-loading`}
-          />
-        ) : (
-          // The error's own text is not for the player.
-          <Text style={[theme.text.bodyLarge, styles.text]} testID={`${testID}-failed`}>
-            {failedText}
-          </Text>
-        )}
-      </View>
+      <LoadStateView
+        state={state}
+        waitingText={waitingText}
+        failedText={failedText}
+        onRetry={onRetry}
+        testID={testID}
+      >
+        {() => null}
+      </LoadStateView>
     </Animated.ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flexGrow: 1 } });

@@ -21,3 +21,7 @@ export const readyState = <T>(value: T, answeredAt = 0, contents = 0): LoadState
 });
 
 export const failedState = (error: unknown): LoadState<never> => ({ kind: 'failed', error });
+
+/** When the answer on show came; 0 while there is none. */
+export const answeredAt = (state: LoadState<unknown>): number =>
+  state.kind === 'ready' ? state.answeredAt : 0;

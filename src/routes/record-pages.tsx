@@ -1,7 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadStateView } from '@/controls/load-state-view';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import {
   competitionKeys,
@@ -17,7 +18,6 @@ import { AppServices } from '@/services/app-services';
 import { useBoxValue } from '@/store/hooks';
 import { appBox } from '@/store/record-store';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing } from '@/themes/tokens';
 
 import { PageLoading } from './lazy-page';
 import { canPopRoot, popRoot } from './requests';
@@ -28,6 +28,12 @@ import type { CompetitionPageArgument, RecordId } from './route-types';
 // the service again; without a copy it waits for the answer.
 
 type RecordPage = (argument: RecordId) => ReactElement;
+
+export const RECORD_TEXTS = {
+  competitionWaiting: 'Loading the competition…',
+  profileWaiting: 'Loading the profile…',
+  profileFailed: 'Unable to load this profile',
+} as const;
 
 /** A competition listed by a query loaded before: the settled and won ones, which no box keeps. */
 function listedCompetition(client: QueryClient, id: string): Competition | undefined {
@@ -72,12 +78,16 @@ function useAuthStateKnown(): boolean {
 
 function CompetitionById({ id, build }: ByIdProps<Competition>) {
   const client = useQueryClient();
-  const { state } = useCompetition(id);
+  const { state, reload } = useCompetition(id);
   const stored = useBoxValue(appBox('competitions'), id);
   const known = useAuthStateKnown();
   const shown = stored ?? listedCompetition(client, id);
   if (!known) return <PageLoading />;
-  return shown ? build(shown) : missingOrWaiting(state);
+  return shown ? (
+    build(shown)
+  ) : (
+    <RecordState state={state} reload={reload} waitingText={RECORD_TEXTS.competitionWaiting} />
+  );
 }
 
 /** A page for another player's profile by its `publicId`. */
@@ -93,29 +103,43 @@ function ProfileById({ id, build }: ByIdProps<UserProfile>) {
 }
 
 function FetchedProfile({ id, build }: ByIdProps<UserProfile>) {
-  const { state } = useUserProfile(id);
-  return state.kind === 'ready' ? build(state.value) : missingOrWaiting(state);
+  const { state, reload } = useUserProfile(id);
+  return state.kind === 'ready' ? (
+    build(state.value)
+  ) : (
+    <RecordState
+      state={state}
+      reload={reload}
+      waitingText={RECORD_TEXTS.profileWaiting}
+      failedText={RECORD_TEXTS.profileFailed}
+    />
+  );
 }
 
-function missingOrWaiting(state: LoadState<unknown>): ReactElement {
-  if (state.kind === 'waiting') return <PageLoading />;
-  return <RecordMissing error={state.kind === 'failed' ? state.error : undefined} />;
-}
+type RecordStateProps = {
+  state: LoadState<unknown>;
+  reload(): void;
+  waitingText: string;
+  failedText?: string;
+};
 
-function RecordMissing({ error }: { error: unknown }) {
+/** Until the record is there, or instead of it: the wait or the failure, with the way back. */
+function RecordState({ state, reload, waitingText, failedText }: RecordStateProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.canvas }]} testID="record-missing">
+    <View style={[styles.page, { backgroundColor: theme.colors.canvas }]} testID="record-page">
       {canPopRoot() && <SimpleNavBackAppBar onBack={() => popRoot()} />}
-      <View style={styles.centre}>
-        <Text style={[theme.text.bodyLarge, styles.text]}>{String(error ?? '')}</Text>
-      </View>
+      <LoadStateView
+        state={state.kind === 'ready' ? { kind: 'failed', error: undefined } : state}
+        waitingText={waitingText}
+        failedText={failedText}
+        onRetry={reload}
+        testID="record"
+      >
+        {() => null}
+      </LoadStateView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  text: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-dialog';
 import { ErrorBoundary } from '@/controls/error-boundary';
-import { LoadingIndicator } from '@/controls/loading-indicator';
+import { Waiting } from '@/controls/load-state-view';
 import { log } from '@/log';
 import { presentedOs } from '@/platform/presented-os';
 import { TabPageAddressContext, type TabPageAddress } from '@/routes/requests';
@@ -29,6 +29,7 @@ import { useNotificationPrompt } from './use-notification-prompt';
 
 const LOG_RELOADING = 'Reloading tabs';
 const LOG_AUTH_CHANGED = 'Auth state changed - reloading. Authenticaed: ';
+export const SIGN_IN_WAITING = 'Checking who is signed in…';
 
 export type MainTab = TabBarItem & {
   /** The tab's web address after the main screen's: "" for the first tab. */
@@ -212,13 +213,7 @@ export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
           // Until the first sign-in state no page may ask for its data; each shows it waits.
           <View style={styles.page} testID="main-tabs-waiting">
             {bar[selectedIndex].waiting?.() ?? (
-              <View style={styles.centre}>
-                <LoadingIndicator
-                  color={appColors.primary}
-                  size="large"
-                  testID="main-tabs-progress"
-                />
-              </View>
+              <Waiting text={SIGN_IN_WAITING} tone="dark" testID="main-tabs" />
             )}
           </View>
         ) : (
@@ -301,7 +296,6 @@ function useTabPageAddresses(
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });

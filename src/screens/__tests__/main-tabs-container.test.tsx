@@ -104,10 +104,10 @@ const shownPage = () =>
 
 describe('main screen tabs', () => {
   it.each([
-    ["home's", undefined, 'home-progress'],
+    ["home's", undefined, 'home-loading'],
     ["the results tab's", 3, 'results-loading'],
     // The games tab has no waiting view of its own.
-    ['a plain', 1, 'main-tabs-progress'],
+    ['a plain', 1, 'main-tabs-loading'],
   ])(
     "shows the selected page's waiting view (%s) and the bar before the first sign-in state, asking nothing",
     async (_, firstTab, waiting) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shouldOfferReview } from '@/controllers/app-review';
 import { useQuickGlance, type OpenCompetition } from '@/controllers/competitions-queries';
@@ -8,12 +8,13 @@ import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { usePermissionPrompt } from '@/controls/permission-prompt';
 import { CompetitionDetails } from '@/controls/competition-details';
 import { competitionListPlaces } from '@/controls/competition-list-places';
+import { LoadStateView } from '@/controls/load-state-view';
 import { SectionLabel } from '@/controls/section-label';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { log } from '@/log';
-import { AppException } from '@/models/app-exception';
 import { ADVERT_TYPES, type Advert } from '@/models/advert';
 import type { Competition } from '@/models/competition';
+import { answeredAt } from '@/models/load-state';
 import { PermissionTypes } from '@/models/permission-types';
 import { appBox } from '@/store/record-store';
 import { appFont } from '@/themes/fonts';
@@ -32,7 +33,7 @@ export const receivedText = (name: string) =>
   ] as const;
 export const OVERLAY_DELAY_MS = 1000;
 const PANEL_TOP = 160;
-const QUICK_GLANCE_FAILED = new AppException('Failed to load quick glance');
+export const OTHERS_WAITING = 'Loading more competitions…';
 
 export const thankYouSource = (c: Competition) => `${c.uniqueId ?? ''}-thank-you`;
 export const interstitialSource = (c: Competition) => `${c.uniqueId ?? ''}-interstitial`;
@@ -137,34 +138,27 @@ function othersOf(open: readonly OpenCompetition[], entered: Competition): Compe
 }
 
 function OtherCompetitions({ competition }: { competition: Competition }) {
-  const theme = useAppTheme();
-  const { state } = useQuickGlance();
-  if (state.kind === 'waiting') {
-    return (
-      <ActivityIndicator
-        color={theme.colors.progressIndicator}
-        style={styles.spinner}
-        testID="thank-you-loading"
-      />
-    );
-  }
-  if (state.kind === 'failed') {
-    const error = state.error instanceof AppException ? state.error : QUICK_GLANCE_FAILED;
-    return (
-      <Text style={[theme.text.bodyLarge, styles.centred]} testID="thank-you-failed">
-        {String(error)}
-      </Text>
-    );
-  }
+  const { state, reload } = useQuickGlance();
+  // The error's own sentence: the call's text, or why the service could not be reached.
   return (
-    <View testID="thank-you-list">
-      <SectionLabel text={OTHER_LABEL.text} boldText={OTHER_LABEL.boldText} />
-      <CompetitionList
-        key={state.answeredAt}
-        competitions={othersOf(state.value.open, competition)}
-        source={thankYouSource(competition)}
-      />
-    </View>
+    <LoadStateView
+      state={state}
+      waitingText={OTHERS_WAITING}
+      onRetry={reload}
+      style={styles.status}
+      testID="thank-you"
+    >
+      {(glance) => (
+        <View testID="thank-you-list">
+          <SectionLabel text={OTHER_LABEL.text} boldText={OTHER_LABEL.boldText} />
+          <CompetitionList
+            key={answeredAt(state)}
+            competitions={othersOf(glance.open, competition)}
+            source={thankYouSource(competition)}
+          />
+        </View>
+      )}
+    </LoadStateView>
   );
 }
 
@@ -210,6 +204,6 @@ const styles = StyleSheet.create({
   sentence: { ...appFont(400), fontSize: typeScale.body, lineHeight: 20, textAlign: 'center' },
   bold: { ...appFont(700) },
   others: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
-  spinner: { marginTop: spacing.xxl },
+  status: { marginTop: spacing.xxl },
   item: { marginTop: spacing.md },
 });

@@ -9,6 +9,7 @@ import { LoadStatusPage } from '@/controls/load-status-page';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
 import type { Competition } from '@/models/competition';
 import type { GameType } from '@/models/game-type';
+import { answeredAt } from '@/models/load-state';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
@@ -16,13 +17,14 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { GAME_TYPES_FAILED } from './games-screen';
 
 const LOGO_SIZE = 20;
+export const COMPETITIONS_WAITING = 'Loading the competitions…';
 
 export type CompetitionsListScreenProps = { gameType: GameType };
 
 /** A game type's open competitions with card adverts between them. */
 export function CompetitionsListScreen({ gameType }: CompetitionsListScreenProps) {
   const theme = useAppTheme();
-  const { state } = useCompetitionsByGameType(gameType);
+  const { state, reload } = useCompetitionsByGameType(gameType);
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.colors.canvas }]}
@@ -32,18 +34,18 @@ export function CompetitionsListScreen({ gameType }: CompetitionsListScreenProps
         leading={<BarBackArrow color={theme.colors.onPrimary} testID="competitions-list-back" />}
         title={_sliverAppBar(gameType, theme.colors.onPrimary)}
       >
-        {(scroll) =>
-          state.kind === 'ready' ? (
-            competitionsSliverList(gameType, state.value, state.answeredAt, scroll)
-          ) : (
-            <LoadStatusPage
-              waiting={state.kind === 'waiting'}
-              failedText={GAME_TYPES_FAILED}
-              scroll={scroll}
-              testID="competitions-list"
-            />
-          )
-        }
+        {(scroll) => (
+          <LoadStatusPage
+            state={state}
+            waitingText={COMPETITIONS_WAITING}
+            failedText={GAME_TYPES_FAILED}
+            onRetry={reload}
+            scroll={scroll}
+            testID="competitions-list"
+          >
+            {(list) => competitionsSliverList(gameType, list, answeredAt(state), scroll)}
+          </LoadStatusPage>
+        )}
       </TorvaneAppBar>
     </View>
   );

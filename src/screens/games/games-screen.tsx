@@ -7,6 +7,7 @@ import { LoadStatusPage } from '@/controls/load-status-page';
 import { ParallaxBody } from '@/controls/parallax-body';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
 import type { GameType } from '@/models/game-type';
+import { answeredAt } from '@/models/load-state';
 import { useAppTheme } from '@/themes/theme-context';
 
 import { GamesItem } from './games-item';
@@ -15,6 +16,7 @@ export const GAMES_TITLE = 'Game types';
 export const GAMES_ICON = commonAssetPath('icongametypes.png');
 /** Shown by both games pages when their request fails. */
 export const GAME_TYPES_FAILED = 'Unable to load game types';
+export const GAME_TYPES_WAITING = 'Loading the game types…';
 
 /** The game types over the band, one card each in the order received. */
 export function _games(
@@ -40,22 +42,22 @@ export function _games(
 /** The games tab's first page: the game types, fetched each time the page is built anew. */
 export function GamesScreen() {
   const theme = useAppTheme();
-  const { state } = useGameTypes();
+  const { state, reload } = useGameTypes();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.canvas }]} testID="games-screen">
       <TorvaneAppBar headerText={GAMES_TITLE} image={GAMES_ICON} tintImage>
-        {(scroll) =>
-          state.kind === 'ready' ? (
-            _games(state.value, state.answeredAt, scroll)
-          ) : (
-            <LoadStatusPage
-              waiting={state.kind === 'waiting'}
-              failedText={GAME_TYPES_FAILED}
-              scroll={scroll}
-              testID="games"
-            />
-          )
-        }
+        {(scroll) => (
+          <LoadStatusPage
+            state={state}
+            waitingText={GAME_TYPES_WAITING}
+            failedText={GAME_TYPES_FAILED}
+            onRetry={reload}
+            scroll={scroll}
+            testID="games"
+          >
+            {(gameTypes) => _games(gameTypes, answeredAt(state), scroll)}
+          </LoadStatusPage>
+        )}
       </TorvaneAppBar>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { clientAssetPath } from '@/assets';
 import {
@@ -8,8 +8,8 @@ import {
   type OpenCompetition,
 } from '@/controllers/competitions-queries';
 import { LatestResult } from '@/controls/latest-result';
-import { LoadingIndicator } from '@/controls/loading-indicator';
-import { PullRefreshScroll, RetryControl } from '@/controls/pull-refresh-scroll';
+import { LoadStateView, Waiting } from '@/controls/load-state-view';
+import { PullRefreshScroll } from '@/controls/pull-refresh-scroll';
 import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { WinnerTile } from '@/controls/winner-tile';
@@ -17,12 +17,12 @@ import { log } from '@/log';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appBox } from '@/store/record-store';
 import { loadLaterAppFonts } from '@/themes/fonts';
-import { useAppTheme } from '@/themes/theme-context';
 
 import { CompetitionsCarousel } from './competitions-carousel';
 import { HeroBand, heroAdvert } from './hero-band';
 
 export const HOME_FAILURE_TEXT = 'Unable to display competitions. Please check internet connection';
+export const HOME_WAITING = 'Loading the competitions…';
 export const LATEST_RESULTS = ['Latest ', 'results'] as const;
 export const LATEST_WINNERS = ['Latest ', 'winners'] as const;
 const LOG_RELOADING = 'reloading';
@@ -33,7 +33,6 @@ export const RESULTS_COUNT = 5;
 /** How far below the band's top the listings start: over its lower part with a hero picture. */
 export const LISTINGS_OFFSET_WITH_HERO = 100;
 export const LISTINGS_OFFSET_WITHOUT_HERO = 10;
-const SPINNER_SIZE = 32;
 const WINNERS_ROW_HEIGHT = 100;
 
 /** The logo's name for assistive technology: the client's, as its logo writes it. */
@@ -69,14 +68,7 @@ function HomePage({ onRefresh, children }: HomePageProps) {
 }
 
 function HomeProgress() {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <View style={styles.spinner}>
-        <LoadingIndicator color={theme.colors.primary} testID="home-progress" />
-      </View>
-    </View>
-  );
+  return <Waiting text={HOME_WAITING} tone="dark" testID="home" />;
 }
 
 /**
@@ -88,7 +80,6 @@ export function HomeScreen() {
   // Chosen once, like the carousel's adverts.
   const [hero] = useState(heroAdvert);
   const glance = useQuickGlance();
-  const theme = useAppTheme();
   const { reload: loadAgain } = glance;
 
   // The indicator goes at once; the new quick glance loads behind the contents on screen.
@@ -100,18 +91,21 @@ export function HomeScreen() {
   const { state } = glance;
   return (
     <HomePage onRefresh={reload}>
-      {state.kind === 'waiting' ? (
-        <HomeProgress />
-      ) : state.kind === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={[theme.text.bodyLarge, styles.failure]} testID="home-failure">
-            {HOME_FAILURE_TEXT}
-          </Text>
-          <RetryControl onRetry={reload} testID="home-retry" />
-        </View>
-      ) : (
-        <HomeContents key={state.contents} glance={state.value} hero={hero} />
-      )}
+      <LoadStateView
+        state={state}
+        waitingText={HOME_WAITING}
+        failedText={HOME_FAILURE_TEXT}
+        onRetry={reload}
+        testID="home"
+      >
+        {(value) => (
+          <HomeContents
+            key={state.kind === 'ready' ? state.contents : 0}
+            glance={value}
+            hero={hero}
+          />
+        )}
+      </LoadStateView>
     </HomePage>
   );
 }
@@ -203,14 +197,6 @@ function HomeContents({ glance, hero }: HomeContentsProps) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  spinner: {
-    width: SPINNER_SIZE,
-    height: SPINNER_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failure: { textAlign: 'center', lineHeight: 20 },
   section: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
   results: { paddingHorizontal: 10 },
   winners: { height: WINNERS_ROW_HEIGHT, flexGrow: 0, marginBottom: 20 },

@@ -1,16 +1,18 @@
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLeaderboard } from '@/controllers/leaderboard-queries';
 import { CompetitionBackdrop } from '@/controls/competition-backdrop';
 import { CompetitionDetailsHeader } from '@/controls/competition-details-header';
 import { DashedLine } from '@/controls/dashed-line';
+import { LoadStateView } from '@/controls/load-state-view';
 import { AVATAR_SIZE, PositionedEntrant } from '@/controls/positioned-entrant';
 import { ScoreTile } from '@/controls/score-tile';
 import { SimpleNavBackAppBar } from '@/controls/simple-nav-back-app-bar';
 import { log } from '@/log';
 import type { Competition } from '@/models/competition';
+import { diagnosticText } from '@/services/api-error';
 import { LeaderboardEntrant, LeaderboardRanking } from '@/models/leaderboard';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
@@ -19,6 +21,7 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { useOpenRules } from '../competitions/open-rules';
 
 export const LEADERBOARD_FAILED = 'Unable to load leaderboard';
+export const LEADERBOARD_WAITING = 'Loading the leaderboard…';
 export const POINTS = 'POINTS';
 const ROW_GAP = 6;
 const ROW_HEIGHT = AVATAR_SIZE + ROW_GAP;
@@ -37,32 +40,28 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
   const insets = useSafeAreaInsets();
   const openRules = useOpenRules(competition);
   // `_getLeaderboard`: cache first, through the "leaderboards" box.
-  const state = useLeaderboard(competition.uniqueId ?? '');
+  const { state, reload } = useLeaderboard(competition.uniqueId ?? '');
   const indicator = theme.colors.indicator;
   const rankings = state.kind === 'ready' ? state.value : [];
 
   useEffect(() => {
-    if (state.kind === 'failed') log(String(state.error));
+    if (state.kind === 'failed') log(diagnosticText(state.error));
   }, [state]);
 
   const header = (
     <View>
       <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
       <View style={styles.area}>
-        {state.kind === 'ready' && _usersPosition(competition, indicator)}
-        {state.kind === 'waiting' && (
-          <ActivityIndicator
-            color={theme.colors.progressIndicator}
-            size="large"
-            style={styles.status}
-            testID="leaderboard-loading"
-          />
-        )}
-        {state.kind === 'failed' && (
-          <Text style={[theme.text.bodyLarge, styles.status]} testID="leaderboard-failed">
-            {LEADERBOARD_FAILED}
-          </Text>
-        )}
+        <LoadStateView
+          state={state}
+          waitingText={LEADERBOARD_WAITING}
+          failedText={LEADERBOARD_FAILED}
+          onRetry={reload}
+          style={styles.status}
+          testID="leaderboard"
+        >
+          {() => _usersPosition(competition, indicator)}
+        </LoadStateView>
       </View>
     </View>
   );

@@ -1,18 +1,16 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FeedEmptyCard } from '@/controls/feed-empty-card';
 import { FeedTotalsRow } from '@/controls/feed-totals-row';
 import { PullRefreshScroll } from '@/controls/pull-refresh-scroll';
 import type { NewsFeed } from '@/models/news-feed';
 import { FeedsService } from '@/services/feeds-service';
-import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
 import { NewsStoryView } from './news-story-view';
 
 export const NO_STORIES_TEXT = 'There are no stories available for today';
 const STORIES_NOUN = 'articles';
-export const SPINNER_SIZE = 32;
 
 /** Loads the news again; the page follows the observable, so nothing waits here. */
 function _reload(pageSize?: number): void {
@@ -56,27 +54,7 @@ export function NewsTabView({ feed, testID = 'news-tab' }: NewsTabViewProps) {
   );
 }
 
-export type NewsTabProps = { feed?: NewsFeed; loading: boolean; testID?: string };
-
-/** The news page: a spinner while loading (or after a failure), else the stories. */
-export function NewsTab({ feed, loading, testID = 'news-tab' }: NewsTabProps) {
-  const theme = useAppTheme();
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={theme.colors.progressIndicator}
-          size={SPINNER_SIZE}
-          testID={`${testID}-loading`}
-        />
-      </View>
-    );
-  }
-  return <NewsTabView feed={feed} testID={testID} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl },
   item: { marginVertical: spacing.sm },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

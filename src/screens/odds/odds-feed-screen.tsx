@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFeedCategories, useNewsResponse, useOddsResponse } from '@/controllers/feeds-queries';
+import { useOddsFeeds } from '@/controllers/feeds-queries';
 import { CustomDropdown } from '@/controls/custom-dropdown';
+import { LoadStateView } from '@/controls/load-state-view';
 import { SlidingSegments } from '@/controls/sliding-segments';
-import { DataLoadState } from '@/models/data-load-response';
-import type { Odds } from '@/models/odds-feed';
-import { NewsTab, SPINNER_SIZE } from '@/screens/news/news-tab';
-import { DEFAULT_CATEGORY, FeedsService } from '@/services/feeds-service';
+import type { LoadState } from '@/models/load-state';
+import type { NewsFeed } from '@/models/news-feed';
+import type { Odds, OddsByDate } from '@/models/odds-feed';
+import { NewsTabView } from '@/screens/news/news-tab';
+import { FeedsService } from '@/services/feeds-service';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
@@ -16,6 +18,12 @@ import { OddsTabView } from './odds-tab-view';
 
 export const PAGE_NAMES = ['ODDS', 'NEWS'] as const;
 export const CATEGORY_LABEL = 'Category';
+export const FEED_TEXTS = {
+  oddsWaiting: 'Loading the odds…',
+  oddsFailed: 'Unable to load the odds. Please check your connection and try again.',
+  newsWaiting: 'Loading the news…',
+  newsFailed: 'Unable to load the news. Please check your connection and try again.',
+} as const;
 const APP_BAR_HEIGHT = 110;
 const ODDS_PAGE = 0;
 const NEWS_PAGE = 1;
@@ -23,48 +31,46 @@ const NEWS_PAGE = 1;
 /** One entry of the category list: a display name, shown in capitals. */
 type CategoryEntry = { value: string; label: string };
 
-function Spinner({ testID }: { testID: string }) {
-  const theme = useAppTheme();
+type OddsPageProps = {
+  state: LoadState<OddsByDate | undefined>;
+  placeholder: Odds;
+  onRetry(): void;
+};
+
+/** The odds page: the first date that has fixtures, else the placeholder's empty date. */
+function OddsPage({ state, placeholder, onRetry }: OddsPageProps) {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        color={theme.colors.progressIndicator}
-        size={SPINNER_SIZE}
-        testID={testID}
-      />
-    </View>
+    <LoadStateView
+      state={state}
+      waitingText={FEED_TEXTS.oddsWaiting}
+      failedText={FEED_TEXTS.oddsFailed}
+      onRetry={onRetry}
+      testID="odds"
+    >
+      {(byDate) => {
+        const dates = [...(byDate?.values() ?? [])];
+        return (
+          <OddsTabView odds={dates.find((odds) => odds.hasFixtures === true) ?? placeholder} />
+        );
+      }}
+    </LoadStateView>
   );
 }
 
-/** The stored category; the first time, the default, which is stored then. */
-async function settledCategory(feeds: FeedsService): Promise<string> {
-  const stored = await feeds.readCategory();
-  if (stored !== undefined) return stored;
-  await feeds.writeCategory(DEFAULT_CATEGORY);
-  return DEFAULT_CATEGORY;
-}
-
-async function loadOddsThenNews(feeds: FeedsService): Promise<void> {
-  await feeds.loadOdds();
-  await feeds.loadNews();
-}
-
-/** The odds page: the first date that has fixtures, else the placeholder's empty date. */
-function OddsPage({ placeholder }: { placeholder: Odds }) {
-  const response = useOddsResponse();
-  if (response?.state !== DataLoadState.Complete) return <Spinner testID="odds-loading" />;
-  const dates = [...(response.data?.values() ?? [])];
-  return <OddsTabView odds={dates.find((odds) => odds.hasFixtures === true) ?? placeholder} />;
-}
+type NewsPageProps = { state: LoadState<NewsFeed | undefined>; onRetry(): void };
 
 /** The news page: what the news observable last published. */
-function NewsPage() {
-  const response = useNewsResponse();
-  if (response === undefined) return <Spinner testID="news-loading" />;
-  return response.state === DataLoadState.Complete ? (
-    <NewsTab feed={response.data} loading={false} />
-  ) : (
-    <NewsTab loading />
+function NewsPage({ state, onRetry }: NewsPageProps) {
+  return (
+    <LoadStateView
+      state={state}
+      waitingText={FEED_TEXTS.newsWaiting}
+      failedText={FEED_TEXTS.newsFailed}
+      onRetry={onRetry}
+      testID="news"
+    >
+      {(feed) => <NewsTabView feed={feed} testID="news-tab" />}
+    </LoadStateView>
   );
 }
 
@@ -72,11 +78,16 @@ function NewsPage() {
 export function OddsFeedScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [feeds] = useState(() => FeedsService.instance);
-  const [placeholder] = useState(() => [...feeds.placeholderOdds().values()][0]!);
-  const [selectedCategory, setSelectedCategory] = useState(DEFAULT_CATEGORY);
+  const [placeholder] = useState(() => [...FeedsService.instance.placeholderOdds().values()][0]!);
   const [pageIndex, setPageIndex] = useState(ODDS_PAGE);
-  const categories = useFeedCategories();
+  const {
+    category: selectedCategory,
+    categories,
+    odds,
+    news,
+    selectCategory,
+    reload,
+  } = useOddsFeeds();
 
   const entries: CategoryEntry[] =
     categories.state.kind === 'ready'
@@ -86,28 +97,6 @@ export function OddsFeedScreen() {
             : [{ value: category.displayName, label: category.displayName.toUpperCase() }],
         )
       : [];
-
-  /** Settles the category, then loads odds and, once they are in, news. */
-  const _loadFeeds = useCallback(
-    () =>
-      settledCategory(feeds).then((category) => {
-        setSelectedCategory(category);
-        return loadOddsThenNews(feeds);
-      }),
-    [feeds],
-  );
-
-  // The same category again reloads both feeds too.
-  const _onCategorySelect = async (entry: CategoryEntry) => {
-    await feeds.writeCategory(entry.value);
-    setSelectedCategory(entry.value);
-    await _loadFeeds();
-  };
-
-  useEffect(() => {
-    // Loads report through the observables; nothing waits for them here.
-    void _loadFeeds().catch(() => undefined);
-  }, [_loadFeeds]);
 
   const shownEntry = entries.find((entry) => entry.value === selectedCategory) ?? {
     value: selectedCategory,
@@ -132,7 +121,7 @@ export function OddsFeedScreen() {
               items={entries}
               value={shownEntry}
               labelOf={(entry) => entry.label}
-              onChanged={(entry) => void _onCategorySelect(entry).catch(() => undefined)}
+              onChanged={(entry) => selectCategory(entry.value)}
               accessibilityLabel={CATEGORY_LABEL}
               testID="odds-feed-category"
             />
@@ -141,10 +130,10 @@ export function OddsFeedScreen() {
       </View>
       {/* Both pages stay built, so each keeps its scroll; the switch only picks one. */}
       <View style={[styles.page, pageIndex !== ODDS_PAGE && styles.hidden]} testID="odds-page">
-        <OddsPage placeholder={placeholder} />
+        <OddsPage state={odds} placeholder={placeholder} onRetry={reload} />
       </View>
       <View style={[styles.page, pageIndex !== NEWS_PAGE && styles.hidden]} testID="news-page">
-        <NewsPage />
+        <NewsPage state={news} onRetry={reload} />
       </View>
     </View>
   );
@@ -160,7 +149,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   dropdown: { alignSelf: 'stretch', marginTop: spacing.md },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useUserProfile } from '@/controllers/users-queries';
 import { AdvertCard } from '@/controls/advert-card';
 import { CompetitionDetails } from '@/controls/competition-details';
+import { LoadStateView } from '@/controls/load-state-view';
 import { SectionLabel } from '@/controls/section-label';
 import type { Competition } from '@/models/competition';
 import type { UserProfile } from '@/models/user-profile';
@@ -21,6 +22,8 @@ export const USER_PROFILE_TEXTS = {
   title: 'User profile',
   current: 'Current ',
   competitions: 'competitions',
+  waiting: "Loading the player's competitions…",
+  failed: "Unable to load this player's competitions",
 } as const;
 
 /** The placement reported with a click on one of this page's adverts. */
@@ -66,7 +69,7 @@ export function competitionList(competitions: readonly Competition[] | undefined
 /** Another player's public profile, fetched afresh; the profile it was opened with meanwhile. */
 export function UserProfileScreen({ profile: given }: UserProfileScreenProps) {
   const theme = useAppTheme();
-  const { state } = useUserProfile(given.publicId ?? '');
+  const { state, reload } = useUserProfile(given.publicId ?? '');
   // Until the service answers, and when it cannot, the route's own profile stands.
   const profile = state.kind === 'ready' ? state.value : given;
   // Adverts are drawn once for each profile shown, not on every redraw.
@@ -99,7 +102,15 @@ export function UserProfileScreen({ profile: given }: UserProfileScreenProps) {
           />
         </View>
         <View style={styles.list} testID="user-profile-competitions">
-          {entries}
+          <LoadStateView
+            state={state}
+            waitingText={USER_PROFILE_TEXTS.waiting}
+            failedText={USER_PROFILE_TEXTS.failed}
+            onRetry={reload}
+            testID="user-profile"
+          >
+            {() => entries}
+          </LoadStateView>
         </View>
       </View>
     </ScrollView>

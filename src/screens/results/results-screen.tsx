@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useResults } from '@/controllers/competitions-queries';
-import type { LoadState } from '@/controllers/screen-query';
+import { answeredAt as readyAt, WAITING, type LoadState } from '@/models/load-state';
 import { LatestResult } from '@/controls/latest-result';
-import { LoadingIndicator } from '@/controls/loading-indicator';
+import { LoadStatusPage } from '@/controls/load-status-page';
 import { ParallaxBody } from '@/controls/parallax-body';
 import { TorvaneAppBar, type FloatingBarScrollProps } from '@/controls/torvane-app-bar';
 import type { Competition } from '@/models/competition';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/themes/theme-context';
 
 export const RESULTS_TITLE = 'Competition results';
 export const RESULTS_FAILED = 'Unable to load results';
+export const RESULTS_WAITING = 'Loading the latest results…';
 
 /**
  * The list part: a fresh body for every answer, since the body takes its list only once. Its
@@ -38,49 +39,37 @@ export function competitionsSliverList(
 
 /** The results tab: settled competitions, fetched each time the screen is built anew. */
 export function ResultsScreen() {
-  const { state } = useResults();
-  return <ResultsPage state={state} />;
+  const { state, reload } = useResults();
+  return <ResultsPage state={state} onRetry={reload} />;
 }
 
-const WAITING: LoadState<Competition[]> = { kind: 'waiting' };
+// Nothing can be asked yet, so there is nothing to load again.
+const NOTHING_TO_RELOAD = () => undefined;
 
 /** The results tab as it waits for its list, before the list can be asked for. */
 export function ResultsWaiting() {
-  return <ResultsPage state={WAITING} />;
+  return <ResultsPage state={WAITING} onRetry={NOTHING_TO_RELOAD} />;
 }
 
-function ResultsPage({ state }: { state: LoadState<Competition[]> }) {
+type ResultsPageProps = { state: LoadState<Competition[]>; onRetry: () => void };
+
+function ResultsPage({ state, onRetry }: ResultsPageProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.canvas }]} testID="results-screen">
       <TorvaneAppBar headerText={RESULTS_TITLE}>
-        {(scroll) =>
-          state.kind === 'ready' ? (
-            competitionsSliverList(state.value, state.answeredAt, scroll)
-          ) : (
-            <Animated.ScrollView
-              {...scroll}
-              contentContainerStyle={[scroll.contentContainerStyle, styles.page]}
-              alwaysBounceVertical
-              testID="results-scroll"
-            >
-              <View style={styles.centre}>
-                {state.kind === 'waiting' ? (
-                  <LoadingIndicator
-                    color={theme.colors.progressIndicator}
-                    size="large"
-                    testID="results-loading"
-                  />
-                ) : (
-                  // The error's own text is not for the player.
-                  <Text style={theme.text.bodyLarge} testID="results-failed">
-                    {RESULTS_FAILED}
-                  </Text>
-                )}
-              </View>
-            </Animated.ScrollView>
-          )
-        }
+        {(scroll) => (
+          <LoadStatusPage
+            state={state}
+            waitingText={RESULTS_WAITING}
+            failedText={RESULTS_FAILED}
+            onRetry={onRetry}
+            scroll={scroll}
+            testID="results"
+          >
+            {(list) => competitionsSliverList(list, readyAt(state), scroll)}
+          </LoadStatusPage>
+        )}
       </TorvaneAppBar>
     </View>
   );
@@ -88,6 +77,4 @@ function ResultsPage({ state }: { state: LoadState<Competition[]> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

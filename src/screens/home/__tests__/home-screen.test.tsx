@@ -126,7 +126,7 @@ describe('home screen listings', () => {
     ['a body that is not a quick glance', () => ({ status: 200, body: '{"open":"soon"}' })],
   ])('puts the failure text in place of the contents after %s', async (_, answer) => {
     await renderHome(answer);
-    expect(screen.getByTestId('home-failure')).toHaveTextContent(HOME_FAILURE_TEXT);
+    expect(screen.getByTestId('home-failed')).toHaveTextContent(HOME_FAILURE_TEXT);
     expect(screen.queryByTestId('home-contents')).toBeNull();
     expect(screen.getByTestId('home-app-bar')).toBeTruthy();
   });
@@ -135,10 +135,10 @@ describe('home screen listings', () => {
     const held = heldAnswer();
     server.answer = held.answer;
     await render(withQueries(<HomeScreen />));
-    expect(screen.getByTestId('home-progress')).toBeTruthy();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
     await held.release(glanceBody({ open: [competitionJson(1)] }));
     expect(await screen.findByTestId('home-contents')).toBeTruthy();
-    expect(screen.queryByTestId('home-progress')).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 });
 
@@ -214,8 +214,8 @@ describe('pull-down refresh', () => {
     server.answer = held.answer;
     await pullToRefresh();
     await waitFor(() => expect(server.requests).toBe(2));
-    expect(screen.getByTestId('home-failure')).toHaveTextContent(HOME_FAILURE_TEXT);
-    expect(screen.queryByTestId('home-progress')).toBeNull();
+    expect(screen.getByTestId('home-failed')).toHaveTextContent(HOME_FAILURE_TEXT);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
 
     await held.release(glanceBody({ open: [competitionJson(4)] }));
     await screen.findByTestId('home-contents');
@@ -254,7 +254,7 @@ describe('pull-down refresh', () => {
     server.answer = recovering.answer;
     await pullToRefresh();
     // The error stays until the answer.
-    expect(screen.getByTestId('home-failure')).toBeTruthy();
+    expect(screen.getByTestId('home-failed')).toBeTruthy();
     await recovering.release(glanceBody({ open: [competitionJson(3)] }));
     await screen.findByTestId('home-contents');
     expect(carouselNames()).toEqual(['COMPETITION 3']);

@@ -63,10 +63,32 @@ describeWithEmulator('the profile screens', () => {
   describe('ProfilePageContainer', () => {
     const renderContainer = () => renderWithProviders(withQueries(<ProfilePageContainer />));
 
-    it('shows the loading view while no session is stored', async () => {
+    it('asks for the session while none is stored, and follows its answer', async () => {
       await createUserWithEmail(uniqueEmail('no-session'), PASSWORD);
       await renderContainer();
-      expect(screen.getByTestId('profile-loading')).toBeTruthy();
+      expect(screen.getByTestId('profile-session-loading')).toBeTruthy();
+      // The service has no such player: a real answer, so the details are next.
+      expect(await screen.findByTestId('details-screen')).toBeTruthy();
+    });
+
+    it('never sends a registered player to the details while the service is away', async () => {
+      const user = await registeredPlayer();
+      // Signed in, but the session never came back: nothing stored for the player.
+      await act(() => appBox('sessions').delete(uid()));
+      pointAt('http://127.0.0.1:9/api', 'http://127.0.0.1:9');
+      await renderContainer();
+
+      expect(await screen.findByTestId('profile-session-failed')).toHaveTextContent(
+        'Signed in, but we could not reach the service to open your profile.',
+      );
+      expect(screen.getByTestId('profile-session-failed-reason')).toHaveTextContent(
+        'Unable to connect. Please check your connection and try again.',
+      );
+      expect(screen.queryByTestId('details-screen')).toBeNull();
+
+      pointAt(standIn.api, standIn.ads);
+      await fireEvent.press(screen.getByTestId('profile-session-retry'));
+      expect(await screen.findByTestId('my-profile-name')).toHaveTextContent(user.username!);
     });
 
     it('shows the complete-details screen without a close control, then the profile once registered', async () => {

@@ -20,11 +20,20 @@ export type AsyncButtonProps = {
    * none keeps the failure to the console (the caller shows it its own way).
    */
   failedText?: (error: unknown) => string | undefined;
+  /** That line's colour: the page's body text unless the button stands on a darker ground. */
+  failedColor?: string;
   testID?: string;
 };
 
 /** A button that runs one operation at a time and shows a spinner while it runs. */
-export function AsyncButton({ text, onPressed, color, failedText, testID }: AsyncButtonProps) {
+export function AsyncButton({
+  text,
+  onPressed,
+  color,
+  failedText,
+  failedColor,
+  testID,
+}: AsyncButtonProps) {
   const theme = useAppTheme();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
@@ -78,7 +87,7 @@ export function AsyncButton({ text, onPressed, color, failedText, testID }: Asyn
       {failure && (
         <Text
           accessibilityRole="alert"
-          style={[styles.failure, { color: theme.colors.error }]}
+          style={[styles.failure, { color: failedColor ?? theme.text.bodyLarge.color }]}
           testID={testID && `${testID}-failed`}
         >
           {failure}

@@ -136,6 +136,7 @@ export function LoginForm({ onLoginSuccess }: LoginFormProps) {
           text={SIGN_IN}
           onPressed={model.emailValid && model.passwordValid ? _signIn : undefined}
           failedText={sessionFailedText}
+          failedColor={theme.colors.onPrimary}
           testID="login-sign-in"
         />
       </View>

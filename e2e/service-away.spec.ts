@@ -304,3 +304,34 @@ for (const presentation of PRESENTATIONS) {
     expect(appOwn(appErrors)).toEqual([]);
   });
 }
+
+const CLIENTS = [
+  { os: 'ios', name: 'ios-zentrix' },
+  { os: 'ios', packageName: 'gg.torvane.lumora', name: 'ios-lumora' },
+  { os: 'android', name: 'android-zentrix' },
+  { os: 'android', packageName: 'gg.torvane.lumora', name: 'android-lumora' },
+] as const;
+
+for (const presentation of CLIENTS) {
+  test(`a slow service: the spinner at once, then what it waits for (${presentation.name})`, async ({
+    page,
+  }) => {
+    // The list is held back until the journey has looked.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(`${stack.api}/competitions/settled`, (route) => {
+      held.push(() => route.fallback());
+    });
+    await openApp(page, presentation);
+    await page.getByTestId('tab-results').click();
+    const loading = page.getByTestId('results-loading');
+    await expect(loading).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+    await expect(page.getByTestId('results-waiting-text')).toHaveText(
+      'Loading the latest results…',
+    );
+    await page.screenshot({ path: artifact(`service-away/waiting-${presentation.name}.png`) });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((release) => release()));
+    await expect(page.getByTestId('results-item-0')).toBeVisible();
+  });
+}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Competitor } from '@/models/competition';
 import { argb } from '@/themes/app-colors';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
 import { DECORATIVE } from './asset-image';
+import { LoadingIndicator } from './loading-indicator';
 
 export const COMPETITOR_TILE_SIZE = 75;
 /** Black at 25%: over an active tile's picture, and behind a name without one. */
@@ -42,7 +43,7 @@ export function CompetitorTile({ competitor, enabled, testID }: CompetitorTilePr
         </View>
       ) : null}
       {loading === 'loading' ? (
-        <ActivityIndicator color={theme.colors.progressIndicator} style={styles.centre} />
+        <LoadingIndicator color={theme.colors.progressIndicator} style={styles.centre} />
       ) : (
         <View
           style={[

@@ -394,9 +394,11 @@ test.describe('entries the service refuses or cannot take', () => {
       );
       await submit(page).click();
       await expect(page.getByTestId('thank-you-panel')).toBeVisible();
-      await expect(page.getByTestId('thank-you-failed')).toHaveText(
-        'Exception: Failed to load quick glance',
-      );
+      await expect(page.getByTestId('thank-you-failed')).toHaveText('Failed to load quick glance');
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.getByTestId('thank-you-retry').click();
+      await expect(page.getByTestId('thank-you-list')).toBeVisible();
+      await expect(page.getByTestId('thank-you-panel')).toBeVisible();
     });
   }
 });

@@ -226,10 +226,11 @@ for (const presentation of PRESENTATIONS) {
       await page.route('**/my/username', (route) => route.abort('connectionrefused'));
       await page.getByTestId('my-profile-name-edit').click();
       await saveUsername(page, freshUsername('lost'));
-      // The check passed; the change itself did not arrive. The line stays open, silent.
-      await expect(page.getByTestId('my-profile-name-check')).toBeVisible();
-      await expect(page.getByTestId('my-profile-name-error')).toHaveCount(0);
-      await page.getByTestId('my-profile-name-check').click();
+      // The check passed; the change itself did not arrive. The line stays open and says so.
+      await expect(page.getByTestId('my-profile-name-error')).toHaveText(
+        'Not saved. Unable to connect. Please check your connection and try again.',
+      );
+      await page.getByTestId('my-profile-name-cancel').click();
       await expect(page.getByTestId('my-profile-name')).toHaveText(username);
 
       await page.route('**/api/my', (route) =>
@@ -239,7 +240,10 @@ for (const presentation of PRESENTATIONS) {
       );
       await page.getByTestId('my-profile-delete').click();
       await page.getByRole('button', { name: 'Delete Me' }).click();
-      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+      // Still signed in, and told that nothing was deleted.
+      await expect(page.getByTestId('alert-dialog')).toContainText(
+        'Your account was not deleted. Something went wrong on our side. Please try again later.',
+      );
       await expect(page.getByTestId('my-profile-name')).toHaveText(username);
       expect((await ownProfile(user)).username).toBe(username);
     });

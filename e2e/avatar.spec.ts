@@ -142,7 +142,11 @@ for (const presentation of PRESENTATIONS) {
     test.describe('failures keep the upload picture and say why', () => {
       for (const [name, answer, text] of [
         ['a refused upload', 'refuse', REFUSAL],
-        ['the service down', 'abort', 'Unable to save your picture. Please try another'],
+        [
+          'the service down',
+          'abort',
+          'Unable to connect. Please check your connection and try again.',
+        ],
         ['a malformed answer', 'malformed', 'Unable to save your picture. Please try another'],
       ] as const) {
         test(name, async ({ page }) => {

@@ -207,7 +207,10 @@ for (const presentation of PRESENTATIONS) {
         await expect(retry).toBeEnabled();
 
         await serviceBack(page);
-        await retry.click();
+        // A load the app had on its way (a kept sign-in's own session) may come back first.
+        await retry.click({ timeout: 5000 }).catch(async (error: unknown) => {
+          if ((await failed.count()) > 0) throw error;
+        });
         await expect(screen.loaded(page)).toBeVisible();
         await expect(failed).toHaveCount(0);
         await expectNoRawText(page);

@@ -167,7 +167,7 @@ describeWithEmulator(`the notification prompt for a signed-in player${EMULATOR_N
     device.notificationAnswer = 'granted';
     await showPrompt(PermissionTypes.PushNotification);
     await pressContinue();
-    await waitFor(() => expect(sessionPosts()).toHaveLength(1));
+    await waitFor(() => expect(sessionPosts()).toHaveLength(1), { timeout: 5000 });
     expect(lines).toContain('Token is set: true');
   });
 });

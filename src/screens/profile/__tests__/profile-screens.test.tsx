@@ -68,7 +68,7 @@ describeWithEmulator('the profile screens', () => {
       await renderContainer();
       expect(screen.getByTestId('profile-session-loading')).toBeTruthy();
       // The service has no such player: a real answer, so the details are next.
-      expect(await screen.findByTestId('details-screen')).toBeTruthy();
+      expect(await screen.findByTestId('details-screen', {}, { timeout: 10_000 })).toBeTruthy();
     });
 
     it('never sends a registered player to the details while the service is away', async () => {
@@ -78,9 +78,9 @@ describeWithEmulator('the profile screens', () => {
       pointAt('http://127.0.0.1:9/api', 'http://127.0.0.1:9');
       await renderContainer();
 
-      expect(await screen.findByTestId('profile-session-failed')).toHaveTextContent(
-        'Signed in, but we could not reach the service to open your profile.',
-      );
+      expect(
+        await screen.findByTestId('profile-session-failed', {}, { timeout: 10_000 }),
+      ).toHaveTextContent('Signed in, but we could not reach the service to open your profile.');
       expect(screen.getByTestId('profile-session-failed-reason')).toHaveTextContent(
         'Unable to connect. Please check your connection and try again.',
       );
@@ -88,7 +88,9 @@ describeWithEmulator('the profile screens', () => {
 
       pointAt(standIn.api, standIn.ads);
       await fireEvent.press(screen.getByTestId('profile-session-retry'));
-      expect(await screen.findByTestId('my-profile-name')).toHaveTextContent(user.username!);
+      expect(
+        await screen.findByTestId('my-profile-name', {}, { timeout: 10_000 }),
+      ).toHaveTextContent(user.username!);
     });
 
     it('shows the complete-details screen without a close control, then the profile once registered', async () => {

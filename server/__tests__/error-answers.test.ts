@@ -6,7 +6,7 @@ import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
-import { listening, parseRaw, portOf, send, sendRaw } from './http-client';
+import { listening, parseRaw, portOf, register, send, sendRaw } from './http-client';
 
 // Planted in every hostile request; no error answer may repeat it.
 const MARK = 'zq7mark';
@@ -35,6 +35,7 @@ beforeAll(async () => {
     await buildAdvertHost({ db, publicBaseUrl: 'http://ads.test', webOrigins: [], log: () => {} }),
   );
   token = (await emulator.signUp()).idToken;
+  await register(api, token);
 }, 90_000);
 
 afterAll(async () => {

@@ -12,7 +12,14 @@ import {
 import { CompetitionJson } from './competition-json';
 import { Store, type CompetitionRow, type Db, type UserRow } from './db';
 import { EntryBatches } from './entry-batches';
-import { playersNamed, readEntryRequest, ServiceError, type EntryKind } from './entries';
+import {
+  closedForEntries,
+  playersNamed,
+  readEntryRequest,
+  ServiceError,
+  takesEntries,
+  type EntryKind,
+} from './entries';
 import { registerFeeds } from './feeds';
 import { registerDevelopmentRoutes } from './development';
 import { DEFAULT_GEO_ANSWER, type GeoAnswer } from './geo';
@@ -20,7 +27,13 @@ import { createHttpServer, publicBaseOf, type HttpLimits, type PublicBase } from
 import { encodeJson } from './json-text';
 import { Leaderboards } from './leaderboard';
 import { absoluteUrl, registerMedia } from './media';
-import { registerUploads, registerUsers, sightOf, type UsersRoutesOptions } from './users';
+import {
+  registeredPlayer,
+  registerUploads,
+  registerUsers,
+  sightOf,
+  type UsersRoutesOptions,
+} from './users';
 import { UsersStore } from './users-db';
 import { checkpointsElsewhere } from './wal-checkpoints';
 
@@ -49,7 +62,6 @@ const MESSAGES = {
   noCompetition: 'Competition not found',
   noGameType: 'Game type not found',
   noRules: 'This competition has no rules',
-  closed: 'This competition is closed for entries',
   wantsPositional: 'This competition takes positional predictions',
   wantsMatch: 'This competition takes match predictions',
   otherPlayer: 'An entry can only be made for the signed-in player',
@@ -88,7 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const base = publicBaseOf(options.publicBaseUrl);
   const json = new CompetitionJson(store, base, now);
-  const entries = new EntryBatches(store);
+  const entries = new EntryBatches(store, now);
   const leaderboards = new Leaderboards(options.db, (path) => absoluteUrl(base(), path));
   const geoAnswer = options.geoAnswer ?? DEFAULT_GEO_ANSWER;
   const log = options.log ?? ((line: string) => console.error(line));
@@ -204,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const enter =
         (kind: EntryKind, update: boolean) =>
         async (request: FastifyRequest, reply: FastifyReply) => {
-          const viewer = player(request);
+          const viewer = registeredPlayer(player(request));
           if (playersNamed(request.body).some((id) => id !== viewer.public_id)) {
             throw new ServiceError(403, MESSAGES.otherPlayer);
           }
@@ -219,9 +231,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             throw new ServiceError(400, MESSAGES.wantsMatch);
           }
           const at = now().toISOString();
-          if (competition.settled_at !== null || competition.close_date <= at) {
-            throw new ServiceError(403, MESSAGES.closed);
-          }
+          if (!takesEntries(competition, at)) throw closedForEntries();
           const matches = store.matches(competition.id);
           const entry = body.check(competition, matches);
           // A second POST (a double press, a stale card, two tabs) is taken as the change: the

@@ -488,6 +488,13 @@ export class Store {
     };
   }
 
+  /** Whether the competition is settled and when it closes, as they stand now, never kept. */
+  entryWindow(id: number): Pick<CompetitionRow, 'settled_at' | 'close_date'> | undefined {
+    return this.#sql<[number], Pick<CompetitionRow, 'settled_at' | 'close_date'>>(
+      'SELECT settled_at, close_date FROM competitions WHERE id = ?',
+    ).get(id);
+  }
+
   competitionById(id: number): CompetitionRow | undefined {
     return this.#competitions.get(id, () =>
       this.#sql<[number], CompetitionRow>('SELECT * FROM competitions WHERE id = ?').get(id),

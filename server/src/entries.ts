@@ -5,6 +5,15 @@ export { ServiceError };
 
 const refuse = (message: string): ServiceError => new ServiceError(400, message);
 
+/** Whether a competition takes entries and changes at `at`. */
+export const takesEntries = (
+  competition: Pick<CompetitionRow, 'settled_at' | 'close_date'>,
+  at: string,
+): boolean => competition.settled_at === null && at < competition.close_date;
+
+export const closedForEntries = (): ServiceError =>
+  new ServiceError(403, 'This competition is closed for entries');
+
 type Plain = Record<string, unknown>;
 
 const isPlain = (value: unknown): value is Plain =>

@@ -95,6 +95,14 @@ export function sightOf(
   return seen ?? null;
 }
 
+/** The player, when registered: a username and a date of birth stored. */
+export function registeredPlayer(player: UserRow): UserRow {
+  if (player.is_registered === 0 || player.username === null || player.date_of_birth === null) {
+    throw new ServiceError(403, MESSAGES.completeRegistration);
+  }
+  return player;
+}
+
 function oneString(body: unknown): string {
   if (typeof body !== 'string') throw new ServiceError(400, MESSAGES.oneString);
   return body;
@@ -185,11 +193,7 @@ export async function registerUsers(
     return request.player;
   };
 
-  const registered = (request: FastifyRequest): UserRow => {
-    const me = signedIn(request);
-    if (me.is_registered === 0) throw new ServiceError(403, MESSAGES.completeRegistration);
-    return me;
-  };
+  const registered = (request: FastifyRequest): UserRow => registeredPlayer(signedIn(request));
 
   const reread = (me: UserRow): UserRow => {
     const row = store.userById(me.id);

@@ -8,14 +8,7 @@ import type { Store, UserRow } from './db';
 import { ServiceError } from './entries';
 import type { IdentityDeleter } from './identity';
 import { absoluteUrl, MEDIA_PREFIX } from './media';
-import {
-  isSizeAllowed,
-  MAX_PICTURE_BYTES,
-  MAX_PICTURE_SIDE,
-  PICTURE_TYPES,
-  readAvatarPicture,
-  type PictureExtension,
-} from './pictures';
+import { MAX_PICTURE_BYTES, PICTURE_TYPES, storedAvatar, type PictureExtension } from './pictures';
 import {
   emailRefusal,
   readDateOfBirth,
@@ -48,8 +41,6 @@ const MESSAGES = {
   emailNotYours: 'The e-mail address must be the one you signed in with',
   countryCode: '"countryCode" must be a two-letter country code or null',
   noPassword: 'Passwords are not taken here: the identity service holds them',
-  notPicture: 'The upload must be a PNG or JPEG picture',
-  pictureSize: `The picture must be at most ${MAX_PICTURE_SIDE} pixels on each side`,
   unknownPicture: 'This picture was not uploaded here',
   noPicture: 'No such picture',
   avatarVersion: 'This call takes API version 1.0',
@@ -409,12 +400,16 @@ export async function registerUsers(
     raw.post('/validation/avatar', { bodyLimit: MAX_PICTURE_BYTES }, async (request, reply) => {
       const me = signedIn(request);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const picture = readAvatarPicture(bytes);
-      if (!picture) throw new ServiceError(400, MESSAGES.notPicture);
-      if (!isSizeAllowed(picture)) throw new ServiceError(400, MESSAGES.pictureSize);
+      const picture = await storedAvatar(bytes);
+      if (typeof picture === 'string') throw new ServiceError(400, picture);
       const id = randomBytes(16).toString('hex');
       users.saveUpload(
-        { id, userId: me.id, mediaType: PICTURE_TYPES[picture.extension], bytes },
+        {
+          id,
+          userId: me.id,
+          mediaType: PICTURE_TYPES[picture.extension],
+          bytes: picture.bytes,
+        },
         uploadAt(users, me.avatar)?.id ?? null,
         now().toISOString(),
       );

@@ -73,6 +73,8 @@ export type ServerOptions = {
   /** Public address of this host (no trailing slash); picture addresses are built from it. */
   publicBaseUrl: PublicBase;
   webOrigins: readonly string[];
+  /** Host names answered besides loopback ones. */
+  hostNames?: readonly string[];
   geoAnswer?: GeoAnswer;
   verifyToken: TokenVerifier;
   tokenCheckTimeoutMs?: number;
@@ -111,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = await createHttpServer({
     webOrigins: options.webOrigins,
+    hostNames: options.hostNames,
     log,
     limits: options.limits,
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AnswerCache } from './answer-cache';
+import { AnswerCache, chooseEncoding } from './answer-cache';
 import {
   bearerToken,
   rememberingVerifier,
@@ -46,6 +46,8 @@ const GLANCE_CACHE_SIZE = 500;
 const JSON_TYPE = 'application/json; charset=utf-8';
 // Leaderboards kept encoded, the most recently asked; a long one takes a while to write out.
 const LEADERBOARD_CACHE_SIZE = 20;
+// Below this a compressed answer saves less than its headers cost.
+const MIN_COMPRESS_LENGTH = 1024;
 // A leaderboard changes only with a write, never with the clock alone.
 const NEVER = '9999-12-31T23:59:59.999Z';
 // Past this a stalled identity service is reported as unavailable rather than waited for.
@@ -203,16 +205,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return json.rules(rules);
       });
 
+      // A long board is megabytes of JSON: it is compressed once per version, not per reader.
       const boards = new AnswerCache(options.db, LEADERBOARD_CACHE_SIZE);
       api.get<{ Params: { id: string } }>(
         '/competitions/leaderboard/:id',
+        { compress: false },
         async (request, reply) => {
           const competition = competitionOr404(request.params.id);
-          const text = boards.get(competition.unique_id, now().toISOString(), () => ({
+          const answer = boards.answer(competition.unique_id, now().toISOString(), () => ({
             text: encodeJson(leaderboards.rankings(competition)),
             until: NEVER,
           }));
-          return reply.type(JSON_TYPE).send(text);
+          reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+          const encoding = chooseEncoding(request.headers['accept-encoding']);
+          if (!encoding || answer.text.length < MIN_COMPRESS_LENGTH) return reply.send(answer.text);
+          const body = await answer.encoded(encoding);
+          return reply.header('content-encoding', encoding).send(body);
         },
       );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isLoopback } from './config';
 import type { CompetitionRow, Db } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import { readSettleOrder, settleCompetition } from './settlement';
 
 export const SETTLE_PATH = '/dev/competitions/:id/settle';

@@ -1,7 +1,16 @@
 import type Database from 'better-sqlite3';
 
-import type { EntryWrite, Store, StoredEntry, WrittenEntry } from './db';
-import { closedForEntries, takesEntries } from './entries';
+import type { CompetitionRow, EntryWrite, Store, StoredEntry, WrittenEntry } from './db';
+import { ServiceError } from './http-common';
+
+/** Whether a competition takes entries and changes at `at`. */
+export const takesEntries = (
+  competition: Pick<CompetitionRow, 'settled_at' | 'close_date'>,
+  at: string,
+): boolean => competition.settled_at === null && at < competition.close_date;
+
+export const closedForEntries = (): ServiceError =>
+  new ServiceError(403, 'This competition is closed for entries');
 
 type Outcome<T> = { stored: T | undefined } | { error: unknown };
 

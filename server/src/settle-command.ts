@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { DEFAULT_DB_PATH, type Env } from './config';
 import { openDatabase, type CompetitionRow } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import { readSettleOrder, settleCompetition } from './settlement';
 
 const USAGE = `usage: npm run settle -- <competition uniqueId> <results.json>

@@ -1,5 +1,5 @@
 import type { CompetitionRow, CompetitionType, Db, MatchRow } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import { outcomeOf, scoreEntry, type ActualResult, type Pick } from './scoring';
 
 /**

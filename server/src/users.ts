@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Identity } from './auth';
 import type { CompetitionJson } from './competition-json';
 import type { Store, UserRow } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import type { IdentityDeleter } from './identity';
 import { absoluteUrl, MEDIA_PREFIX } from './media';
 import { MAX_PICTURE_BYTES, PICTURE_TYPES, storedAvatar, type PictureExtension } from './pictures';
@@ -84,6 +84,12 @@ export function sightOf(
     : users.playerOnSight(identity.uid, identity.email, newPublicId, now.toISOString());
   if (seen === 'deleted') throw new ServiceError(401, MESSAGES.deleted);
   return seen ?? null;
+}
+
+/** The signed-in player of a request, or 401. */
+export function signedInPlayer(request: FastifyRequest): UserRow {
+  if (!request.player) throw new ServiceError(401, MESSAGES.signInNeeded);
+  return request.player;
 }
 
 /** The player, when registered: a username and a date of birth stored. */
@@ -179,10 +185,7 @@ export async function registerUsers(
 
   const url = (path: string | null): string | null => absoluteUrl(base(), path);
 
-  const signedIn = (request: FastifyRequest): UserRow => {
-    if (!request.player) throw new ServiceError(401, MESSAGES.signInNeeded);
-    return request.player;
-  };
+  const signedIn = signedInPlayer;
 
   const registered = (request: FastifyRequest): UserRow => registeredPlayer(signedIn(request));
 

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { DatabaseVersion } from './database-version';
 import type { Db } from './db';
 
 /** An answer's text and the first moment at which the clock alone would change it. */
@@ -62,18 +62,15 @@ export type KeptAnswer = { text: string; encoded(encoding: Encoding): Promise<Bu
 export class AnswerCache {
   readonly #limit: number;
   readonly #kept = new Map<string, Kept>();
-  readonly #versions: Database.Statement<[], { own: number; others: number }>;
+  readonly #versions: DatabaseVersion;
 
   constructor(db: Db, limit: number) {
     this.#limit = limit;
-    this.#versions = db.prepare(
-      'SELECT total_changes() AS own, data_version AS others FROM pragma_data_version()',
-    );
+    this.#versions = new DatabaseVersion(db);
   }
 
   #version(): string {
-    const row = this.#versions.get();
-    return row ? `${row.own}:${row.others}` : '';
+    return this.#versions.key();
   }
 
   /** The kept answer for `key` when still good at `at`, else a fresh one from `build`. */

@@ -1,8 +1,17 @@
 /** Recognising uploaded pictures by their bytes; the request's content type says nothing. */
-import sharp from 'sharp';
+import type Sharp from 'sharp';
 
-// Each upload is decoded once; nothing is gained by keeping decoded pictures around.
-sharp.cache(false);
+let decoder: Promise<typeof Sharp> | undefined;
+
+/** The image library, loaded with the first upload: most runs of the stand-in never need it. */
+function imageLibrary(): Promise<typeof Sharp> {
+  decoder ??= import('sharp').then((loaded) => {
+    // Each upload is decoded once; nothing is gained by keeping decoded pictures around.
+    loaded.default.cache(false);
+    return loaded.default;
+  });
+  return decoder;
+}
 
 export const PICTURE_TYPES = {
   png: 'image/png',
@@ -132,6 +141,7 @@ export async function storedAvatar(bytes: Buffer): Promise<StoredPicture | strin
   if (!picture) return PICTURE_MESSAGES.notPicture;
   if (picture.width === 0 || picture.height === 0) return PICTURE_MESSAGES.empty;
   if (!isSizeAllowed(picture)) return PICTURE_MESSAGES.size;
+  const sharp = await imageLibrary();
   try {
     const decoded = sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PICTURE_PIXELS })
       .rotate()

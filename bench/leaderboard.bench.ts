@@ -74,7 +74,6 @@ async function timeToFirstRow(browser: Browser, web: string, competition: string
 // ---- The stand-in's memory under many readers of the long board, on a stand-in of its own.
 
 const READERS = 300;
-const MEMORY_PORTS = { api: 28897, ads: 28898 };
 
 /** The resident memory of a process in MB, from /proc. */
 function residentMb(pid: number): number {
@@ -85,12 +84,12 @@ function residentMb(pid: number): number {
 }
 
 /** One GET as a browser sends it (compressed answers welcome), read to its end: its size. */
-function readBoard(path: string): Promise<number> {
+function readBoard(port: number, path: string): Promise<number> {
   return new Promise((done, fail) => {
     const req = request(
       {
         host: '127.0.0.1',
-        port: MEMORY_PORTS.api,
+        port,
         path,
         agent: false,
         headers: { 'accept-encoding': 'gzip, deflate, br' },
@@ -126,8 +125,9 @@ async function standInMemoryUnderReads(): Promise<{
         ...process.env,
         NODE_ENV: 'test',
         ONDRELO_HOST: '127.0.0.1',
-        ONDRELO_API_PORT: String(MEMORY_PORTS.api),
-        ONDRELO_ADS_PORT: String(MEMORY_PORTS.ads),
+        // Ports the system picks, so that runs side by side never meet.
+        ONDRELO_API_PORT: '0',
+        ONDRELO_ADS_PORT: '0',
         ONDRELO_DB: join(dir, 'bench.sqlite'),
         FIREBASE_AUTH_EMULATOR_HOST: '',
       },
@@ -135,22 +135,23 @@ async function standInMemoryUnderReads(): Promise<{
     },
   );
   try {
-    await new Promise<void>((done, fail) => {
+    const port = await new Promise<number>((done, fail) => {
       let output = '';
       child.stdout?.on('data', (chunk: Buffer) => {
         output += chunk.toString('utf8');
-        if (/^ready /m.test(output)) done();
+        const ready = /^ready api=http:\/\/127\.0\.0\.1:(\d+)\//m.exec(output);
+        if (ready) done(Number(ready[1]));
       });
       child.once('exit', (code) => fail(new Error(`the stand-in exited with ${code}`)));
     });
     const pid = child.pid!;
     const path = '/api/competitions/leaderboard/grand-final-scoreline';
-    await readBoard(path);
+    await readBoard(port, path);
     const restMb = residentMb(pid);
     let peakMb = restMb;
     const sampler = setInterval(() => (peakMb = Math.max(peakMb, residentMb(pid))), 10);
     try {
-      const sizes = await Promise.all(Array.from({ length: READERS }, () => readBoard(path)));
+      const sizes = await Promise.all(Array.from({ length: READERS }, () => readBoard(port, path)));
       peakMb = Math.max(peakMb, residentMb(pid));
       return { restMb, peakMb, bytes: sizes.reduce((a, b) => a + b, 0) };
     } finally {

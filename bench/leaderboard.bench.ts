@@ -49,7 +49,8 @@ const MARKS = `(() => {
 
 /** Milliseconds from the press of "VIEW LEADERBOARD" to the first row on screen. */
 async function timeToFirstRow(browser: Browser, web: string, competition: string) {
-  const context = await newBenchContext(browser);
+  // The marks go in as text, which the page's own policy (no eval) would refuse.
+  const context = await newBenchContext(browser, { bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.addInitScript(MARKS);

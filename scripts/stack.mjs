@@ -525,7 +525,8 @@ export function webBuildPolicy(settings) {
     ? ['https://www.googletagmanager.com', 'https://*.google-analytics.com']
     : [];
   return {
-    script: analytics.slice(0, 1),
+    // The app compiles its record readers from their field tables as it starts (new Function).
+    script: ["'unsafe-eval'", ...analytics.slice(0, 1)],
     connect: [...services, ...identity, ...analytics],
     img: services,
     frame: [...identity, ...(authDomain ? [`https://${authDomain}`] : [])],

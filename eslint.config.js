@@ -75,7 +75,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx,js}', 'jest/**/*.{ts,tsx,js}'],
+    files: ['src/**/*.{ts,tsx,js}', 'jest/**/*.{ts,tsx,js}', 'server/**/*.ts'],
     settings: {
       // Resolves the "@/" alias, so both rules below follow every import to its file.
       'import/resolver': { typescript: { project: './tsconfig.json' } },

@@ -134,6 +134,16 @@ async function signUp(authUrl: string, n: number): Promise<string> {
   return body.idToken;
 }
 
+/** Registers a signed-up player at the stand-in: a username and a date of birth. */
+async function register(url: string, token: string, n: number): Promise<void> {
+  const response = await fetch(`${url}/api/users`, {
+    method: 'POST',
+    headers: { 'content-type': JSON_TYPE, authorization: `Bearer ${token}` },
+    body: JSON.stringify({ username: `bench.${Date.now()}.${n}`, dateOfBirth: '05/03/1990' }),
+  });
+  if (!response.ok) throw new Error(`registration failed with status ${response.status}`);
+}
+
 /** Open copies of a seeded competition, so that every player has many to enter. */
 function addEntryCompetitions(db: Db): { id: number; matchIds: number[] }[] {
   const template = db
@@ -237,6 +247,8 @@ async function main(): Promise<void> {
     say(`Signing up ${PLAYERS} players…`);
     const tokens: string[] = [];
     for (let n = 0; n < PLAYERS; n += 1) tokens.push(await signUp(stack.urls.auth, n));
+    // Only registered players enter.
+    for (const [n, token] of tokens.entries()) await register(url, token, n);
     const competitions = addEntryCompetitions(db);
     const bodies = competitions.map(({ id, matchIds }) =>
       JSON.stringify({

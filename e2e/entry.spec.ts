@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { startSignedIn, type EmulatorUser } from './support/auth-emulator';
+import { createUser, startSignedIn, type EmulatorUser } from './support/auth-emulator';
 import { expectNoSeriousViolations } from './support/axe';
 import { centredSlide, focusedSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
@@ -341,6 +341,38 @@ test.describe('entries the service refuses or cannot take', () => {
       await expect(page.getByTestId('match-row-0-a-score')).toHaveValue('1');
       expect((await storedEntry(user, 'cup-final-scoreline')).userEntered).toBe(false);
       expect(appErrors.filter((e) => !e.includes('403'))).toEqual([]);
+    });
+
+    test(`a player who never registered is sent to complete the details first (${name})`, async ({
+      page,
+      appErrors,
+    }) => {
+      const user = await createUser();
+      await startSignedIn(page, user);
+      await openApp(page, options);
+      await openEntry(page, CUP.name);
+      const sent: number[] = [];
+      page.on('response', (r) => r.url().includes('/predictions/') && sent.push(r.status()));
+      for (let i = 0; i < 4; i += 1) {
+        await typeScore(page, i, 'a', '1');
+        await typeScore(page, i, 'b', '0');
+      }
+      await submit(page).click();
+      await expect(page.getByTestId('details-screen')).toBeVisible();
+      await expectNoSeriousViolations(page);
+      expect(sent).toEqual([]);
+      // Asked directly, the service refuses the entry with the profile's own words.
+      const refused = await fetch(`${stack.api}/predictions/match/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${user.idToken}` },
+        body: JSON.stringify({ competitionId: 1, tieBreaker: 0, matchPredictions: [] }),
+      });
+      expect([refused.status, await refused.json()]).toEqual([
+        403,
+        { message: 'Please complete registration' },
+      ]);
+      expect((await storedEntry(user, CUP.uniqueId)).userEntered).toBe(false);
+      expect(appErrors).toEqual([]);
     });
 
     for (const [failure, answer] of [

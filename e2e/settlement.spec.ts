@@ -105,6 +105,7 @@ test.beforeAll(async () => {
   await settle(SCORE.uniqueId, [
     { matchId: score[0]!.matchId, a: 2, b: 0 },
     { matchId: score[1]!.matchId, a: 0, b: 0 },
+    { matchId: score[2]!.matchId, postponed: true },
     { matchId: score[3]!.matchId, a: 1, b: 0 },
   ]);
   // Team A wins every match: the player's even picks are right, the odd ones wrong.

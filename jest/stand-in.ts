@@ -1,6 +1,7 @@
 // Starts the real competition service stand-in (with its advert host) for app tests: a fresh
 // SQLite database, ports the system picks, tokens checked against the test Auth emulator.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -70,4 +71,35 @@ export async function startStandIn(emulatorHost: string): Promise<StandIn> {
     await stop();
     throw error;
   }
+}
+
+let registrations = 0;
+
+/** Registers the player of an ID token at the stand-in (username and date of birth): entering needs it. */
+export function registerAt(api: string, idToken: string): Promise<void> {
+  registrations += 1;
+  const body = JSON.stringify({
+    username: `entrant.${process.pid}.${registrations}`,
+    dateOfBirth: '05/03/1990',
+  });
+  return new Promise((done, fail) => {
+    const req = request(
+      `${api}/users`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 201 || res.statusCode === 200
+            ? done()
+            : fail(new Error(`registration failed with ${res.statusCode ?? 0}`)),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
 }

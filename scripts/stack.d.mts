@@ -52,12 +52,26 @@ export function webBuildSettings(
   ports: StackPorts,
   env?: Record<string, string | undefined>,
 ): Record<string, string>;
-export function webBuildStaleness(settings: Record<string, string>): string | undefined;
-export function exportWeb(options?: {
-  ports?: StackPorts;
-  force?: boolean;
-  say?: (line: string) => void;
-}): Promise<{ exported: boolean }>;
+/** Where a web build is written and the record of how it was made (dist/ and its stamp). */
+export type WebBuildPlace = { outputDir?: string; stamp?: string };
+export function webBuildStaleness(
+  settings: Record<string, string>,
+  place?: WebBuildPlace,
+): string | undefined;
+export function missingScripts(outputDir: string): string[];
+export function webBuildPolicy(settings: Record<string, string>): {
+  script: string[];
+  connect: string[];
+  img: string[];
+  frame: string[];
+};
+export function exportWeb(
+  options?: {
+    ports?: StackPorts;
+    force?: boolean;
+    say?: (line: string) => void;
+  } & WebBuildPlace,
+): Promise<{ exported: boolean }>;
 export function startStack(options?: StackOptions): Promise<Stack>;
 export function stopStack(): Promise<void>;
 export function stopOnSignal(onStop?: (signal: NodeJS.Signals) => void): void;

@@ -342,28 +342,30 @@ const sameSettings = (a, b) =>
   JSON.stringify(Object.entries(a ?? {}).sort()) === JSON.stringify(Object.entries(b).sort());
 
 /** Why the web build in dist/ must be exported again, or undefined when it is current. */
-export function webBuildStaleness(settings) {
-  if (!existsSync(join(DIST, 'index.html'))) return 'there is no web build yet';
-  let stamp;
+export function webBuildStaleness(settings, { outputDir = DIST, stamp = EXPORT_STAMP } = {}) {
+  if (!existsSync(join(outputDir, 'index.html'))) return 'there is no web build yet';
+  let record;
   try {
-    stamp = JSON.parse(readFileSync(EXPORT_STAMP, 'utf8'));
+    record = JSON.parse(readFileSync(stamp, 'utf8'));
   } catch {
     return 'the web build has no record of how it was made';
   }
-  if (!sameSettings(stamp.settings, settings)) return 'its settings changed';
+  if (!sameSettings(record.settings, settings)) return 'its settings changed';
   const newest = Math.max(...BUILD_INPUTS.map((p) => newestMtime(join(ROOT, p))));
-  if (!(newest < stamp.startedAt)) return 'the app changed';
+  if (!(newest < record.startedAt)) return 'the app changed';
   return undefined;
 }
 
 /**
  * Runs one `expo export` for a platform with the build settings given. Each set of
  * settings (and platform) gets its own bundler cache: the bundler caches the inlined app
- * config and would otherwise keep the settings of an earlier export.
+ * config and would otherwise keep the settings of an earlier export. Only an export that
+ * ended by itself, with 0, counts: one stopped from outside (the stack stopping, the time
+ * limit) may have left a page without its app.
  */
 async function expoExport({ platform, outputDir, settings }) {
   const cacheKey = createHash('sha256')
-    .update(JSON.stringify([ROOT, platform, Object.entries(settings).sort()]))
+    .update(JSON.stringify([ROOT, platform, outputDir, Object.entries(settings).sort()]))
     .digest('hex')
     .slice(0, 16);
   const env = {
@@ -377,7 +379,9 @@ async function expoExport({ platform, outputDir, settings }) {
   delete env.NODE_ENV;
   mkdirSync(env.TMPDIR, { recursive: true });
   const name = `${platform} export`;
-  const log = logFile(`${platform}-export`);
+  // An export elsewhere than the usual places (a test's) keeps a log of its own.
+  const usual = outputDir === DIST || outputDir.startsWith(join(TMP, 'native'));
+  const log = logFile(usual ? `${platform}-export` : `${platform}-export-${cacheKey}`);
   const child = startChild({
     name,
     command: process.execPath,
@@ -386,45 +390,72 @@ async function expoExport({ platform, outputDir, settings }) {
     env,
     logFile: log,
   });
-  const key = `export-${platform}`;
+  const key = `export-${platform}-${outputDir}`;
   state.children.set(key, child);
-  const timer = setTimeout(() => void stopChild(child), EXPORT_TIMEOUT_MS); // a hung bundler must not hang CI
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void stopChild(child);
+  }, EXPORT_TIMEOUT_MS); // a hung bundler must not hang CI
   const { code, signal } = await child.exited;
   clearTimeout(timer);
-  state.children.delete(key);
-  if (code !== 0) {
-    throw new Error(
-      `The ${name} failed (${signal ?? `exit code ${code}`}); full log: ${log}\n${child.tail()}`,
-    );
+  // Whoever stops a part takes it off the list first.
+  const stopped = timedOut || state.children.get(key) !== child;
+  if (state.children.get(key) === child) state.children.delete(key);
+  if (stopped || code !== 0) {
+    const how = stopped ? 'it was stopped' : (signal ?? `exit code ${code}`);
+    throw new Error(`The ${name} failed (${how}); full log: ${log}\n${child.tail()}`);
   }
 }
 
+/** The scripts a page loads from its own origin that are not in `outputDir`, or why it has none. */
+export function missingScripts(outputDir) {
+  const page = join(outputDir, 'index.html');
+  if (!existsSync(page)) return ['index.html'];
+  const sources = [...readFileSync(page, 'utf8').matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map(([, src]) => src)
+    .filter((src) => src.startsWith('/') && !src.startsWith('//'));
+  if (sources.length === 0) return ['the app script (the page names none)'];
+  return sources.filter((src) => !existsSync(join(outputDir, ...src.split('?')[0].split('/'))));
+}
+
 /** Exports the web build to dist/ when it is missing or stale (always with `force`). */
-export async function exportWeb({ ports = stackPorts(), force = false, say = console.log } = {}) {
+export async function exportWeb({
+  ports = stackPorts(),
+  force = false,
+  say = console.log,
+  outputDir = DIST,
+  stamp = EXPORT_STAMP,
+} = {}) {
   const settings = webBuildSettings(ports);
-  const reason = force ? 'a fresh one was asked for' : webBuildStaleness(settings);
+  const reason = force
+    ? 'a fresh one was asked for'
+    : webBuildStaleness(settings, { outputDir, stamp });
   if (!reason) {
     say('Web build: dist/ is up to date');
     return { exported: false };
   }
   say(`Web build: exporting (${reason})…`);
   const startedAt = Date.now();
-  rmSync(EXPORT_STAMP, { force: true });
+  rmSync(stamp, { force: true });
   const [looks] = await Promise.all([
     clientLooks(ROOT),
-    expoExport({ platform: 'web', outputDir: DIST, settings }),
+    expoExport({ platform: 'web', outputDir, settings }),
   ]);
-  const page = join(DIST, 'index.html');
-  if (!existsSync(page)) {
-    throw new Error(`The web export wrote no index.html; full log: ${logFile('web-export')}`);
+  const missing = missingScripts(outputDir);
+  if (missing.length > 0) {
+    throw new Error(
+      `The web export is incomplete, missing ${missing.join(', ')}; see its log in ${LOGS}`,
+    );
   }
+  const page = join(outputDir, 'index.html');
   const paint = {
     packageName: settings.ONDRELO_PACKAGE ?? DEFAULT_PACKAGE,
     release: settings.ONDRELO_RELEASE === '1',
   };
   writeFileSync(page, paintPage(readFileSync(page, 'utf8'), paint, looks));
-  mkdirSync(TMP, { recursive: true });
-  writeFileSync(EXPORT_STAMP, `${JSON.stringify({ settings, startedAt }, null, 2)}\n`);
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, `${JSON.stringify({ settings, startedAt }, null, 2)}\n`);
   say(`Web build: exported in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return { exported: true };
 }
@@ -453,11 +484,81 @@ export async function exportNative({ ports = stackPorts(), platforms = NATIVE_PL
   return results.flatMap((r) => r.value);
 }
 
+const originOf = (address) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Where a web build made with these settings loads from and talks to, its defaults as
+ * app.config.ts has them: the service, the advert host and the web site, and the Auth
+ * emulator or, without one, the identity service's hosts.
+ */
+export function webBuildPolicy(settings) {
+  const release = settings.ONDRELO_RELEASE === '1';
+  const local = 'http://127.0.0.1';
+  const apiPort = settings.ONDRELO_API_PORT ?? '8787';
+  const adsPort = settings.ONDRELO_ADS_PORT ?? '8788';
+  const or = (name, fallback) => settings[name] || (release ? '' : fallback);
+  const services = [
+    or('ONDRELO_API_URL_PRODUCTION', `${local}:${apiPort}/api`),
+    or('ONDRELO_API_URL_STAGING', `${local}:${apiPort}/api`),
+    or('ONDRELO_WEB_BASE_URL', `${local}:${adsPort}`),
+    or('ONDRELO_ADVERT_HOST', `${local}:${adsPort}`),
+  ]
+    .map(originOf)
+    .filter(Boolean);
+  const emulator =
+    settings.ONDRELO_AUTH_EMULATOR ??
+    (release ? '' : `127.0.0.1:${settings.ONDRELO_AUTH_PORT ?? '9099'}`);
+  const identity = emulator
+    ? [`http://${emulator}`]
+    : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+  const project = settings.ONDRELO_FIREBASE_PROJECT_ID || 'demo-ondrelo';
+  const authDomain =
+    settings.ONDRELO_FIREBASE_AUTH_DOMAIN ?? (release ? '' : `${project}.firebaseapp.com`);
+  // Analytics loads its script and reports only when a measurement id is built in.
+  const analytics = settings.ONDRELO_FIREBASE_MEASUREMENT_ID
+    ? ['https://www.googletagmanager.com', 'https://*.google-analytics.com']
+    : [];
+  return {
+    // The app compiles its record readers from their field tables as it starts (new Function).
+    script: ["'unsafe-eval'", ...analytics.slice(0, 1)],
+    connect: [...services, ...identity, ...analytics],
+    img: services,
+    frame: [...identity, ...(authDomain ? [`https://${authDomain}`] : [])],
+  };
+}
+
+/** The settings the web build in dist/ was made with, as its stamp has them. */
+function exportedSettings(fallback) {
+  try {
+    return JSON.parse(readFileSync(EXPORT_STAMP, 'utf8')).settings ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const hostNamesOf = (env) =>
+  (env.ONDRELO_HOST_NAMES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+
 async function serveWeb(ports, say) {
   if (state.web) return;
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('There is no web build in dist/');
   await requireFree(ports.webPort, 'web build');
-  state.web = await serveDirectory({ root: DIST, host: HOST, port: ports.webPort });
+  state.web = await serveDirectory({
+    root: DIST,
+    host: HOST,
+    port: ports.webPort,
+    hostNames: hostNamesOf(process.env),
+    policy: webBuildPolicy(exportedSettings(webBuildSettings(ports))),
+  });
   say(`Web build: ${state.web.url}`);
 }
 

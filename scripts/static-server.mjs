@@ -1,9 +1,12 @@
 // Serves the exported web build. Unknown page addresses get index.html so that the
 // app's own routes load; nothing outside the served folder is ever read. Text goes out
 // compressed, and files named by their content are cached by the browser for good.
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
+import { isIP } from 'node:net';
 import { basename, extname, isAbsolute, join, relative, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
@@ -127,9 +130,74 @@ function segmentsOf(rawUrl) {
   return segments.some((s) => s === '..' || s === '.') ? undefined : segments;
 }
 
-function send(res, status, text) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end(text);
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Every refusal in the one shape the stand-in answers with: JSON {"message"}. */
+function send(res, status, message) {
+  res.writeHead(status, { 'content-type': JSON_TYPE, 'x-content-type-options': 'nosniff' });
+  res.end(JSON.stringify({ message }));
+}
+
+export const DEFAULT_LIMITS = { requestTimeoutMs: 10_000, idleTimeoutMs: 30_000 };
+
+/** Answers what breaks before there is a request (too slow, unreadable), then hangs up. */
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable && !socket._httpMessage?.headersSent) {
+    const [status, message] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'The request headers are too large']
+          : [400, 'The request could not be read'];
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** The host part of a Host header ("name:port", "[v6]:port"), lower case, without a final dot. */
+function hostOf(header) {
+  const text = String(header ?? '')
+    .trim()
+    .toLowerCase();
+  const bare = text.startsWith('[')
+    ? text.slice(1, text.indexOf(']') === -1 ? undefined : text.indexOf(']'))
+    : isIP(text) === 6
+      ? text
+      : text.replace(/:\d*$/, '');
+  return bare.replace(/\.$/, '');
+}
+
+const isLoopback = (host) =>
+  host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+
+/**
+ * The page's Content-Security-Policy: scripts only from this origin (and the page's own inline
+ * ones, by hash), connections only to the addresses the build talks to, and no framing.
+ */
+export function pagePolicy(html, policy) {
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+  const list = (...items) => [...new Set(items.flat())].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${list("'self'", inline, policy.script ?? [])}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', policy.img ?? [])}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", policy.connect ?? [])}`,
+    `frame-src ${list('data:', policy.frame ?? [])}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** Compressed copies, made on first request and kept while the file stays the same. */
@@ -153,7 +221,12 @@ function compressedCache() {
 
 const etagOf = (file) => `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
 
-async function handle(root, compressed, req, res) {
+async function handle(root, compressed, options, req, res) {
+  const host = hostOf(req.headers.host);
+  if (!host || !(isLoopback(host) || options.hostNames.has(host))) {
+    send(res, 421, 'This server does not answer to that host name');
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('allow', 'GET, HEAD');
     send(res, 405, 'Method not allowed');
@@ -161,7 +234,7 @@ async function handle(root, compressed, req, res) {
   }
   const segments = segmentsOf(req.url);
   if (!segments) {
-    send(res, 400, 'Bad path');
+    send(res, 400, 'The address is not valid');
     return;
   }
   const requested = join(root, ...segments);
@@ -189,6 +262,15 @@ async function handle(root, compressed, req, res) {
     'x-content-type-options': 'nosniff',
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
   };
+  if (extname(file.path).toLowerCase() === '.html') {
+    headers['x-frame-options'] = 'DENY';
+    if (options.policy) {
+      headers['content-security-policy'] = pagePolicy(
+        await readFile(file.path, 'utf8'),
+        options.policy,
+      );
+    }
+  }
   const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
   if (known.includes(etag)) {
     res.writeHead(304, headers);
@@ -215,16 +297,44 @@ async function handle(root, compressed, req, res) {
     .pipe(res);
 }
 
-/** Starts serving `root`; resolves once listening. */
-export async function serveDirectory({ root, host = '127.0.0.1', port }) {
+/**
+ * Starts serving `root`; resolves once listening. It answers loopback names and `hostNames`
+ * only, gives up on requests slower than `limits`, and serves pages with `policy` (the
+ * addresses scripts, connections, pictures and frames may come from; see `pagePolicy`).
+ *
+ * @param {{ root: string, host?: string, port: number, hostNames?: string[],
+ *   limits?: { requestTimeoutMs?: number, idleTimeoutMs?: number },
+ *   policy?: { script?: string[], connect?: string[], img?: string[], frame?: string[] } }} options
+ */
+export async function serveDirectory({
+  root,
+  host = '127.0.0.1',
+  port,
+  hostNames = [],
+  limits = {},
+  policy,
+}) {
   const realRoot = await realpath(root);
   const compressed = compressedCache();
-  const server = createServer((req, res) => {
-    handle(realRoot, compressed, req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
+  const { requestTimeoutMs, idleTimeoutMs } = { ...DEFAULT_LIMITS, ...limits };
+  const options = { hostNames: new Set(hostNames.map(hostOf)), policy };
+  const server = createServer(
+    {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // Node looks for overdue requests this often; its default lets one run 30 s over.
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
+    (req, res) => {
+      handle(realRoot, compressed, options, req, res).catch(() => {
+        if (!res.headersSent) send(res, 500, 'Something went wrong');
+        else res.destroy();
+      });
+    },
+  );
+  server.timeout = idleTimeoutMs;
+  server.keepAliveTimeout = Math.min(5000, idleTimeoutMs);
+  server.on('clientError', answerClientError);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

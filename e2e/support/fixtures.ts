@@ -12,9 +12,29 @@ const BROWSER_OWN_REQUEST = /^https?:\/\/[^/]+\/favicon\.ico$/;
 type Fixtures = {
   /** Console errors and uncaught page errors seen so far; journeys expect none. */
   appErrors: string[];
+  /** Fails the journey on any Content-Security-Policy violation a page of it reports. */
+  policyViolations: void;
 };
 
 export const test = base.extend<Fixtures>({
+  policyViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)
+            .__reportPolicyViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+        });
+      });
+      await provide();
+      if (violations.length > 0) throw new Error(`policy violations: ${violations.join('; ')}`);
+    },
+    { auto: true },
+  ],
   appErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -79,16 +79,16 @@ export async function matchesOf(uniqueId: string): Promise<ServiceMatch[]> {
 /** Settles through the development endpoint, the way the development command does. */
 export async function settle(
   uniqueId: string,
-  results: { matchId: number; a: number; b?: number }[],
+  results: ({ matchId: number; a: number; b?: number } | { matchId: number; postponed: true })[],
   tieBreaker?: number,
 ): Promise<void> {
   await serviceCall('POST', `/dev/competitions/${uniqueId}/settle`, {
     body: {
-      results: results.map((r) => ({
-        matchId: r.matchId,
-        competitorAScore: r.a,
-        competitorBScore: r.b ?? null,
-      })),
+      results: results.map((r) =>
+        'postponed' in r
+          ? r
+          : { matchId: r.matchId, competitorAScore: r.a, competitorBScore: r.b ?? null },
+      ),
       tieBreaker: tieBreaker ?? null,
     },
   });

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseEncoding, serveDirectory } from '../static-server.mjs';
+import { chooseEncoding, pagePolicy, serveDirectory } from '../static-server.mjs';
 
 const SECRET = 'outside-the-build';
 const INDEX = '<!doctype html><title>app</title>';
@@ -236,5 +238,128 @@ describe('chooseEncoding', () => {
     assert.equal(chooseEncoding('br;q=high, gzip'), 'gzip');
     assert.equal(chooseEncoding(' GZIP ; Q=1 '), 'gzip');
     assert.equal(chooseEncoding(',,'), undefined);
+  });
+});
+
+/** Writes bytes on a bare connection, then a byte more every 100 ms when `trickle` is given. */
+function sendRaw(port, bytes, giveUpMs, trickle) {
+  return new Promise((resolve) => {
+    const began = Date.now();
+    const socket = connect({ host: '127.0.0.1', port });
+    const chunks = [];
+    const drip = trickle && setInterval(() => socket.writable && socket.write(trickle), 100);
+    const finish = () => {
+      clearTimeout(timer);
+      clearInterval(drip);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('utf8');
+      resolve({ text, closedAfterMs: Date.now() - began });
+    };
+    const timer = setTimeout(finish, giveUpMs);
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('close', finish);
+    socket.on('error', () => {});
+    if (bytes) socket.write(bytes);
+  });
+}
+
+const statusOf = (text) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+const bodyOf = (text) => text.slice(text.indexOf('\r\n\r\n') + 4);
+
+describe('static server limits, hosts and page headers', () => {
+  const REQUEST_MS = 500;
+  const SLACK_MS = 1500;
+  const INLINE = 'document.title="x"';
+  let dir;
+  let server;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-limits-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><script>${INLINE}</script><script src="/a.js"></script>`,
+    );
+    writeFileSync(join(dir, 'a.js'), 'console.log(1)');
+    server = await serveDirectory({
+      root: dir,
+      port: 0,
+      hostNames: ['app.example.net'],
+      limits: { requestTimeoutMs: REQUEST_MS, idleTimeoutMs: 60_000 },
+      policy: { connect: ['http://127.0.0.1:8787'], img: ['http://127.0.0.1:8788'] },
+    });
+  });
+
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [name, bytes, trickle] of [
+    ['sends nothing', ''],
+    ['sends three bytes', 'GET'],
+    ['stops halfway through the headers', 'GET / HTTP/1.1\r\nHost: 127'],
+    ['trickles its headers a byte at a time', 'GET / HTTP/1.1\r\n', 'x'],
+  ]) {
+    it(`answers a client that ${name} 408 in JSON, and hangs up`, async () => {
+      const raw = await sendRaw(server.port, bytes, REQUEST_MS + SLACK_MS + 3000, trickle);
+      assert.ok(raw.closedAfterMs < REQUEST_MS + SLACK_MS, `${name}: ${raw.closedAfterMs} ms`);
+      assert.equal(statusOf(raw.text), 408);
+      assert.deepEqual(Object.keys(JSON.parse(bodyOf(raw.text))), ['message']);
+    });
+  }
+
+  it('answers only loopback names and the names it is deployed under', async () => {
+    for (const [host, status] of [
+      ['127.0.0.1:8081', 200],
+      ['localhost:8081', 200],
+      ['[::1]:8081', 200],
+      ['APP.example.net', 200],
+      ['attacker.example', 421],
+      ['127.0.0.1.attacker.example', 421],
+    ]) {
+      const res = await get(server, '/', { headers: { host } });
+      assert.equal(res.status, status, host);
+    }
+  });
+
+  it('answers every refusal in JSON {"message"}', async () => {
+    for (const [path, options, status] of [
+      ['/missing.js', {}, 404],
+      ['/%E0%A4%A', {}, 400],
+      ['/', { method: 'POST' }, 405],
+      ['/', { headers: { host: 'attacker.example' } }, 421],
+    ]) {
+      const res = await get(server, path, options);
+      assert.equal(res.status, status, path);
+      assert.equal(res.type, 'application/json; charset=utf-8', path);
+      assert.deepEqual(Object.keys(JSON.parse(res.body)), ['message'], path);
+    }
+  });
+
+  it('serves the page unframeable, with scripts from its own origin and its own inline one', async () => {
+    const res = await get(server, '/some/route');
+    assert.equal(res.headers['x-frame-options'], 'DENY');
+    const policy = res.headers['content-security-policy'];
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(
+      policy,
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'(;|$)`),
+    );
+    assert.match(policy, /connect-src 'self' http:\/\/127\.0\.0\.1:8787(;|$)/);
+    assert.match(policy, /img-src 'self' data: blob: http:\/\/127\.0\.0\.1:8788(;|$)/);
+    assert.equal((await get(server, '/a.js')).headers['content-security-policy'], undefined);
+  });
+
+  it('hashes only the inline scripts of a page', () => {
+    const policy = pagePolicy(
+      '<script src="/x.js"></script><script type="module">a()</script>',
+      {},
+    );
+    const hash = createHash('sha256').update('a()').digest('base64');
+    assert.match(
+      policy,
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+    );
   });
 });

@@ -4,7 +4,7 @@ import { buildServer } from '../src/app';
 import { firebaseTokenVerifier } from '../src/auth';
 import { openDatabase } from '../src/db';
 import { seedDatabase, seedLongGameType } from '../src/seed';
-import { listening, send, type Answer } from './http-client';
+import { listening, register, send, type Answer } from './http-client';
 import { StandInFile } from './stand-in-file';
 
 const BASE = 'http://stand-in.test:8787';
@@ -69,8 +69,10 @@ function call(
   );
 }
 
+/** A registered player's token: entering needs a username and a date of birth. */
 async function player(): Promise<string> {
   const { idToken } = await stand.signUp();
+  await register(stand.app, idToken);
   return idToken;
 }
 
@@ -169,6 +171,25 @@ describe('token check', () => {
 describe('entries', () => {
   const scores = (c: Competition, a: number, b: number) =>
     c.matches.map((m) => ({ matchId: m.matchId, competitorAScore: a, competitorBScore: b }));
+
+  it.each(['POST', 'PATCH'] as const)(
+    'refuses %s from a signed-in player who never registered, as the profile does',
+    async (method) => {
+      const { idToken: token } = await stand.signUp();
+      const before = await competition('weekend-scoreline-showdown', token);
+      const answer = await call(method, '/api/predictions/match/', {
+        token,
+        body: { competitionId: before.id, tieBreaker: 4, matchPredictions: scores(before, 1, 0) },
+      });
+      const profile = await call('GET', '/api/my/profile', { token });
+      expect([answer.statusCode, answer.json()]).toEqual([403, profile.json()]);
+      expect(profile.json()).toEqual({ message: 'Please complete registration' });
+      expect(await competition('weekend-scoreline-showdown', token)).toMatchObject({
+        userEntered: false,
+        noOfEntrants: before.noOfEntrants,
+      });
+    },
+  );
 
   it('enters, then changes the entry, answering the competition with the player filled in', async () => {
     const token = await player();

@@ -107,4 +107,5 @@ it('seeds an empty database file once, serves both hosts and stops on SIGTERM', 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-});
+  // Two stand-ins start and seed one after another, beside npm test's exports and checks.
+}, 90_000);

@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { buildServer } from '../src/app';
-import { openDatabase } from '../src/db';
-import { seedDatabase } from '../src/seed';
+import { openDatabase, type Db } from '../src/db';
+import { CROWD_COMPETITION, seedDatabase } from '../src/seed';
 import { listening, send } from './http-client';
 
 const GLANCE = '/api/competitions/quick-glance';
 
 let app: FastifyInstance;
+let db: Db;
 
 beforeAll(async () => {
-  const db = openDatabase(':memory:');
+  db = openDatabase(':memory:');
   seedDatabase(db);
   app = await listening(
     await buildServer({
@@ -24,7 +25,10 @@ beforeAll(async () => {
   );
 });
 
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
 
 const unpack: Record<string, (bytes: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -46,6 +50,45 @@ describe('compressed answers', () => {
     const text = unpack[encoding]!(answer.bytes).toString('utf8');
     expect(JSON.parse(text)).toEqual(JSON.parse(plain.body));
     if (encoding !== 'identity') expect(answer.bytes.length).toBeLessThan(plain.body.length / 5);
+  });
+
+  const BOARD = `/api/competitions/leaderboard/${CROWD_COMPETITION.uniqueId}`;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', 'identity'],
+  ])(
+    'give the long leaderboard to "%s" as %s, to readers at once alike',
+    async (accepted, encoding) => {
+      const plain = await send(app, 'GET', BOARD);
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => send(app, 'GET', BOARD, { 'accept-encoding': accepted })),
+      );
+      for (const answer of answers) {
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+        expect(answer.headers.vary).toMatch(/accept-encoding/i);
+        expect(answer.bytes.equals(answers[0]!.bytes)).toBe(true);
+      }
+      const text = unpack[encoding]!(answers[0]!.bytes).toString('utf8');
+      expect(text).toBe(plain.body);
+      expect(JSON.parse(text)).toHaveLength(CROWD_COMPETITION.entrants);
+    },
+  );
+
+  it('compress the long leaderboard again once a write changed it', async () => {
+    type Ranking = { user: { publicId: string; username: string } };
+    const read = async () =>
+      JSON.parse(
+        gunzipSync((await send(app, 'GET', BOARD, { 'accept-encoding': 'gzip' })).bytes).toString(),
+      ) as Ranking[];
+    const [first] = await read();
+    db.prepare("UPDATE users SET username = 'renamed.first' WHERE public_id = ?").run(
+      first!.user.publicId,
+    );
+    const [again] = await read();
+    expect(again!.user).toEqual({ ...first!.user, username: 'renamed.first' });
   });
 
   it('leave a short answer as it is', async () => {

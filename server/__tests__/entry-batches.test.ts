@@ -147,4 +147,26 @@ describe('entry batches', () => {
       reader.close();
     }
   });
+
+  it('writes an entry and its change touching no table but entries and predictions', async () => {
+    const others = db
+      .prepare<[], { name: string }>(
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+           AND name NOT IN ('entries', 'predictions')`,
+      )
+      .all()
+      .map((t) => t.name);
+    expect(others).toEqual(expect.arrayContaining(['users', 'competitions', 'matches']));
+    for (const table of others) {
+      for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER untouched_${table}_${change} BEFORE ${change} ON "${table}"
+          BEGIN SELECT RAISE(ABORT, '${table} touched'); END`);
+      }
+    }
+    const [a] = players as [number];
+    await batches.write(entryOf(a, 1));
+    await batches.write(entryOf(a, 2));
+    await batches.write(entryOf(a, 3, true));
+    expect(storedBy()).toEqual(new Map([[a, whole(3)]]));
+  });
 });

@@ -6,7 +6,7 @@ import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
-import { listening, parseRaw, portOf, send, sendRaw } from './http-client';
+import { listening, parseRaw, portOf, register, send, sendRaw } from './http-client';
 
 // Planted in every hostile request; no error answer may repeat it.
 const MARK = 'zq7mark';
@@ -27,14 +27,22 @@ beforeAll(async () => {
       db,
       publicBaseUrl: 'http://api.test',
       webOrigins: [],
+      hostNames: ['https://api.example.net/api'],
       verifyToken: firebaseTokenVerifier('demo-ondrelo'),
       log: () => {},
     }),
   );
   ads = await listening(
-    await buildAdvertHost({ db, publicBaseUrl: 'http://ads.test', webOrigins: [], log: () => {} }),
+    await buildAdvertHost({
+      db,
+      publicBaseUrl: 'http://ads.test',
+      webOrigins: [],
+      hostNames: ['ads.example.net'],
+      log: () => {},
+    }),
   );
   token = (await emulator.signUp()).idToken;
+  await register(api, token);
 }, 90_000);
 
 afterAll(async () => {
@@ -46,10 +54,16 @@ afterAll(async () => {
 });
 
 /** A request written by hand, so that nothing on the way tidies it up. */
-type Hostile = { method?: string; path: string; headers?: Record<string, string>; body?: string };
+type Hostile = {
+  method?: string;
+  path: string;
+  host?: string;
+  headers?: Record<string, string>;
+  body?: string;
+};
 
-function wire({ method = 'GET', path, headers = {}, body }: Hostile): string {
-  const lines = [`${method} ${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close'];
+function wire({ method = 'GET', path, host = '127.0.0.1', headers = {}, body }: Hostile): string {
+  const lines = [`${method} ${path} HTTP/1.1`, `Host: ${host}`, 'Connection: close'];
   const all =
     body === undefined ? headers : { 'Content-Length': `${Buffer.byteLength(body)}`, ...headers };
   for (const [name, value] of Object.entries(all)) lines.push(`${name}: ${value}`);
@@ -68,6 +82,16 @@ const framework: [string, Hostile][] = [
   ['a method no parser knows', { method: `X${MARK.toUpperCase()}`, path: '/' }],
   ['a method with no route', { method: 'PUT', path: `/${MARK}` }],
   ['a header line without a colon', { path: '/health', headers: { [`${MARK} oops`]: '' } }],
+  ['OPTIONS without preflight headers', { method: 'OPTIONS', path: `/${MARK}` }],
+  [
+    'OPTIONS with an Origin alone',
+    { method: 'OPTIONS', path: '/', headers: { Origin: 'http://127.0.0.1:8081' } },
+  ],
+  ['a host name it does not serve', { path: '/health', host: `${MARK}.attacker.example` }],
+  [
+    'a loopback address under another name',
+    { path: '/health', host: `127.0.0.1.${MARK}.example:80` },
+  ],
 ];
 
 const apiOnly: [string, Hostile][] = [
@@ -138,6 +162,39 @@ describe.each([
     expect(raw.text).toMatch(/\r\ncontent-type: application\/json/i);
     expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
     expect(raw.text.toLowerCase()).not.toContain(MARK);
+  });
+});
+
+describe.each([
+  ['the competition service', () => api, 'api.example.net'],
+  ['the advert host', () => ads, 'ads.example.net'],
+] as const)('%s by host name', (_host, server, deployed) => {
+  it.each<[string, number]>([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['[::1]:8787', 200],
+    [`${deployed}:443`, 200],
+    [deployed.toUpperCase(), 200],
+    ['attacker.example', 421],
+    ['api.example.net.attacker.example', 421],
+    ['', 421],
+  ])('answers Host "%s" with %i', async (host, status) => {
+    const raw = await sendRaw(portOf(server()), wire({ path: '/health', host }), 5000);
+    const answer = parseRaw(raw.text);
+    expect(answer.statusCode).toBe(status);
+    if (status !== 200) {
+      expect(JSON.parse(answer.body)).toEqual({
+        message: 'This server does not answer to that host name',
+      });
+    }
+  });
+
+  it('answers a real preflight from the web build as before', async () => {
+    const answer = await send(server(), 'OPTIONS', '/health', {
+      origin: 'http://127.0.0.1:8081',
+      'access-control-request-method': 'GET',
+    });
+    expect(answer.statusCode).toBe(204);
   });
 });
 

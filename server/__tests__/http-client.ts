@@ -102,3 +102,23 @@ export function parseRaw(text: string): { statusCode: number; body: string } {
     body: split === -1 ? '' : text.slice(split + 4),
   };
 }
+
+let registrations = 0;
+
+/** Registers the token's player at the stand-in (a username and a date of birth), as entering needs. */
+export async function register(server: FastifyInstance | number, token: string): Promise<void> {
+  registrations += 1;
+  const answer = await send(
+    server,
+    'POST',
+    '/api/users',
+    { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    JSON.stringify({
+      username: `entrant.${process.pid}.${registrations}`,
+      dateOfBirth: '05/03/1990',
+    }),
+  );
+  if (answer.statusCode !== 201 && answer.statusCode !== 200) {
+    throw new Error(`registration failed with ${answer.statusCode}: ${answer.body}`);
+  }
+}

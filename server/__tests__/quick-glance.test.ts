@@ -9,7 +9,7 @@ import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
-import { listening, send } from './http-client';
+import { listening, register, send } from './http-client';
 
 const NOW = new Date('2031-07-15T09:30:00.000Z');
 const VIEWER = 'goalhunter';
@@ -164,6 +164,7 @@ describe('a kept quick glance', () => {
 
   it('shows an entry made since, to the player and to everyone else', async () => {
     const player = await emulator.signUp();
+    await register(app, player.idToken);
     const headers = { authorization: `Bearer ${player.idToken}` };
     const read = async (signedIn: boolean) =>
       (

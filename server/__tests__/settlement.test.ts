@@ -10,7 +10,12 @@ import { openDatabase, Store, type CompetitionRow, type CompetitionType, type Db
 import { RANKINGS_SQL } from '../src/leaderboard';
 import { scoreEntry, type Pick } from '../src/scoring';
 import { isLoopbackPeer } from '../src/development';
-import { rankEntries, settleCompetition, type MatchResult } from '../src/settlement';
+import {
+  rankEntries,
+  readSettleOrder,
+  settleCompetition,
+  type MatchResult,
+} from '../src/settlement';
 import { settleCommand } from '../src/settle-command';
 import { listening, send } from './http-client';
 
@@ -22,7 +27,7 @@ type Fixture = {
   competition: () => CompetitionRow;
   /** Match ids in display order. */
   matches: number[];
-  results: (pairs: [number, number | null][]) => MatchResult[];
+  results: (pairs: [number | null, number | null][]) => MatchResult[];
   userOf: (name: string) => number;
 };
 
@@ -209,10 +214,13 @@ describe('settling a competition', () => {
       f.db,
       f.competition(),
       {
-        results: f.results([
-          [2, 0],
-          [1, 1],
-        ]),
+        results: [
+          ...f.results([
+            [2, 0],
+            [1, 1],
+          ]),
+          { matchId: f.matches[2]!, a: null, b: null },
+        ],
         tieBreaker: 6,
       },
       AT,
@@ -346,9 +354,64 @@ describe('settling a competition', () => {
     ]);
   });
 
-  it.each<[string, CompetitionType, [number, number | null][], number | null, number]>([
-    ['a winner result without exactly one winner', 'WinLose', [[1, 1]], null, 400],
-    ['a score result without the second score', 'ScoreLine', [[1, null]], null, 400],
+  it.each<[string, CompetitionType, [number | null, number | null][], number | null, string]>([
+    [
+      'a winner result without exactly one winner',
+      'WinLose',
+      [
+        [1, 1],
+        [1, 0],
+      ],
+      null,
+      'A winner result is 1 for the winner and 0 for the loser',
+    ],
+    [
+      'a score result without the second score',
+      'ScoreLine',
+      [
+        [1, null],
+        [1, 0],
+      ],
+      3,
+      '"results" must be a list of {"matchId", "competitorAScore", "competitorBScore"} or {"matchId", "postponed": true}',
+    ],
+    [
+      "a score above the competition's bounds",
+      'ScoreLine',
+      [
+        [99, 12345],
+        [1, 0],
+      ],
+      3,
+      'Scores must be between 0 and 9',
+    ],
+    [
+      'a match left out',
+      'ScoreLine',
+      [[1, 0]],
+      3,
+      'Every match needs a result, or "postponed": true',
+    ],
+    [
+      'every match postponed',
+      'ScoreLine',
+      [
+        [null, null],
+        [null, null],
+      ],
+      3,
+      'At least one match needs a result',
+    ],
+    [
+      'no answer to the tie-breaker',
+      'ScoreLine',
+      [
+        [1, 0],
+        [1, 0],
+      ],
+      null,
+      'This competition needs the actual answer to its tie-breaker',
+    ],
     [
       'two participants in one place',
       'Positional',
@@ -357,20 +420,61 @@ describe('settling a competition', () => {
         [1, null],
       ],
       null,
-      400,
+      'The finishing places must be 1 to 2, each given once',
     ],
-    ['a place beyond the participants', 'Positional', [[3, null]], null, 400],
-    ['no answer to the tie-breaker', 'ScoreLine', [[1, 0]], null, 400],
-  ])('refuses %s and changes nothing', (_name, type, pairs, tieBreaker, status) => {
+    [
+      'places with a gap (2 and 5 of two)',
+      'Positional',
+      [
+        [2, null],
+        [5, null],
+      ],
+      null,
+      'The finishing places must be 1 to 2, each given once',
+    ],
+    [
+      'a participant without a place',
+      'Positional',
+      [[1, null]],
+      null,
+      'The finishing places must be 1 to 2, each given once',
+    ],
+    [
+      'a participant postponed',
+      'Positional',
+      [
+        [1, null],
+        [null, null],
+      ],
+      null,
+      'Every participant needs a finishing place',
+    ],
+  ])('refuses %s and changes nothing', (_name, type, pairs, tieBreaker, message) => {
     const f = fixture(type, 2, [{ name: 'ada', tieBreaker: 1, picks: [[1, 0]] }], {
       tieBreaker: type === 'ScoreLine',
       maxScore: type === 'ScoreLine' ? 9 : 2,
     });
     expect(() =>
       settleCompetition(f.db, f.competition(), { results: f.results(pairs), tieBreaker }, AT),
-    ).toThrow(expect.objectContaining({ statusCode: status }));
+    ).toThrow(expect.objectContaining({ statusCode: 400, message }));
     expect(f.competition().settled_at).toBeNull();
     expect(standings(f.db)).toEqual([{ name: 'ada', position: null, points: null }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['no results', { tieBreaker: 3 }],
+    ['an empty list of results', { results: [] }],
+    [
+      'a result both postponed and scored',
+      { results: [{ matchId: 1, competitorAScore: 1, postponed: true }] },
+    ],
+  ])('takes no order from %s', (_name, body) => {
+    const f = fixture('ScoreLine', 1, [{ name: 'ada', tieBreaker: null, picks: [[1, 0]] }]);
+    expect(() => settleCompetition(f.db, f.competition(), readSettleOrder(body), AT)).toThrow(
+      expect.objectContaining({ statusCode: 400 }),
+    );
+    expect(f.competition().settled_at).toBeNull();
   });
 
   it('refuses a match of another competition and a second settlement', () => {
@@ -526,12 +630,15 @@ describe('the development command', () => {
     const env = { ONDRELO_DB: path };
 
     expect(settleCommand([], env)).toBe(2);
-    expect(settleCommand(['nope'], env)).toBe(1);
+    expect(settleCommand(['nope', results], env)).toBe(1);
     expect(settleCommand(['fixture', results], env)).toBe(0);
-    expect(settleCommand(['fixture'], env)).toBe(1);
-    expect(errors.slice(1)).toEqual([
+    expect(settleCommand(['fixture', results], env)).toBe(1);
+    expect(settleCommand(['fixture'], env)).toBe(2);
+    expect(settleCommand(['fixture', join(dir, 'missing.json')], env)).toBe(1);
+    expect(errors.filter((line) => !line.startsWith('usage:'))).toEqual([
       'No competition "nope"',
       'This competition is settled already',
+      `No results file ${join(dir, 'missing.json')}`,
     ]);
 
     const db = openDatabase(path);

@@ -8,7 +8,7 @@ import { closeTokenVerifiers, firebaseTokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
-import { listening, send } from './http-client';
+import { listening, register, send } from './http-client';
 
 const CUP = 'midweek-scoreline-cup';
 
@@ -80,22 +80,29 @@ async function enter(token: string): Promise<{ status: number; body: Entered }> 
   return { status: answer.statusCode, body: answer.json<Entered>() };
 }
 
+/** A new player, registered, as entering needs. */
+async function entrant(): ReturnType<AuthEmulator['signUp']> {
+  const account = await emulator.signUp();
+  await register(server, account.idToken);
+  return account;
+}
+
 describe('rows kept between entries', () => {
   it.each<[string, () => Db, string]>([
     ['another connection', () => theirs, 'Cup renamed elsewhere'],
     ['the service’s own connection', () => mine, 'Cup renamed here'],
   ])('shows a competition renamed by %s in the next answer', async (_name, by, name) => {
-    const { idToken } = await emulator.signUp();
+    const { idToken } = await entrant();
     expect((await enter(idToken)).status).toBe(200);
     by().prepare('UPDATE competitions SET name = ? WHERE id = ?').run(name, cup.id);
     expect((await enter(idToken)).body.name).toBe(name);
   });
 
   it('shows the player as another connection changed them', async () => {
-    const { idToken, uid } = await emulator.signUp();
-    // The first sight makes the player's row; from the second on it is kept.
+    const { idToken, uid } = await entrant();
+    // The first entry reads the player's row; from the second on it is kept.
     for (let sight = 1; sight <= 2; sight += 1) {
-      expect((await enter(idToken)).body.usersEntry.username).toBeNull();
+      expect((await enter(idToken)).body.usersEntry.username).toMatch(/^entrant\./);
     }
     theirs
       .prepare("UPDATE users SET username = 'renamed.elsewhere' WHERE firebase_uid = ?")
@@ -108,10 +115,10 @@ describe('rows kept between entries', () => {
   });
 
   it('refuses entries once another connection has closed the competition', async () => {
-    const { idToken } = await emulator.signUp();
+    const { idToken } = await entrant();
     const first = await enter(idToken);
     expect(first.status).toBe(200);
-    const other = await emulator.signUp();
+    const other = await entrant();
     expect((await enter(other.idToken)).body.noOfEntrants).toBe(first.body.noOfEntrants + 1);
     theirs
       .prepare('UPDATE competitions SET close_date = ? WHERE id = ?')

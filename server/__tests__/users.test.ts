@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { getAuth } from 'firebase-admin/auth';
+import sharp from 'sharp';
 
 import { buildServer } from '../src/app';
 import { appFor, firebaseTokenVerifier, type TokenVerifier } from '../src/auth';
@@ -7,7 +8,7 @@ import { Store } from '../src/db';
 import { firebaseIdentityDeleter, type IdentityDeleter } from '../src/identity';
 import { UsersStore } from '../src/users-db';
 import { listening, send, type Answer } from './http-client';
-import { JPEG_3X2, pngOf, WEBP_LOSSLESS_1X1 } from './pictures-fixtures';
+import { greyPng, JPEG_3X2, pngOf, WEBP_LOSSLESS_1X1 } from './pictures-fixtures';
 import { StandInFile } from './stand-in-file';
 
 const PROJECT = 'demo-ondrelo';
@@ -636,7 +637,9 @@ describe('profile pictures', () => {
     const served = await call('GET', reference.slice(BASE.length));
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.bytes.equals(picture)).toBe(true);
+    // The copy kept is the picture encoded again, never the bytes as they came.
+    const kept = await sharp(served.bytes).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', 64, 64]);
 
     const refused = await call('PATCH', '/api/my/avatar', { token: player.token, body: reference });
     expect(refused.statusCode).toBe(400);
@@ -664,6 +667,8 @@ describe('profile pictures', () => {
       400,
     ],
     ['a PNG wider than 4096 pixels', () => pngOf(4100, 2), 400],
+    ['a PNG of 0 x 0 pixels', () => greyPng(0, 0), 400],
+    ['a PNG whose image data is garbage', () => greyPng(8, 8, Buffer.alloc(40, 0xab)), 400],
     ['more than 2 MiB', () => Buffer.concat([pngOf(2, 2), Buffer.alloc(2 * 1024 * 1024)]), 413],
   ])('answers an upload of %s', async (_name, bytes, status) => {
     const player = await newPlayer();

@@ -9,6 +9,8 @@ export type AdvertHostOptions = {
   /** Public address of this host; advert links and pictures are built from it. */
   publicBaseUrl: PublicBase;
   webOrigins: readonly string[];
+  /** Host names answered besides loopback ones. */
+  hostNames?: readonly string[];
   log?: (line: string) => void;
 };
 
@@ -63,7 +65,11 @@ function sendMissing(
 export async function buildAdvertHost(options: AdvertHostOptions): Promise<FastifyInstance> {
   const store = new Store(options.db);
   const base = publicBaseOf(options.publicBaseUrl);
-  const app = await createHttpServer({ webOrigins: options.webOrigins, log: options.log });
+  const app = await createHttpServer({
+    webOrigins: options.webOrigins,
+    hostNames: options.hostNames,
+    log: options.log,
+  });
   registerMedia(app);
 
   const advertJson = (row: AdvertRow) => ({

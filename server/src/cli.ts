@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     db,
     publicBaseUrl: () => apiBase,
     webOrigins: config.webOrigins,
+    hostNames: config.hostNames,
     geoAnswer: config.geoAnswer,
     verifyToken: firebaseTokenVerifier(config.projectId),
     deleteIdentity: firebaseIdentityDeleter(config.projectId),
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
     db,
     publicBaseUrl: () => adsBase,
     webOrigins: config.webOrigins,
+    hostNames: config.hostNames,
     log,
   });
 

@@ -1,8 +1,10 @@
-import { BlockList, isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { readGeoAnswer, type GeoAnswer } from './geo';
+import { hostOf, isLoopback } from './host-names';
 import { DEFAULT_WEB_ORIGINS } from './http-common';
+
+export { hostOf, isLoopback };
 
 export type ServerConfig = {
   host: string;
@@ -18,6 +20,8 @@ export type ServerConfig = {
   adsPublicUrl: string | undefined;
   /** The loopback-only development calls, such as settling a competition. */
   developmentRoutes: boolean;
+  /** Host names both hosts answer to besides loopback ones: the settings' and the public addresses'. */
+  hostNames: string[];
 };
 
 export type Env = Record<string, string | undefined>;
@@ -25,30 +29,11 @@ export type Env = Record<string, string | undefined>;
 export const DEFAULT_DB_PATH = resolve(__dirname, '..', 'data', 'dev.sqlite');
 const DEFAULT_PROJECT = 'demo-ondrelo';
 
-const LOOPBACK = new BlockList();
-LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
-LOOPBACK.addAddress('::1', 'ipv6');
-
-/** The host part of "host", "host:port", "[v6]:port" or a bare IPv6 address. */
-export function hostOf(address: string): string {
-  const text = address.trim();
-  if (text.startsWith('[')) {
-    const end = text.indexOf(']');
-    return text.slice(1, end === -1 ? undefined : end);
-  }
-  if (isIP(text) === 6) return text;
-  const colon = text.lastIndexOf(':');
-  return colon === -1 ? text : text.slice(0, colon);
-}
-
-export function isLoopback(host: string): boolean {
-  const name = host.toLowerCase();
-  if (name === 'localhost') return true;
-  const family = isIP(name);
-  if (family === 4) return LOOPBACK.check(name, 'ipv4');
-  if (family === 6) return LOOPBACK.check(name, 'ipv6');
-  return false;
-}
+const listOf = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 
 function port(env: Env, name: string, fallback: number): number | string {
   const raw = env[name];
@@ -103,9 +88,7 @@ export function readServerConfig(env: Env): { config: ServerConfig } | { error: 
   }
 
   const webOrigins = env.ONDRELO_WEB_ORIGINS
-    ? env.ONDRELO_WEB_ORIGINS.split(',')
-        .map((o) => o.trim())
-        .filter(Boolean)
+    ? listOf(env.ONDRELO_WEB_ORIGINS)
     : DEFAULT_WEB_ORIGINS;
 
   return {
@@ -121,6 +104,10 @@ export function readServerConfig(env: Env): { config: ServerConfig } | { error: 
       apiPublicUrl: env.ONDRELO_API_PUBLIC_URL || undefined,
       adsPublicUrl: env.ONDRELO_ADS_PUBLIC_URL || undefined,
       developmentRoutes: env.NODE_ENV === 'development' || env.NODE_ENV === 'test',
+      hostNames: [
+        ...listOf(env.ONDRELO_HOST_NAMES),
+        ...[env.ONDRELO_API_PUBLIC_URL, env.ONDRELO_ADS_PUBLIC_URL].filter((u): u is string => !!u),
+      ],
     },
   };
 }

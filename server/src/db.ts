@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { Statements } from './statements';
 import { SteadyRows, type Shelf } from './steady-rows';
 
 export type Db = Database.Database;
@@ -347,25 +348,21 @@ export class Store {
   readonly db: Db;
   /** Rows read on every entry that entries never change; see `SteadyRows`. */
   readonly steady: SteadyRows;
-  readonly #statements = new Map<string, Database.Statement<unknown[], unknown>>();
+  /** The connection's one statement cache, which the other stores of it share. */
+  readonly statements: Statements;
   readonly #competitions: Shelf<number, CompetitionRow | undefined>;
   readonly #matches: Shelf<number, readonly MatchRow[]>;
 
   constructor(db: Db) {
     this.db = db;
+    this.statements = new Statements(db);
     this.steady = new SteadyRows(db);
     this.#competitions = this.steady.shelf();
     this.#matches = this.steady.shelf();
   }
 
   #sql<P extends unknown[], R = unknown>(source: string): Database.Statement<P, R> {
-    let statement = this.#statements.get(source);
-    if (!statement) {
-      statement = this.db.prepare(source);
-      this.#statements.set(source, statement);
-    }
-    // The cache is keyed by the SQL text, which fixes the parameter and row types.
-    return statement as unknown as Database.Statement<P, R>;
+    return this.statements.sql<P, R>(source);
   }
 
   userByFirebaseUid(uid: string): UserRow | undefined {
@@ -486,6 +483,13 @@ export class Store {
         bestPosition: row?.best ?? null,
       },
     };
+  }
+
+  /** Whether the competition is settled and when it closes, as they stand now, never kept. */
+  entryWindow(id: number): Pick<CompetitionRow, 'settled_at' | 'close_date'> | undefined {
+    return this.#sql<[number], Pick<CompetitionRow, 'settled_at' | 'close_date'>>(
+      'SELECT settled_at, close_date FROM competitions WHERE id = ?',
+    ).get(id);
   }
 
   competitionById(id: number): CompetitionRow | undefined {

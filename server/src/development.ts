@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { isLoopback } from './config';
 import type { CompetitionRow, Db } from './db';
-import { ServiceError } from './entries';
-import { readSettleOrder, settleWith } from './settlement';
+import { ServiceError } from './http-common';
+import { readSettleOrder, settleCompetition } from './settlement';
 
 export const SETTLE_PATH = '/dev/competitions/:id/settle';
 
@@ -37,9 +37,9 @@ export function registerDevelopmentRoutes(api: FastifyInstance, options: Develop
     if (request.headers.origin !== undefined) throw new ServiceError(403, MESSAGES.noPages);
   });
 
-  // Sets the results (drawn at random without a body), scores, ranks and settles.
+  // Sets the results, scores, ranks and settles.
   api.post<{ Params: { id: string } }>(SETTLE_PATH, async (request) =>
-    settleWith(
+    settleCompetition(
       options.db,
       options.competition(request.params.id),
       readSettleOrder(request.body),

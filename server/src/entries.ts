@@ -1,7 +1,20 @@
-import type { CompetitionRow, MatchRow, NewPrediction } from './db';
-import { ServiceError } from './http-common';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export { ServiceError };
+import type { CompetitionJson } from './competition-json';
+import type { CompetitionRow, MatchRow, NewPrediction, Store } from './db';
+import { closedForEntries, EntryBatches, takesEntries } from './entry-batches';
+import { ServiceError } from './http-common';
+import { registeredPlayer, signedInPlayer } from './users';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const MESSAGES = {
+  noCompetition: 'Competition not found',
+  wantsPositional: 'This competition takes positional predictions',
+  wantsMatch: 'This competition takes match predictions',
+  otherPlayer: 'An entry can only be made for the signed-in player',
+  notEntered: 'You have not entered this competition yet',
+};
 
 const refuse = (message: string): ServiceError => new ServiceError(400, message);
 
@@ -197,4 +210,50 @@ export function readEntryRequest(kind: EntryKind, body: unknown): EntryRequest {
     competitionId: read.competitionId,
     check: (competition, matches) => checkPositional(competition, matches, read),
   };
+}
+
+export type EntriesRoutesOptions = { store: Store; json: CompetitionJson; now: () => Date };
+
+/** Entering (POST) and changing an entry (PATCH), for both kinds of prediction. */
+export function registerEntries(api: FastifyInstance, options: EntriesRoutesOptions): void {
+  const { store, json, now } = options;
+  const entries = new EntryBatches(store, now);
+
+  const enter =
+    (kind: EntryKind, update: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const viewer = registeredPlayer(signedInPlayer(request));
+      if (playersNamed(request.body).some((id) => id !== viewer.public_id)) {
+        throw new ServiceError(403, MESSAGES.otherPlayer);
+      }
+      const body = readEntryRequest(kind, request.body);
+      const competition = store.competitionById(body.competitionId);
+      if (!competition) throw new ServiceError(404, MESSAGES.noCompetition);
+      const positional = competition.competition_type === 'Positional';
+      if (kind === 'match' && positional) throw new ServiceError(400, MESSAGES.wantsPositional);
+      if (kind === 'competitor' && !positional) throw new ServiceError(400, MESSAGES.wantsMatch);
+      const at = now().toISOString();
+      if (!takesEntries(competition, at)) throw closedForEntries();
+      const matches = store.matches(competition.id);
+      const entry = body.check(competition, matches);
+      // A second POST (a double press, a stale card, two tabs) is taken as the change: the
+      // player keeps one entry, holding what they sent last.
+      const written = await entries.write({
+        competitionId: competition.id,
+        userId: viewer.id,
+        tieBreaker: entry.tieBreaker,
+        predictions: entry.predictions,
+        now: at,
+        change: update,
+      });
+      if (!written) throw new ServiceError(404, MESSAGES.notEntered);
+      return reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send(json.enteredCompetition(competition, viewer, matches, written));
+    };
+
+  api.post('/predictions/match', enter('match', false));
+  api.patch('/predictions/match', enter('match', true));
+  api.post('/predictions/competitor', enter('competitor', false));
+  api.patch('/predictions/competitor', enter('competitor', true));
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import { absoluteUrl } from './media';
 
 /** Smaller than the seeded Football lists, so the app's "SHOW ALL" has more to fetch. */

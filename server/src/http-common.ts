@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { hostAllowed, hostNameSet } from './host-names';
 import { encodeJson } from './json-text';
 
 export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -31,6 +32,9 @@ const MESSAGES = {
   bodyTooLarge: 'The body is too large',
   notJson: 'The body must be sent as application/json',
   badLength: 'The body does not match its Content-Length',
+  otherHost: 'This server does not answer to that host name',
+  notPreflight:
+    'OPTIONS is taken only as a CORS preflight, with Origin and Access-Control-Request-Method',
 };
 
 /** Fixed answers for the framework's own refusals, whose texts may quote the request. */
@@ -58,6 +62,8 @@ export const DEFAULT_LIMITS: HttpLimits = {
 
 export type HttpOptions = {
   webOrigins: readonly string[];
+  /** Host names answered besides loopback ones (names, or addresses to take the name of). */
+  hostNames?: readonly string[];
   /** Where server faults are reported; never given headers or bodies. */
   log?: (line: string) => void;
   limits?: Partial<HttpLimits>;
@@ -176,6 +182,20 @@ export async function createHttpServer(options: HttpOptions): Promise<FastifyIns
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
+
+  // Before CORS, so that a refused host or a stray OPTIONS gets the one error shape too.
+  const hostNames = hostNameSet(options.hostNames ?? []);
+  app.addHook('onRequest', async (request) => {
+    if (!hostAllowed(hostNames, request.headers.host)) {
+      throw new ServiceError(421, MESSAGES.otherHost);
+    }
+    const preflight =
+      request.headers.origin !== undefined &&
+      request.headers['access-control-request-method'] !== undefined;
+    if (request.method === 'OPTIONS' && !preflight) {
+      throw new ServiceError(400, MESSAGES.notPreflight);
+    }
+  });
 
   await app.register(cors, {
     origin: [...options.webOrigins],

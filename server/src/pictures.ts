@@ -1,4 +1,17 @@
 /** Recognising uploaded pictures by their bytes; the request's content type says nothing. */
+import type Sharp from 'sharp';
+
+let decoder: Promise<typeof Sharp> | undefined;
+
+/** The image library, loaded with the first upload: most runs of the stand-in never need it. */
+function imageLibrary(): Promise<typeof Sharp> {
+  decoder ??= import('sharp').then((loaded) => {
+    // Each upload is decoded once; nothing is gained by keeping decoded pictures around.
+    loaded.default.cache(false);
+    return loaded.default;
+  });
+  return decoder;
+}
 
 export const PICTURE_TYPES = {
   png: 'image/png',
@@ -12,6 +25,10 @@ export type Picture = { extension: PictureExtension; width: number; height: numb
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 export const MAX_PICTURE_SIDE = 4096;
+/** What the decoder may unpack: 2048 x 2048 is 16 MB of RGBA, whatever the file's size. */
+export const MAX_PICTURE_PIXELS = 2048 * 2048;
+/** The app shows profile pictures no larger, and crops them to this before uploading. */
+export const STORED_PICTURE_SIDE = 640;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -101,4 +118,43 @@ export const isSizeAllowed = (picture: Picture): boolean =>
   picture.width >= 1 &&
   picture.height >= 1 &&
   picture.width <= MAX_PICTURE_SIDE &&
-  picture.height <= MAX_PICTURE_SIDE;
+  picture.height <= MAX_PICTURE_SIDE &&
+  picture.width * picture.height <= MAX_PICTURE_PIXELS;
+
+export const PICTURE_MESSAGES = {
+  notPicture: 'The upload must be a PNG or JPEG picture',
+  empty: 'The picture has no pixels',
+  size: `The picture must be at most ${MAX_PICTURE_SIDE} pixels on each side and ${MAX_PICTURE_PIXELS} pixels in all`,
+  undecodable: 'The picture could not be read: it is damaged or incomplete',
+};
+
+export type StoredPicture = { extension: PictureExtension; bytes: Buffer };
+
+/**
+ * A profile picture as it is kept: decoded whole (a file that does not decode is refused),
+ * turned upright, at most `STORED_PICTURE_SIDE` on each side, and encoded again, so nothing
+ * but its pixels survives the upload (no comments, trailing bytes or other files riding in
+ * it). Gives the refusal's message when the bytes are not such a picture.
+ */
+export async function storedAvatar(bytes: Buffer): Promise<StoredPicture | string> {
+  const picture = readAvatarPicture(bytes);
+  if (!picture) return PICTURE_MESSAGES.notPicture;
+  if (picture.width === 0 || picture.height === 0) return PICTURE_MESSAGES.empty;
+  if (!isSizeAllowed(picture)) return PICTURE_MESSAGES.size;
+  const sharp = await imageLibrary();
+  try {
+    const decoded = sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PICTURE_PIXELS })
+      .rotate()
+      .resize(STORED_PICTURE_SIDE, STORED_PICTURE_SIDE, {
+        fit: 'inside',
+        withoutEnlargement: true,
+      });
+    const encoded =
+      picture.extension === 'png'
+        ? decoded.png({ compressionLevel: 9 })
+        : decoded.jpeg({ quality: 90, mozjpeg: true });
+    return { extension: picture.extension, bytes: await encoded.toBuffer() };
+  } catch {
+    return PICTURE_MESSAGES.undecodable;
+  }
+}

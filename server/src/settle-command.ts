@@ -2,21 +2,21 @@ import { readFileSync } from 'node:fs';
 
 import { DEFAULT_DB_PATH, type Env } from './config';
 import { openDatabase, type CompetitionRow } from './db';
-import { ServiceError } from './entries';
-import { readSettleOrder, settleWith } from './settlement';
+import { ServiceError } from './http-common';
+import { readSettleOrder, settleCompetition } from './settlement';
 
-const USAGE = `usage: npm run settle -- <competition uniqueId> [results.json]
+const USAGE = `usage: npm run settle -- <competition uniqueId> <results.json>
 
 Settles a competition of the stand-in's database (ONDRELO_DB, else server/data/dev.sqlite):
 sets its results, scores and ranks every entry, and marks it settled now. The file holds
 {"results": [{"matchId": 1, "competitorAScore": 2, "competitorBScore": 0}], "tieBreaker": 7};
-for positions, competitorAScore is the finishing place. Without a file the results are drawn
-at random. Matches left out stay without a result.`;
+for positions, competitorAScore is the finishing place, and every participant needs one. Every
+match needs a result; a postponed one is given as {"matchId": 3, "postponed": true}.`;
 
 /** Runs the command; returns the exit code. */
 export function settleCommand(args: readonly string[], env: Env): number {
   const [uniqueId, file, ...rest] = args;
-  if (!uniqueId || uniqueId.startsWith('-') || rest.length > 0) {
+  if (!uniqueId || uniqueId.startsWith('-') || !file || rest.length > 0) {
     console.error(USAGE);
     return 2;
   }
@@ -29,11 +29,15 @@ export function settleCommand(args: readonly string[], env: Env): number {
       console.error(`No competition "${uniqueId}"`);
       return 1;
     }
-    const order = file ? readSettleOrder(JSON.parse(readFileSync(file, 'utf8')) as unknown) : {};
-    const settled = settleWith(db, competition, order, new Date().toISOString());
+    const order = readSettleOrder(JSON.parse(readFileSync(file, 'utf8')) as unknown);
+    const settled = settleCompetition(db, competition, order, new Date().toISOString());
     console.log(JSON.stringify(settled));
     return 0;
   } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      console.error(`No results file ${file}`);
+      return 1;
+    }
     if (error instanceof ServiceError || error instanceof SyntaxError) {
       console.error(error.message);
       return 1;

@@ -1,12 +1,15 @@
 import type { CompetitionRow, CompetitionType, Db, MatchRow } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import { outcomeOf, scoreEntry, type ActualResult, type Pick } from './scoring';
 
-/** The actual result of one match; for positions `a` is the finishing place and `b` null. */
-export type MatchResult = { matchId: number; a: number; b: number | null };
+/**
+ * The actual result of one match; for positions `a` is the finishing place and `b` null. A
+ * postponed match has neither: it stays without a result and scores nothing.
+ */
+export type MatchResult = { matchId: number; a: number | null; b: number | null };
 
 export type SettleOrder = {
-  /** Matches left out stay without a result (postponed) and score nothing. */
+  /** One result for every match of the competition. */
   results: MatchResult[];
   /** The tie-breaker's actual answer; needed when the competition asks one. */
   tieBreaker: number | null;
@@ -28,14 +31,18 @@ export type Ranked = {
 };
 
 const MESSAGES = {
-  body: 'The body must be a JSON object, or empty to draw results at random',
-  results: '"results" must be a list of {"matchId", "competitorAScore", "competitorBScore"}',
+  body: 'The body must be a JSON object with "results"',
+  results:
+    '"results" must be a list of {"matchId", "competitorAScore", "competitorBScore"} or {"matchId", "postponed": true}',
   integer: (key: string) => `"${key}" must be an integer of 0 or more`,
   unknownMatch: 'Every result must name a match of this competition',
   twice: 'Each match may have only one result',
+  missing: 'Every match needs a result, or "postponed": true',
+  nothingPlayed: 'At least one match needs a result',
+  scores: (low: string, high: string) => `Scores must be between ${low} and ${high}`,
   winLose: 'A winner result is 1 for the winner and 0 for the loser',
-  place: (n: number) => `Finishing places must be between 1 and ${n}`,
-  placeTwice: 'Each finishing place may be given only once',
+  places: (n: number) => `The finishing places must be 1 to ${n}, each given once`,
+  placePostponed: 'Every participant needs a finishing place',
   tieBreaker: 'This competition needs the actual answer to its tie-breaker',
   settled: 'This competition is settled already',
   gone: 'Competition not found',
@@ -56,53 +63,80 @@ function count(source: Plain, key: string): number | null {
   return value;
 }
 
+function readResult(item: unknown): MatchResult {
+  if (!isPlain(item)) throw refuse(MESSAGES.results);
+  const matchId = count(item, 'matchId');
+  if (matchId === null) throw refuse(MESSAGES.results);
+  const a = count(item, 'competitorAScore');
+  const b = count(item, 'competitorBScore');
+  if (item.postponed === true) {
+    if (a !== null || b !== null) throw refuse(MESSAGES.results);
+    return { matchId, a: null, b: null };
+  }
+  if (item.postponed !== undefined && item.postponed !== false) throw refuse(MESSAGES.results);
+  if (a === null) throw refuse(MESSAGES.results);
+  return { matchId, a, b };
+}
+
 /**
  * Reads a settle order in the app's own key names:
- * {"results": [{"matchId", "competitorAScore", "competitorBScore"}], "tieBreaker"}.
- * No body (or no "results") means: draw the results at random.
+ * {"results": [{"matchId", "competitorAScore", "competitorBScore"}], "tieBreaker"}, where a
+ * postponed match is {"matchId", "postponed": true}.
  */
-export function readSettleOrder(body: unknown): Partial<SettleOrder> {
-  if (body === undefined || body === null) return {};
+export function readSettleOrder(body: unknown): SettleOrder {
   if (!isPlain(body)) throw refuse(MESSAGES.body);
   const tieBreaker = count(body, 'tieBreaker');
-  if (body.results === undefined) return tieBreaker === null ? {} : { tieBreaker };
   if (!Array.isArray(body.results)) throw refuse(MESSAGES.results);
-  const results = body.results.map((item: unknown): MatchResult => {
-    if (!isPlain(item)) throw refuse(MESSAGES.results);
-    const matchId = count(item, 'matchId');
-    const a = count(item, 'competitorAScore');
-    if (matchId === null || a === null) throw refuse(MESSAGES.results);
-    return { matchId, a, b: count(item, 'competitorBScore') };
-  });
-  return { results, tieBreaker };
+  return { results: body.results.map(readResult), tieBreaker };
 }
 
 const placesOf = (competition: CompetitionRow, matches: readonly MatchRow[]): number =>
   Math.min(Math.trunc(competition.max_score), matches.length);
 
-/** Refuses results that could not have happened in this competition. */
+const boundText = (n: number): string => String(Math.trunc(n));
+
+/**
+ * Refuses results that could not have happened in this competition: every match needs its
+ * result (or to be named postponed), scores within the competition's bounds, and the
+ * participants of a positional one every place from 1 on, once each.
+ */
 export function checkResults(
-  type: CompetitionType,
+  competition: CompetitionRow,
   matches: readonly MatchRow[],
   results: readonly MatchResult[],
 ): void {
+  const type = competition.competition_type;
   const known = new Set(matches.map((m) => m.id));
   const seen = new Set<number>();
   const places = new Set<number>();
+  const low = competition.min_score;
+  const high = competition.max_score;
+  const inBounds = (n: number): boolean => n >= low && n <= high;
   for (const r of results) {
     if (!known.has(r.matchId)) throw refuse(MESSAGES.unknownMatch);
     if (seen.has(r.matchId)) throw refuse(MESSAGES.twice);
     seen.add(r.matchId);
+    if (r.a === null) {
+      if (type === 'Positional') throw refuse(MESSAGES.placePostponed);
+      continue;
+    }
     if (type === 'Positional') {
-      if (r.a < 1 || r.a > matches.length) throw refuse(MESSAGES.place(matches.length));
-      if (places.has(r.a)) throw refuse(MESSAGES.placeTwice);
+      if (r.b !== null || r.a < 1 || r.a > matches.length || places.has(r.a)) {
+        throw refuse(MESSAGES.places(matches.length));
+      }
       places.add(r.a);
     } else if (r.b === null) {
       throw refuse(MESSAGES.results);
-    } else if (type === 'WinLose' && r.a + r.b !== 1) {
-      throw refuse(MESSAGES.winLose);
+    } else if (type === 'WinLose') {
+      if (r.a + r.b !== 1) throw refuse(MESSAGES.winLose);
+    } else if (!inBounds(r.a) || !inBounds(r.b)) {
+      throw refuse(MESSAGES.scores(boundText(low), boundText(high)));
     }
   }
+  if (seen.size !== matches.length) {
+    throw refuse(type === 'Positional' ? MESSAGES.places(matches.length) : MESSAGES.missing);
+  }
+  if (!results.some((r) => r.a !== null)) throw refuse(MESSAGES.nothingPlayed);
 }
 
 /**
@@ -125,20 +159,21 @@ export function rankEntries<T extends Ranked>(entries: readonly T[], answer: num
 type Random = () => number;
 const upTo = (random: Random, high: number): number => Math.floor(random() * (high + 1));
 
-/** Plausible results for every match from `from` on (earlier ones stay postponed). */
+/** Plausible results for every match, the first `postponed` of them without one. */
 export function drawResults(
   type: CompetitionType,
   matches: readonly MatchRow[],
   random: Random,
-  from = 0,
+  postponed = 0,
 ): MatchResult[] {
   const order = matches.map((_, i) => i + 1);
   for (let i = order.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1));
     [order[i], order[j]] = [order[j]!, order[i]!];
   }
-  return matches.slice(from).map((m, k) => {
-    if (type === 'Positional') return { matchId: m.id, a: order[from + k]!, b: null };
+  return matches.map((m, k) => {
+    if (type === 'Positional') return { matchId: m.id, a: order[k]!, b: null };
+    if (k < postponed) return { matchId: m.id, a: null, b: null };
     if (type === 'WinLose') {
       const a = random() < 0.5 ? 1 : 0;
       return { matchId: m.id, a, b: 1 - a };
@@ -170,7 +205,7 @@ export function settleCompetition(
   const matches = db
     .prepare<[number], MatchRow>('SELECT * FROM matches WHERE competition_id = ?')
     .all(competition.id);
-  checkResults(type, matches, order.results);
+  checkResults(competition, matches, order.results);
   const answer = competition.has_tie_breaker ? order.tieBreaker : null;
   if (competition.has_tie_breaker && answer === null) throw refuse(MESSAGES.tieBreaker);
 
@@ -184,12 +219,13 @@ export function settleCompetition(
         .get(competition.id);
       if (!state) throw new ServiceError(404, MESSAGES.gone);
       if (state.settled_at !== null) throw new ServiceError(409, MESSAGES.settled);
-      const setResult = db.prepare<[number, number, number | null, number]>(
+      const setResult = db.prepare<[number | null, number | null, number | null, number]>(
         'UPDATE matches SET actual_outcome = ?, actual_a = ?, actual_b = ? WHERE id = ?',
       );
       const actual = new Map<number, ActualResult>();
       for (const r of order.results) {
-        const outcome = type === 'Positional' || r.b === null ? r.a : outcomeOf(r.a, r.b);
+        const outcome =
+          r.a === null || type === 'Positional' || r.b === null ? r.a : outcomeOf(r.a, r.b);
         setResult.run(outcome, r.a, r.b, r.matchId);
         actual.set(r.matchId, { a: r.a, b: r.b });
       }
@@ -238,27 +274,9 @@ export function settleCompetition(
         uniqueId: competition.unique_id,
         settledAt: at,
         entrants: ranked.length,
-        results: order.results.length,
+        results: order.results.filter((r) => r.a !== null).length,
         winner: ranked[0]?.username ?? null,
       };
     })
     .immediate();
-}
-
-/** Settles with the given results, or with results drawn at random where none are given. */
-export function settleWith(
-  db: Db,
-  competition: CompetitionRow,
-  order: Partial<SettleOrder>,
-  at: string,
-  random: Random = Math.random,
-): Settled {
-  const matches = db
-    .prepare<[number], MatchRow>(
-      'SELECT * FROM matches WHERE competition_id = ? ORDER BY display_order, id',
-    )
-    .all(competition.id);
-  const results = order.results ?? drawResults(competition.competition_type, matches, random);
-  const tieBreaker = order.tieBreaker ?? (competition.has_tie_breaker ? upTo(random, 60) : null);
-  return settleCompetition(db, competition, { results, tieBreaker }, at);
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './db';
+import { DatabaseVersion } from './database-version';
 
 /** One kind of kept row, by key. */
 export type Shelf<K, V> = { get(key: K, load: () => V): V };
@@ -15,23 +15,21 @@ export type Shelf<K, V> = { get(key: K, load: () => V): V };
  * keeps them.
  */
 export class SteadyRows {
-  readonly #ownCount: Database.Statement<[], { n: number }>;
-  readonly #othersCount: Database.Statement<[], { data_version: number }>;
+  readonly #version: DatabaseVersion;
   readonly #shelves: Map<unknown, unknown>[] = [];
   #seenOwn = -1;
   #seenOthers = -1;
 
-  constructor(db: Db) {
-    this.#ownCount = db.prepare('SELECT total_changes() AS n');
-    this.#othersCount = db.prepare('PRAGMA data_version');
+  constructor(db: Database.Database) {
+    this.#version = new DatabaseVersion(db);
   }
 
   #own(): number {
-    return this.#ownCount.get()?.n ?? -1;
+    return this.#version.read().own;
   }
 
   #others(): number {
-    return this.#othersCount.get()?.data_version ?? -1;
+    return this.#version.read().others;
   }
 
   #drop(): void {
@@ -75,7 +73,8 @@ export class SteadyRows {
    * the last check, the rows kept are still good after them.
    */
   within<T>(writes: () => T): T {
-    const clean = this.#own() === this.#seenOwn && this.#others() === this.#seenOthers;
+    const before = this.#version.read();
+    const clean = before.own === this.#seenOwn && before.others === this.#seenOthers;
     const result = writes();
     if (clean) this.#seenOwn = this.#own();
     return result;

@@ -95,7 +95,6 @@ function unlessTaken(write: () => void): Taken | undefined {
 export class UsersStore {
   readonly #db: Db;
   readonly #store: Store;
-  readonly #statements = new Map<string, Database.Statement<unknown[], unknown>>();
   /** Sights by identity: every request of a signed-in player starts with one. */
   readonly #sights: Shelf<string, Sight>;
 
@@ -110,13 +109,7 @@ export class UsersStore {
   }
 
   #sql<P extends unknown[], R = unknown>(source: string): Database.Statement<P, R> {
-    let statement = this.#statements.get(source);
-    if (!statement) {
-      statement = this.#db.prepare(source);
-      this.#statements.set(source, statement);
-    }
-    // Keyed by the SQL text, which fixes the parameter and row types.
-    return statement as unknown as Database.Statement<P, R>;
+    return this.#store.statements.sql<P, R>(source);
   }
 
   #isDeleted(uid: string): boolean {

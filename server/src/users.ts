@@ -5,17 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Identity } from './auth';
 import type { CompetitionJson } from './competition-json';
 import type { Store, UserRow } from './db';
-import { ServiceError } from './entries';
+import { ServiceError } from './http-common';
 import type { IdentityDeleter } from './identity';
 import { absoluteUrl, MEDIA_PREFIX } from './media';
-import {
-  isSizeAllowed,
-  MAX_PICTURE_BYTES,
-  MAX_PICTURE_SIDE,
-  PICTURE_TYPES,
-  readAvatarPicture,
-  type PictureExtension,
-} from './pictures';
+import { MAX_PICTURE_BYTES, PICTURE_TYPES, storedAvatar, type PictureExtension } from './pictures';
 import {
   emailRefusal,
   readDateOfBirth,
@@ -48,8 +41,6 @@ const MESSAGES = {
   emailNotYours: 'The e-mail address must be the one you signed in with',
   countryCode: '"countryCode" must be a two-letter country code or null',
   noPassword: 'Passwords are not taken here: the identity service holds them',
-  notPicture: 'The upload must be a PNG or JPEG picture',
-  pictureSize: `The picture must be at most ${MAX_PICTURE_SIDE} pixels on each side`,
   unknownPicture: 'This picture was not uploaded here',
   noPicture: 'No such picture',
   avatarVersion: 'This call takes API version 1.0',
@@ -93,6 +84,20 @@ export function sightOf(
     : users.playerOnSight(identity.uid, identity.email, newPublicId, now.toISOString());
   if (seen === 'deleted') throw new ServiceError(401, MESSAGES.deleted);
   return seen ?? null;
+}
+
+/** The signed-in player of a request, or 401. */
+export function signedInPlayer(request: FastifyRequest): UserRow {
+  if (!request.player) throw new ServiceError(401, MESSAGES.signInNeeded);
+  return request.player;
+}
+
+/** The player, when registered: a username and a date of birth stored. */
+export function registeredPlayer(player: UserRow): UserRow {
+  if (player.is_registered === 0 || player.username === null || player.date_of_birth === null) {
+    throw new ServiceError(403, MESSAGES.completeRegistration);
+  }
+  return player;
 }
 
 function oneString(body: unknown): string {
@@ -180,16 +185,9 @@ export async function registerUsers(
 
   const url = (path: string | null): string | null => absoluteUrl(base(), path);
 
-  const signedIn = (request: FastifyRequest): UserRow => {
-    if (!request.player) throw new ServiceError(401, MESSAGES.signInNeeded);
-    return request.player;
-  };
+  const signedIn = signedInPlayer;
 
-  const registered = (request: FastifyRequest): UserRow => {
-    const me = signedIn(request);
-    if (me.is_registered === 0) throw new ServiceError(403, MESSAGES.completeRegistration);
-    return me;
-  };
+  const registered = (request: FastifyRequest): UserRow => registeredPlayer(signedIn(request));
 
   const reread = (me: UserRow): UserRow => {
     const row = store.userById(me.id);
@@ -405,12 +403,16 @@ export async function registerUsers(
     raw.post('/validation/avatar', { bodyLimit: MAX_PICTURE_BYTES }, async (request, reply) => {
       const me = signedIn(request);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const picture = readAvatarPicture(bytes);
-      if (!picture) throw new ServiceError(400, MESSAGES.notPicture);
-      if (!isSizeAllowed(picture)) throw new ServiceError(400, MESSAGES.pictureSize);
+      const picture = await storedAvatar(bytes);
+      if (typeof picture === 'string') throw new ServiceError(400, picture);
       const id = randomBytes(16).toString('hex');
       users.saveUpload(
-        { id, userId: me.id, mediaType: PICTURE_TYPES[picture.extension], bytes },
+        {
+          id,
+          userId: me.id,
+          mediaType: PICTURE_TYPES[picture.extension],
+          bytes: picture.bytes,
+        },
         uploadAt(users, me.avatar)?.id ?? null,
         now().toISOString(),
       );

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { Db } from './db';
@@ -5,26 +6,8 @@ import type { Db } from './db';
 /** How often the thread copies the write-ahead log back into the database file. */
 const EVERY_MS = 200;
 
-// Plain CommonJS, so the thread needs no TypeScript loader. A passive checkpoint never waits
-// for a lock and never holds up a writer; it copies what no reader still needs.
-const SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.sqlite);
-const db = new Database(workerData.path);
-const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
-const timer = setInterval(() => {
-  try {
-    checkpoint.run();
-  } catch (error) {
-    parentPort.postMessage(error instanceof Error ? error.message : String(error));
-  }
-}, workerData.everyMs);
-parentPort.once('message', () => {
-  clearInterval(timer);
-  db.close();
-  parentPort.close();
-});
-`;
+// Its own file, which tsc and lint read like any other.
+const THREAD = join(__dirname, 'wal-checkpoint-thread.ts');
 
 export type Checkpoints = { stop(): Promise<void> };
 
@@ -41,8 +24,9 @@ export function checkpointsElsewhere(
   everyMs = EVERY_MS,
 ): Checkpoints {
   if (db.memory) return { stop: async () => {} };
-  const worker = new Worker(SOURCE, {
-    eval: true,
+  const worker = new Worker(THREAD, {
+    // Plain Node on the thread: it reads the file as the CommonJS it is, loader or none.
+    execArgv: [],
     workerData: { sqlite: require.resolve('better-sqlite3'), path: db.name, everyMs },
   });
   worker.unref(); // it never keeps the process alive on its own

@@ -1,7 +1,7 @@
 // Entries made and changed through the entry controllers, against the real stand-in service
 // and the Auth emulator.
 import { ApiError } from '@/services/api-error';
-import { createUserWithEmail } from '@/platform/auth';
+import { createUserWithEmail, idToken } from '@/platform/auth';
 import { appBox } from '@/store/record-store';
 
 import {
@@ -10,7 +10,7 @@ import {
   initTestIdentity,
   uniqueEmail,
 } from '../../../jest/auth-emulator';
-import { startStandIn, type StandIn } from '../../../jest/stand-in';
+import { registerAt, startStandIn, type StandIn } from '../../../jest/stand-in';
 import { fillEveryScore } from '../../../jest/test-utils';
 import { COMPETITION_ERRORS, CompetitionsController } from '../competitions-controller';
 import { MatchBetController } from '../match-bet-controller';
@@ -35,6 +35,7 @@ describeWithEmulator('entering against the stand-in service', () => {
   beforeEach(async () => {
     pointAt(standIn.api, standIn.ads);
     await createUserWithEmail(uniqueEmail('entry'), 'correct-horse-7');
+    await registerAt(standIn.api, (await idToken())!);
   });
 
   it('enters a score competition, re-opens it from the box and changes one score', async () => {

@@ -7,7 +7,7 @@ import { CompetitionsController } from '@/controllers/competitions-controller';
 import { MatchBetController } from '@/controllers/match-bet-controller';
 import { Session } from '@/models/session';
 import { popRoot, setRootRouteGenerator, type RouteGenerator } from '@/routes/requests';
-import { createUserWithEmail, currentUser, signOut } from '@/platform/auth';
+import { createUserWithEmail, currentUser, idToken, signOut } from '@/platform/auth';
 import { appBox } from '@/store/record-store';
 
 import {
@@ -16,7 +16,7 @@ import {
   initTestIdentity,
   uniqueEmail,
 } from '../../../../../jest/auth-emulator';
-import { startStandIn, type StandIn } from '../../../../../jest/stand-in';
+import { registerAt, startStandIn, type StandIn } from '../../../../../jest/stand-in';
 import {
   captureLog,
   fillEveryScore,
@@ -60,7 +60,12 @@ describeWithEmulator('SubmitCompetitionButton', () => {
     if (currentUser()) await signOut();
   });
 
-  const signIn = () => createUserWithEmail(uniqueEmail('button'), 'correct-horse-7');
+  // A registered player, as entering needs.
+  const signIn = async () => {
+    const user = await createUserWithEmail(uniqueEmail('button'), 'correct-horse-7');
+    await registerAt(standIn.api, (await idToken())!);
+    return user;
+  };
   const fetched = (uniqueId: string) => new CompetitionsController().fetchCompetition(uniqueId);
 
   /** A controller for the competition with every score filled in, or none. */

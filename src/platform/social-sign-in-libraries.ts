@@ -35,7 +35,7 @@ const GOOGLE_NUMERIC_CODES: Readonly<Record<string, string>> = {
 };
 const GOOGLE_SIGN_IN_FAILED = 'sign_in_failed';
 
-// A newer sign-in took over the dialog: the older one has nothing to say.
+// A cancelled account choice, or an older sign-in a newer one took over: nothing to say.
 const GOOGLE_NO_ACCOUNT = new Set<string>([statusCodes.SIGN_IN_CANCELLED, statusCodes.IN_PROGRESS]);
 
 function googleRefusal(error: unknown): ProviderPlatformError | undefined {

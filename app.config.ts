@@ -235,7 +235,8 @@ const config: ExpoConfig = {
     blockedPermissions: BLOCKED_PERMISSIONS,
     ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  // One web build presents every flavour.
+  web: { name: 'Ondrelo', bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],
     [

@@ -9,7 +9,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      setupFiles: [
+        '<rootDir>/jest/setup-app.js',
+        // The Google sign-in library's own mock of its native module.
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      ],
       resolver: 'react-native-worklets/jest/resolver.js',
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

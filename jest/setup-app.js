@@ -15,6 +15,9 @@ jest.mock(require.resolve('../node_modules/@firebase/util/dist/postinstall.mjs')
   getDefaultsFromPostinstall: () => undefined,
 }));
 
+// The Facebook library's own mock: its native side is not there under jest.
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
 // The device keychain stands behind the app's secure-store layer; tests use memory instead.
 jest.mock('expo-secure-store', () => require('./secure-store-memory'));
 

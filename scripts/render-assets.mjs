@@ -23,10 +23,14 @@ const fontFiles = ['400Regular', '600SemiBold', '700Bold'].map((weight) =>
 
 const svgFiles = (dir) => readdirSync(dir).filter((name) => name.endsWith('.svg'));
 
-/** Pixels per unit: 24-unit icons are drawn large enough for a 28-point icon at 3x. */
+/**
+ * Pixels per unit: 24-unit icons are drawn large enough for a 28-point icon at 3x; the app
+ * icons and splash pictures are drawn in pixels already (1024 units).
+ */
 function zoomFor(svg) {
   const viewBox = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)/.exec(svg);
   const width = viewBox ? Number(viewBox[1]) : 24;
+  if (width >= 1024) return 1;
   return width <= 24 ? 4 : 3;
 }
 

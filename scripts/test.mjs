@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { runCommand, stopCommands } from './children.mjs';
+import { checkNativeProjects, FLAVOURS } from './native-projects.mjs';
 import {
   ROOT,
   NATIVE_PLATFORMS,
@@ -93,6 +94,7 @@ try {
     check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
     check('script tests', process.execPath, ['--test', ...scriptTests]),
     task(`phone bundles (${NATIVE_PLATFORMS.join(', ')})`, () => exportNative({ ports })),
+    task(`native projects (${FLAVOURS.length} flavours)`, () => checkNativeProjects()),
   ]);
   const exported = task('web export', () => exportWeb({ ports, force: true, say: () => {} }));
   const authUp = await task('Auth emulator', async () => {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { startFirstQuickGlance } from '@/controllers/competitions-queries';
 import { SessionController } from '@/controllers/session-controller';
 import { log } from '@/log';
+import { installNativeLibraries } from '@/platform/native-libraries';
 import { hasPagePaint, removePagePaint } from '@/platform/page-paint';
 import { readBoolean } from '@/platform/preferences';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
@@ -100,5 +101,6 @@ export function StartupRoot() {
 /** The entry point: the root is registered at once, as the platform asks for it straight away. */
 export async function main(): Promise<void> {
   registerRootComponent(StartupRoot);
+  installNativeLibraries();
   await runStartUp();
 }

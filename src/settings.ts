@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export type PresentedOs = 'ios' | 'android';
 
@@ -8,6 +9,12 @@ export type FirebaseSettings = {
   authDomain: string;
   appId: string;
   measurementId: string;
+};
+
+/** The provider libraries' client identifiers (the phone builds'). */
+export type ProviderSettings = {
+  googleWebClientId: string;
+  googleIosClientId: string;
 };
 
 export type AppSettings = {
@@ -22,7 +29,8 @@ export type AppSettings = {
   packageName: string;
   presentedOs: PresentedOs;
   firebase: FirebaseSettings;
-  /** Names of release settings that were not given at build time. */
+  providers: ProviderSettings;
+  /** Names of release settings that were not given at build time, for this platform. */
   missing: string[];
 };
 
@@ -44,6 +52,7 @@ export const DEVELOPMENT_SETTINGS: AppSettings = {
     appId: '',
     measurementId: '',
   },
+  providers: { googleWebClientId: '', googleIosClientId: '' },
   missing: [],
 };
 
@@ -57,14 +66,23 @@ const text = (source: Plain, key: string, fallback: string): string => {
   return typeof value === 'string' ? value : fallback;
 };
 
-/** Reads the build's settings, checking every value; anything absent keeps its development value. */
-export function readSettings(extra: unknown): AppSettings {
+const names = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((m): m is string => typeof m === 'string') : [];
+
+/**
+ * Reads the build's settings, checking every value; anything absent keeps its development value.
+ * Missing settings are those of every platform and those of the one running.
+ */
+export function readSettings(extra: unknown, platform: string = Platform.OS): AppSettings {
   const base = DEVELOPMENT_SETTINGS;
   const raw = isPlain(extra) && isPlain(extra.settings) ? extra.settings : {};
   const firebase = isPlain(raw.firebase) ? raw.firebase : {};
-  const missing = Array.isArray(raw.missing)
-    ? raw.missing.filter((m): m is string => typeof m === 'string')
-    : [];
+  const providers = isPlain(raw.providers) ? raw.providers : {};
+  const missingOn = isPlain(raw.missingOn) ? raw.missingOn : {};
+  const missing = [
+    ...names(raw.missing),
+    ...(Object.hasOwn(missingOn, platform) ? names(missingOn[platform]) : []),
+  ];
   return {
     release: raw.release === true,
     apiProductionUrl: text(raw, 'apiProductionUrl', base.apiProductionUrl),
@@ -80,6 +98,10 @@ export function readSettings(extra: unknown): AppSettings {
       authDomain: text(firebase, 'authDomain', base.firebase.authDomain),
       appId: text(firebase, 'appId', base.firebase.appId),
       measurementId: text(firebase, 'measurementId', base.firebase.measurementId),
+    },
+    providers: {
+      googleWebClientId: text(providers, 'googleWebClientId', base.providers.googleWebClientId),
+      googleIosClientId: text(providers, 'googleIosClientId', base.providers.googleIosClientId),
     },
     missing,
   };

@@ -1,7 +1,6 @@
-import { signInWithCredential, type AuthUser } from './auth';
+import { AuthError, signInWithCredential, type AuthUser } from './auth';
 import {
   PROVIDERS_NOT_AVAILABLE,
-  ProviderPlatformError,
   type AppleIdRequest,
   type FacebookLoginResult,
   type GoogleSignInClient,
@@ -12,7 +11,8 @@ import {
 
 export * from './social-sign-in-types';
 
-const NO_IDENTITY_TOKEN = 'no-identity-token';
+// What the identity service answers for a provider credential that carries no token.
+const NO_TOKEN_CODE = 'invalid-credential';
 
 let installed: NativeProviders | undefined;
 
@@ -45,13 +45,15 @@ export async function facebookLogin(permissions: readonly string[]): Promise<Fac
   };
 }
 
-/** Apple's identity token serves as both the ID token and the access token. */
+/**
+ * Apple's identity token serves as both the ID token and the access token. A credential Apple
+ * hands over without one still goes on to the sign-in, which refuses it.
+ */
 export async function appleIdCredential(request: AppleIdRequest): Promise<ProviderCredential> {
-  const { identityToken } = await providers().apple.requestCredential({
+  const { identityToken = '' } = await providers().apple.requestCredential({
     scopes: request.scopes,
     hashedNonce: request.hashedNonce,
   });
-  if (!identityToken) throw new ProviderPlatformError(NO_IDENTITY_TOKEN);
   return {
     provider: 'apple.com',
     idToken: identityToken,
@@ -65,5 +67,8 @@ export async function signInWithProviderCredential(
 ): Promise<AuthUser> {
   // Popups are the web's way; a native build never makes one.
   if ('popup' in credential) throw new Error(PROVIDERS_NOT_AVAILABLE);
+  // Refused here as the service would refuse it, without a round trip.
+  if (credential.provider === 'apple.com' && !credential.idToken)
+    throw new AuthError(NO_TOKEN_CODE);
   return signInWithCredential(credential);
 }

@@ -161,6 +161,39 @@ test.describe('entering a score competition', () => {
   }
 });
 
+const SHOWDOWN = { uniqueId: 'weekend-scoreline-showdown', name: 'WEEKEND SCORELINE SHOWDOWN' };
+
+test.describe('a typed score then a stepper', () => {
+  // Bounds 0..9. The step moves the score as typed, then keeps it within the bounds; leaving
+  // the field for the stepper does not first complete the edit.
+  const CASES: [typed: string, step: 'up' | 'down', shown: string][] = [
+    ['15', 'down', '9'],
+    ['15', 'up', '9'],
+    ['4', 'down', '3'],
+    ['0', 'down', '0'],
+  ];
+  for (const { name, options } of LOOKS) {
+    test(`steps from the typed value (${name})`, async ({ page, appErrors }) => {
+      await signedInPage(page, options);
+      await openEntry(page, SHOWDOWN.name);
+      for (const [row, [typed, step, shown]] of CASES.entries()) {
+        const field = page.getByTestId(`match-row-${row}-a-score`);
+        await field.fill(typed);
+        await page.getByTestId(`match-row-${row}-a-${step}`).click();
+        await expect(field, `${typed} then ${step}`).toHaveValue(shown);
+      }
+      // Leaving a field by itself keeps what was typed, out of bounds and all.
+      const left = page.getByTestId('match-row-4-a-score');
+      await left.fill('12');
+      await page.getByTestId('match-row-4-b-score').focus();
+      await expect(left).toHaveValue('12');
+      await page.getByTestId('match-row-4-a-down').click();
+      await expect(left).toHaveValue('9');
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
 test.describe('entering a win-lose competition with a tie-breaker', () => {
   for (const { name, options } of LOOKS) {
     test(`picks winners, answers the tie-breaker and changes a pick (${name})`, async ({

@@ -14,6 +14,7 @@ const LOOKS: { name: string; options: OpenOptions }[] = [
 
 const CUP = { uniqueId: 'midweek-scoreline-cup', name: 'MIDWEEK SCORELINE CUP' };
 const RUGBY = { uniqueId: 'rugby-victory-picks-round-4', name: 'RUGBY VICTORY PICKS: ROUND 4' };
+const SHOWDOWN = { uniqueId: 'weekend-scoreline-showdown', name: 'WEEKEND SCORELINE SHOWDOWN' };
 const PODIUM = { uniqueId: 'grand-prix-podium', name: 'GRAND PRIX PODIUM' };
 
 async function signedInPage(page: Page, options: OpenOptions = {}): Promise<EmulatorUser> {
@@ -161,8 +162,6 @@ test.describe('entering a score competition', () => {
   }
 });
 
-const SHOWDOWN = { uniqueId: 'weekend-scoreline-showdown', name: 'WEEKEND SCORELINE SHOWDOWN' };
-
 test.describe('a typed score then a stepper', () => {
   // Bounds 0..9. The step moves the score as typed, then keeps it within the bounds; leaving
   // the field for the stepper does not first complete the edit.
@@ -189,6 +188,47 @@ test.describe('a typed score then a stepper', () => {
       await expect(left).toHaveValue('12');
       await page.getByTestId('match-row-4-a-down').click();
       await expect(left).toHaveValue('9');
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('the match cards on the narrowest phone', () => {
+  // Each form's controls beside the versus badge, as the row's own test ids name them.
+  const FORMS = [
+    { competition: SHOWDOWN.name, row: 'match-row', control: 'score' },
+    { competition: RUGBY.name, row: 'win-lose-row', control: 'pick' },
+  ];
+  for (const { name, options } of LOOKS) {
+    test(`keep both sides' controls clear of the versus badge at 320 px (${name})`, async ({
+      page,
+      appErrors,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await signedInPage(page, options);
+      for (const { competition, row, control } of FORMS) {
+        await openEntry(page, competition);
+        const card = await boxOf(page, `${row}-0`);
+        const versus = await boxOf(page, `${row}-0-versus`);
+        for (const team of ['a', 'b']) {
+          const field = await boxOf(page, `${row}-0-${team}-${control}`);
+          expect(overlaps(field, versus), `${competition}, side ${team}`).toBe(false);
+          expect(field.x).toBeGreaterThanOrEqual(card.x);
+          expect(field.x + field.width).toBeLessThanOrEqual(card.x + card.width);
+        }
+        await page.getByTestId('entry-bar-back').click();
+      }
       expect(appErrors).toEqual([]);
     });
   }

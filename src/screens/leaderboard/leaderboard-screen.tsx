@@ -48,7 +48,9 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
   const header = (
     <View>
       <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
-      <View style={styles.area}>
+      {/* Room for the spinner or the failure only: a player who has not entered has no pinned
+          row, and the list starts right under the header. */}
+      <View style={[styles.area, state.kind !== 'ready' && styles.waiting]}>
         {state.kind === 'ready' && _usersPosition(competition, indicator)}
         {state.kind === 'waiting' && (
           <ActivityIndicator
@@ -170,7 +172,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { paddingBottom: spacing.xxxl },
   bar: { position: 'absolute', left: 0, right: 0 },
-  area: { paddingTop: spacing.xl, minHeight: 120 },
+  area: { paddingTop: spacing.xl },
+  waiting: { minHeight: 120 },
   status: { alignSelf: 'center', marginTop: spacing.xxxl, textAlign: 'center' },
   dashes: { marginHorizontal: spacing.xl, marginBottom: spacing.ml, marginTop: spacing.xs },
   row: {

@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { centredSlide, focusedSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 import { signIn } from './support/account-pages';
+import { contrast, rgbOf, ringColours } from './support/contrast';
 import { registeredPlayer, storedEntry } from './support/players';
 
 const LOOKS: { name: string; options: OpenOptions }[] = [
@@ -326,6 +327,29 @@ test.describe('entering a positional competition with a tie-breaker', () => {
         .sort((a, b) => a.competitorAScore - b.competitorAScore)
         .map((p) => p.competitionMatchId);
       expect(changed).toEqual([ids[1], ids[2], ids[0]]);
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the back arrow over the competition picture', () => {
+  // The arrow in each client's primary colour, against what is drawn just around it.
+  const ARROWS = [
+    { name: 'zentrix', options: {}, primary: '#f63340' },
+    { name: 'lumora', options: { packageName: 'gg.torvane.lumora' }, primary: '#46b978' },
+  ];
+  for (const { name, options, primary } of ARROWS) {
+    test(`stands out from any picture (${name})`, async ({ page, appErrors }) => {
+      await openApp(page, options);
+      await openEntry(page, SHOWDOWN.name);
+      await page.waitForLoadState('networkidle');
+      const around = await ringColours(page, page.getByTestId('entry-bar-back'), {
+        inner: 14.5,
+        outer: 17,
+      });
+      const worst = Math.min(...around.map((colour) => contrast(colour, rgbOf(primary))));
+      // What a graphic needs to be made out against its background.
+      expect(worst).toBeGreaterThanOrEqual(3);
       expect(appErrors).toEqual([]);
     });
   }

@@ -89,7 +89,7 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
         testID="leaderboard-list"
       />
       <View style={[styles.bar, { top: insets.top }]}>
-        <SimpleNavBackAppBar testID="leaderboard-bar" />
+        <SimpleNavBackAppBar onPicture testID="leaderboard-bar" />
       </View>
     </View>
   );

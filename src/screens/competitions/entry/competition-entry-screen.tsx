@@ -84,7 +84,7 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
           )}
         </ScrollView>
         <View style={styles.bar}>
-          <SimpleNavBackAppBar onBack={close} testID="entry-bar" />
+          <SimpleNavBackAppBar onBack={close} onPicture testID="entry-bar" />
         </View>
       </View>
       {parts ? <SubmitCompetitionButton controller={parts.controller} /> : null}

@@ -71,7 +71,11 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
       <View style={styles.content}>
         <CompetitionBackdrop image={competition.image} />
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="entry-scroll">
-          <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
+          <CompetitionDetailsHeader
+            competition={competition}
+            onOpenRules={openRules}
+            showsClosing
+          />
           {parts ? (
             parts.form
           ) : (

@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 import { walkScreens } from '../support/screen-walk';
 import { test, type OpenOptions } from '../support/fixtures';
 
@@ -19,9 +21,11 @@ for (const [client, clientOptions] of CLIENTS) {
     for (const viewport of SIZES) {
       const folder = `${client}-${os}-${viewport.width}`;
       test(folder, async ({ browser }) => {
+        const contexts: BrowserContext[] = [];
         await walkScreens(
           async () => {
             const context = await browser.newContext({ viewport, permissions: ['notifications'] });
+            contexts.push(context);
             return context.newPage();
           },
           { ...clientOptions, os, only },
@@ -30,6 +34,7 @@ for (const [client, clientOptions] of CLIENTS) {
             await page.screenshot({ path: `e2e/artifacts/screens/${folder}/${name}` });
           },
         );
+        await Promise.all(contexts.map((context) => context.close()));
       });
     }
   }

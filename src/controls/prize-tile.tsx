@@ -22,6 +22,12 @@ const LABEL_PADDING = spacing.xxs;
 export const prizeFontSize = (size: number): number =>
   size === SMALL_TILE_SIZE ? SMALL_PRIZE_FONT : LARGE_PRIZE_FONT;
 
+/**
+ * The small tile's prize is already at the smallest size, where two lines of its 66 cut most
+ * prizes short: it may take a third, which its square still holds.
+ */
+export const prizeLines = (size: number): number => (size === SMALL_TILE_SIZE ? 3 : 2);
+
 type Picture = 'loading' | 'failed' | 'loaded';
 
 export type PrizeTileProps = {
@@ -107,6 +113,7 @@ function Labels({ prize, size, testID }: { prize: string; size: number; testID: 
       <FittedText
         text={prize.toUpperCase()}
         fontSize={prizeSize}
+        lines={prizeLines(size)}
         width={size - 2 * LABEL_PADDING}
         style={[styles.prize, onPicture]}
         testID={`${testID}-prize`}

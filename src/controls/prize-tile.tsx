@@ -103,7 +103,7 @@ function Labels({ prize, size, testID }: { prize: string; size: number; testID: 
   const onPicture = { color: useAppTheme().colors.onPicture };
   const prizeSize = prizeFontSize(size);
   return (
-    <View style={styles.labels}>
+    <View style={[styles.labels, size === SMALL_TILE_SIZE && styles.labelsAtTop]}>
       <Text
         style={[styles.word, onPicture, { fontSize: prizeSize / 3 + 4 }]}
         testID={`${testID}-word`}
@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: LABEL_PADDING,
   },
+  // The winner's avatar hangs over the small tile's lower edge: its three lines keep above it.
+  labelsAtTop: { justifyContent: 'flex-start', paddingTop: LABEL_PADDING },
   word: { ...appFont(400), textAlign: 'center' },
   prize: { ...appFont(700), textAlign: 'center' },
 });

@@ -32,12 +32,14 @@ test.describe('accessibility of every screen', () => {
       const visited: string[] = [];
       const contexts: BrowserContext[] = [];
       await walkScreens(
-        async () => {
+        async ({ notifications = true } = {}) => {
           const context = await browser.newContext({
             viewport: { width: 390, height: 844 },
-            permissions: ['notifications'],
+            permissions: notifications ? ['notifications'] : [],
           });
           contexts.push(context);
+          // The configured permissions come along otherwise.
+          if (!notifications) await context.clearPermissions();
           const page = await context.newPage();
           watchErrors(page, errors);
           return page;

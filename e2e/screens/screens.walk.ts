@@ -23,9 +23,14 @@ for (const [client, clientOptions] of CLIENTS) {
       test(folder, async ({ browser }) => {
         const contexts: BrowserContext[] = [];
         await walkScreens(
-          async () => {
-            const context = await browser.newContext({ viewport, permissions: ['notifications'] });
+          async ({ notifications = true } = {}) => {
+            const context = await browser.newContext({
+              viewport,
+              permissions: notifications ? ['notifications'] : [],
+            });
             contexts.push(context);
+            // The configured permissions come along otherwise.
+            if (!notifications) await context.clearPermissions();
             return context.newPage();
           },
           { ...clientOptions, os, only },

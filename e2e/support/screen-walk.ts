@@ -10,8 +10,11 @@ import { registeredPlayer } from './players';
  */
 export type ScreenVisit = (screen: string, page: Page, order: number) => Promise<void>;
 
-/** A fresh page in a browser context of its own, so that each sign-in starts clean. */
-export type PageMaker = () => Promise<Page>;
+/**
+ * A fresh page in a browser context of its own, so that each sign-in starts clean; with
+ * notifications allowed unless asked otherwise, so that their prompt stays away.
+ */
+export type PageMaker = (options?: { notifications?: boolean }) => Promise<Page>;
 
 export type WalkOptions = OpenOptions & {
   /** Stop only at these screens' names (all when absent). */
@@ -86,7 +89,7 @@ export async function walkScreens(
   options: WalkOptions,
   visit: ScreenVisit,
 ): Promise<void> {
-  let page = watchRequests(await newPage());
+  let page = watchRequests(await newPage({ notifications: false }));
   let order = 0;
   const stop = async (screen: string) => {
     order += 1;
@@ -95,6 +98,13 @@ export async function walkScreens(
     await visit(screen, page, order);
   };
   const ios = options.os !== 'android';
+
+  // A first start, before notifications are allowed, asks for them.
+  await openApp(page, options);
+  await expect(page.getByTestId('permission-dialog')).toBeVisible();
+  await stop('notification-prompt');
+  await page.getByTestId('permission-close').click();
+  page = watchRequests(await newPage());
 
   // Signed out.
   await openApp(page, options);
@@ -177,7 +187,17 @@ export async function walkScreens(
   await openFirstEntry(page);
   await scrolledTo(page, 'win-lose-row-0');
   await stop('entry-winlose-rows');
-  await back(page, 'entry');
+  const picks = page.getByTestId(/^win-lose-row-\d+-a-pick$/);
+  for (let i = 0; i < (await picks.count()); i += 1) await picks.nth(i).click();
+  const tieBreaker = page.getByTestId('tie-breaker-field');
+  if (await tieBreaker.isVisible()) await tieBreaker.fill('12');
+  await page.getByTestId('submit-competition-button').click();
+  await expect(page.getByTestId('overlay-advert')).toBeVisible();
+  await stop('thank-you-advert');
+  await page.getByTestId('overlay-advert-close').click();
+  await expect(page.getByTestId('thank-you-list')).toBeVisible();
+  await stop('thank-you');
+  await back(page, 'thank-you');
   await openGame(page, GAMES.positional);
   await openFirstEntry(page);
   await stop('entry-positional');
@@ -196,4 +216,10 @@ export async function walkScreens(
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('details-screen')).toBeVisible();
   await stop('complete-details');
+  await page.getByTestId('details-avatar').click();
+  await expect(page.getByTestId('permission-dialog')).toBeVisible();
+  await stop('picture-permission');
+  await page.getByTestId('permission-continue').click();
+  await expect(page.getByTestId('camera-photo')).toBeVisible();
+  await stop('camera');
 }

@@ -57,11 +57,10 @@ async function scrolledTo(page: Page, testID: string): Promise<void> {
   await page.waitForTimeout(SETTLING_MS);
 }
 
-async function openGame(page: Page, game: string): Promise<void> {
+/** A game's list, from a fresh load of the Games tab: the tab keeps the page it showed last. */
+async function openGame(page: Page, options: OpenOptions, game: string): Promise<void> {
+  await openApp(page, options);
   await page.getByTestId('tab-games').click();
-  // The tab keeps the list it showed last.
-  const list = page.getByTestId('competitions-list-screen');
-  if (await list.isVisible()) await list.getByRole('button', { name: 'Back' }).click();
   await page
     .getByTestId('games-screen')
     .getByRole('button', { name: new RegExp(`^${game},`) })
@@ -118,7 +117,7 @@ export async function walkScreens(
   await page.getByTestId('tab-games').click();
   await expect(page.getByTestId('games-item-0')).toBeVisible();
   await stop('games');
-  await openGame(page, GAMES.scoreLine);
+  await openGame(page, options, GAMES.scoreLine);
   await stop('competitions-list');
   await openFirstEntry(page);
   await stop('entry-scoreline-signed-out');
@@ -177,13 +176,13 @@ export async function walkScreens(
   await openApp(page, options);
   await expect(page.getByTestId('winner-tile-0')).toBeVisible();
   await stop('home-signed-in');
-  await openGame(page, GAMES.scoreLine);
+  await openGame(page, options, GAMES.scoreLine);
   await openFirstEntry(page);
   await stop('entry-scoreline');
   await scrolledTo(page, 'match-row-0');
   await stop('entry-scoreline-rows');
   await back(page, 'entry');
-  await openGame(page, GAMES.winLose);
+  await openGame(page, options, GAMES.winLose);
   await openFirstEntry(page);
   await scrolledTo(page, 'win-lose-row-0');
   await stop('entry-winlose-rows');
@@ -198,7 +197,7 @@ export async function walkScreens(
   await expect(page.getByTestId('thank-you-list')).toBeVisible();
   await stop('thank-you');
   await back(page, 'thank-you');
-  await openGame(page, GAMES.positional);
+  await openGame(page, options, GAMES.positional);
   await openFirstEntry(page);
   await stop('entry-positional');
   await scrolledTo(page, 'competitors-strip');

@@ -1,5 +1,8 @@
+import type { BrowserContext } from '@playwright/test';
+
 import { expectNoSeriousViolations } from './support/axe';
-import { expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
+import { expect, stack, test, watchErrors, type OpenOptions } from './support/fixtures';
+import { walkScreens } from './support/screen-walk';
 
 type Listed = { name: string };
 
@@ -19,47 +22,45 @@ const CLIENTS: [string, OpenOptions][] = [
   ['lumora, as Android', { packageName: 'gg.torvane.lumora', os: 'android' }],
 ];
 
-test.describe('accessibility of the landed screens', () => {
+test.describe('accessibility of every screen', () => {
+  // One walk goes through every page a player meets, signed out and in.
+  test.describe.configure({ timeout: 4 * 60_000 });
   for (const [client, options] of CLIENTS) {
-    test(`home, results, competition details and rules pass axe (${client})`, async ({
-      page,
-      appErrors,
-    }) => {
+    test(`every screen passes axe (${client})`, async ({ browser }) => {
       const { open } = await standIn<{ open: Listed[] }>('/competitions/quick-glance');
-      await openApp(page, options);
-
-      await test.step('home', async () => {
-        await expect(page.getByTestId('winner-tile-0')).toBeVisible();
-        // The logo says whose app it is; each reachable PLAY NOW says which competition it enters.
-        const logo = page.getByTestId('home-app-bar').getByRole('img');
-        await expect(logo).toHaveAccessibleName(/^(Zentrix|Lumora)$/);
-        const centred = page.getByTestId('carousel-slide-0').getByRole('button');
-        await expect(centred).toHaveAccessibleName(`PLAY NOW, ${open[0].name}`);
-        await page.waitForLoadState('networkidle');
-        await expectNoSeriousViolations(page);
-      });
-
-      await test.step('results', async () => {
-        await page.getByRole('tab', { name: 'Results' }).click();
-        await expect(page.getByTestId('results-item-0')).toBeVisible();
-        await page.waitForLoadState('networkidle');
-        await expectNoSeriousViolations(page);
-      });
-
-      await test.step('competition details', async () => {
-        // A settled competition's page, under the panel with its prize, name, date and rules.
-        await page.getByTestId('results-item-0').click();
-        await expect(page.getByTestId('competition-details-header')).toBeVisible();
-        await page.waitForLoadState('networkidle');
-        await expectNoSeriousViolations(page);
-      });
-
-      await test.step('rules page', async () => {
-        await page.getByRole('link', { name: 'GAME RULES' }).click();
-        await expect(page.locator('iframe[title$=" rules"]')).toBeVisible();
-        await expectNoSeriousViolations(page);
-      });
-      expect(appErrors.filter((line) => !REFUSED_SCRIPT.test(line))).toEqual([]);
+      const errors: string[] = [];
+      const visited: string[] = [];
+      const contexts: BrowserContext[] = [];
+      await walkScreens(
+        async ({ notifications = true } = {}) => {
+          const context = await browser.newContext({
+            viewport: { width: 390, height: 844 },
+            permissions: notifications ? ['notifications'] : [],
+          });
+          contexts.push(context);
+          // The configured permissions come along otherwise.
+          if (!notifications) await context.clearPermissions();
+          const page = await context.newPage();
+          watchErrors(page, errors);
+          return page;
+        },
+        options,
+        async (screen, page) => {
+          if (screen === 'home') {
+            // The logo says whose app it is; each reachable PLAY NOW says which competition
+            // it enters.
+            const logo = page.getByTestId('home-app-bar').getByRole('img');
+            await expect(logo).toHaveAccessibleName(/^(Zentrix|Lumora)$/);
+            const centred = page.getByTestId('carousel-slide-0').getByRole('button');
+            await expect(centred).toHaveAccessibleName(`PLAY NOW, ${open[0]!.name}`);
+          }
+          await test.step(screen, () => expectNoSeriousViolations(page));
+          visited.push(screen);
+        },
+      );
+      await Promise.all(contexts.map((context) => context.close()));
+      expect(visited).toEqual(expect.arrayContaining(['home', 'entry-scoreline', 'rules']));
+      expect(errors.filter((line) => !REFUSED_SCRIPT.test(line))).toEqual([]);
     });
   }
 });

@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { centredSlide, focusedSlide } from './support/carousel';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 import { signIn } from './support/account-pages';
+import { contrast, rgbOf, ringColours } from './support/contrast';
 import { registeredPlayer, storedEntry } from './support/players';
 
 const LOOKS: { name: string; options: OpenOptions }[] = [
@@ -14,6 +15,7 @@ const LOOKS: { name: string; options: OpenOptions }[] = [
 
 const CUP = { uniqueId: 'midweek-scoreline-cup', name: 'MIDWEEK SCORELINE CUP' };
 const RUGBY = { uniqueId: 'rugby-victory-picks-round-4', name: 'RUGBY VICTORY PICKS: ROUND 4' };
+const SHOWDOWN = { uniqueId: 'weekend-scoreline-showdown', name: 'WEEKEND SCORELINE SHOWDOWN' };
 const PODIUM = { uniqueId: 'grand-prix-podium', name: 'GRAND PRIX PODIUM' };
 
 async function signedInPage(page: Page, options: OpenOptions = {}): Promise<EmulatorUser> {
@@ -161,6 +163,78 @@ test.describe('entering a score competition', () => {
   }
 });
 
+test.describe('a typed score then a stepper', () => {
+  // Bounds 0..9. The step moves the score as typed, then keeps it within the bounds; leaving
+  // the field for the stepper does not first complete the edit.
+  const CASES: [typed: string, step: 'up' | 'down', shown: string][] = [
+    ['15', 'down', '9'],
+    ['15', 'up', '9'],
+    ['4', 'down', '3'],
+    ['0', 'down', '0'],
+  ];
+  for (const { name, options } of LOOKS) {
+    test(`steps from the typed value (${name})`, async ({ page, appErrors }) => {
+      await signedInPage(page, options);
+      await openEntry(page, SHOWDOWN.name);
+      for (const [row, [typed, step, shown]] of CASES.entries()) {
+        const field = page.getByTestId(`match-row-${row}-a-score`);
+        await field.fill(typed);
+        await page.getByTestId(`match-row-${row}-a-${step}`).click();
+        await expect(field, `${typed} then ${step}`).toHaveValue(shown);
+      }
+      // Leaving a field by itself keeps what was typed, out of bounds and all.
+      const left = page.getByTestId('match-row-4-a-score');
+      await left.fill('12');
+      await page.getByTestId('match-row-4-b-score').focus();
+      await expect(left).toHaveValue('12');
+      await page.getByTestId('match-row-4-a-down').click();
+      await expect(left).toHaveValue('9');
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('the match cards on the narrowest phone', () => {
+  // Each form's controls beside the versus badge, as the row's own test ids name them.
+  const FORMS = [
+    { competition: SHOWDOWN.name, row: 'match-row', control: 'score' },
+    { competition: RUGBY.name, row: 'win-lose-row', control: 'pick' },
+  ];
+  for (const { name, options } of LOOKS) {
+    test(`keep both sides' controls clear of the versus badge at 320 px (${name})`, async ({
+      page,
+      appErrors,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await signedInPage(page, options);
+      for (const { competition, row, control } of FORMS) {
+        await openEntry(page, competition);
+        const card = await boxOf(page, `${row}-0`);
+        const versus = await boxOf(page, `${row}-0-versus`);
+        for (const team of ['a', 'b']) {
+          const field = await boxOf(page, `${row}-0-${team}-${control}`);
+          expect(overlaps(field, versus), `${competition}, side ${team}`).toBe(false);
+          expect(field.x).toBeGreaterThanOrEqual(card.x);
+          expect(field.x + field.width).toBeLessThanOrEqual(card.x + card.width);
+        }
+        await page.getByTestId('entry-bar-back').click();
+      }
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
 test.describe('entering a win-lose competition with a tie-breaker', () => {
   for (const { name, options } of LOOKS) {
     test(`picks winners, answers the tie-breaker and changes a pick (${name})`, async ({
@@ -253,6 +327,29 @@ test.describe('entering a positional competition with a tie-breaker', () => {
         .sort((a, b) => a.competitorAScore - b.competitorAScore)
         .map((p) => p.competitionMatchId);
       expect(changed).toEqual([ids[1], ids[2], ids[0]]);
+      expect(appErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the back arrow over the competition picture', () => {
+  // The arrow in each client's primary colour, against what is drawn just around it.
+  const ARROWS = [
+    { name: 'zentrix', options: {}, primary: '#f63340' },
+    { name: 'lumora', options: { packageName: 'gg.torvane.lumora' }, primary: '#46b978' },
+  ];
+  for (const { name, options, primary } of ARROWS) {
+    test(`stands out from any picture (${name})`, async ({ page, appErrors }) => {
+      await openApp(page, options);
+      await openEntry(page, SHOWDOWN.name);
+      await page.waitForLoadState('networkidle');
+      const around = await ringColours(page, page.getByTestId('entry-bar-back'), {
+        inner: 14.5,
+        outer: 17,
+      });
+      const worst = Math.min(...around.map((colour) => contrast(colour, rgbOf(primary))));
+      // What a graphic needs to be made out against its background.
+      expect(worst).toBeGreaterThanOrEqual(3);
       expect(appErrors).toEqual([]);
     });
   }

@@ -295,3 +295,27 @@ test.describe('carousel at phone, tablet and desktop widths', () => {
     });
   }
 });
+
+test.describe('the prize tiles', () => {
+  for (const [client, packageName] of [
+    ['zentrix', undefined],
+    ['lumora', 'gg.torvane.lumora'],
+  ] as const) {
+    test(`show every prize whole, the winners' small tiles too (${client})`, async ({
+      page,
+      appErrors,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openApp(page, { packageName });
+      const prizes = page.getByTestId(/^(winner-tile|latest-result)-\d+-prize-tile-prize$/);
+      await expect(prizes.first()).toBeVisible();
+      const cut = await prizes.evaluateAll((texts) =>
+        texts
+          .filter((text) => text.scrollHeight > text.clientHeight + 1)
+          .map((text) => text.textContent),
+      );
+      expect(cut).toEqual([]);
+      expect(appErrors).toEqual([]);
+    });
+  }
+});

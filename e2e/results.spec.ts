@@ -53,3 +53,26 @@ test.describe('results tab against the seeded stack', () => {
     expect(appErrors).toEqual([]);
   });
 });
+
+test.describe('a leaderboard the player has not entered', () => {
+  for (const [client, packageName] of [
+    ['zentrix', undefined],
+    ['lumora', 'gg.torvane.lumora'],
+  ] as const) {
+    test(`starts its ranking right under the header (${client})`, async ({ page, appErrors }) => {
+      await openApp(page, { packageName });
+      await page.getByTestId('tab-results').click();
+      await page.getByTestId('results-item-0').click();
+      await page.getByTestId('view-leaderboard').click();
+      const board = page.getByTestId('leaderboard-list');
+      const first = board.getByTestId('leaderboard-row-0');
+      await expect(first).toBeVisible();
+      await expect(board.getByTestId('leaderboard-pinned')).toHaveCount(0);
+      const header = await board.getByTestId('competition-details-header').boundingBox();
+      const row = await first.boundingBox();
+      // No room held for an own row that is not there: only the list's own spacing.
+      expect((row?.y ?? 0) - ((header?.y ?? 0) + (header?.height ?? 0))).toBeLessThanOrEqual(24);
+      expect(appErrors).toEqual([]);
+    });
+  }
+});

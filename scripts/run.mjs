@@ -3,7 +3,7 @@
 // command itself (which imports them) is loaded.
 import { ensureDependencies } from './install.mjs';
 
-const COMMANDS = new Set(['start', 'test', 'e2e', 'bench']);
+const COMMANDS = new Set(['start', 'test', 'e2e', 'bench', 'screenshots']);
 const [name] = process.argv.splice(2, 1);
 if (!COMMANDS.has(name)) {
   console.error(`Unknown command "${name ?? ''}"; one of: ${[...COMMANDS].join(', ')}.`);

@@ -16,6 +16,18 @@ type Fixtures = {
   policyViolations: void;
 };
 
+/** Collects a page's console errors and uncaught errors into `errors`. */
+export function watchErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // A failed load names only its status; the address says which one.
+    const { url } = message.location();
+    if (BROWSER_OWN_REQUEST.test(url)) return;
+    errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+}
+
 export const test = base.extend<Fixtures>({
   policyViolations: [
     async ({ context }, provide) => {
@@ -37,14 +49,7 @@ export const test = base.extend<Fixtures>({
   ],
   appErrors: async ({ page }, provide) => {
     const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      // A failed load names only its status; the address says which one.
-      const { url } = message.location();
-      if (BROWSER_OWN_REQUEST.test(url)) return;
-      errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
-    });
-    page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+    watchErrors(page, errors);
     await provide(errors);
   },
 });

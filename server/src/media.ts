@@ -72,12 +72,6 @@ function titleOf(slug: string): string {
     .join(' ');
 }
 
-function initialsOf(slug: string): string {
-  const parts = words(slug).filter((w) => !/^\d+$/.test(w));
-  const letters = parts.slice(0, 2).map((w) => w[0]!.toUpperCase());
-  return letters.join('') || '?';
-}
-
 function svg(width: number, height: number, body: string): string {
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
@@ -95,17 +89,120 @@ function gradient(id: string, from: string, to: string, vertical = false): strin
   );
 }
 
-function text(x: number, y: number, size: number, content: string, fill = '#ffffff'): string {
-  return (
-    `<text x="${x}" y="${y}" font-family="Helvetica, Arial, sans-serif" font-size="${size}" ` +
-    `font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="middle">` +
-    `${escapeXml(content)}</text>`
-  );
+const at = (value: number): number => Math.round(value * 10) / 10;
+
+/** A rectangle the words of a picture keep inside: whatever crop the app shows holds it. */
+export type WordsArea = { x: number; y: number; width: number; height: number };
+
+// Bold sans-serif advances, as shares of the font size, on the wide side of the usual faces
+// (the device draws these pictures with its own), so that estimated lines are never short.
+const ADVANCE_WIDE = 0.8;
+const ADVANCE_CAPITAL = 0.74;
+const ADVANCE_LOWER = 0.64;
+const ADVANCE_SPACE = 0.34;
+const LINE_SPACING = 1.2;
+
+function advanceOf(line: string): number {
+  let total = 0;
+  for (const c of line) {
+    if (c === ' ') total += ADVANCE_SPACE;
+    else if (c === 'M' || c === 'W' || c === 'm' || c === 'w') total += ADVANCE_WIDE;
+    else total += c === c.toLowerCase() && c !== c.toUpperCase() ? ADVANCE_LOWER : ADVANCE_CAPITAL;
+  }
+  return total;
 }
 
-function banner(width: number, height: number, slug: string, label: string, hue: number): string {
-  const title = titleOf(slug);
-  const size = Math.min(height / 5, (width * 1.6) / Math.max(title.length, 8));
+/** Words broken into at most `lines` lines, as even in length as a greedy fill allows. */
+function brokenInto(text: string, lines: number): string[] {
+  const all = text.split(' ');
+  if (lines <= 1 || all.length < 2) return [text];
+  const target = advanceOf(text) / lines;
+  const out: string[] = [];
+  let line = '';
+  for (const word of all) {
+    const next = line ? `${line} ${word}` : word;
+    if (line && advanceOf(next) > target * 1.15 && out.length < lines - 1) {
+      out.push(line);
+      line = word;
+    } else {
+      line = next;
+    }
+  }
+  out.push(line);
+  return out;
+}
+
+type Block = { text: string; fill: string; weight: number; cap: number };
+
+/**
+ * Lines of words laid out from the top of `area`: each block as large as its cap allows while
+ * every line fits the width and all of them the height, taking the line count that gives the
+ * largest type.
+ */
+function wordsIn(area: WordsArea, blocks: Block[], maxLines = 2): string {
+  let best: { size: number; lines: string[][] } | undefined;
+  for (let count = 1; count <= maxLines; count += 1) {
+    const lines = blocks.map((b, i) => (i === 0 ? brokenInto(b.text, count) : [b.text]));
+    // One scale for the whole layout: each block's size is its weight times it.
+    const widest = Math.max(
+      ...lines.flatMap((ls, i) => ls.map((l) => advanceOf(l) * blocks[i]!.weight)),
+    );
+    const tall = lines.reduce((sum, ls, i) => sum + ls.length * blocks[i]!.weight, 0);
+    const scale = Math.min(
+      area.width / widest,
+      area.height / (tall * LINE_SPACING),
+      ...blocks.map((b) => b.cap / b.weight),
+    );
+    if (!best || scale > best.size) best = { size: scale, lines };
+  }
+  const { size, lines } = best!;
+  const used = lines.reduce((sum, ls, i) => sum + ls.length * blocks[i]!.weight * size, 0);
+  let y = area.y + (area.height - used * LINE_SPACING) / 2;
+  const cx = at(area.x + area.width / 2);
+  return lines
+    .flatMap((ls, i) => {
+      const fontSize = at(blocks[i]!.weight * size);
+      return ls.map((line) => {
+        const baseline = at(y + fontSize * (LINE_SPACING / 2 + 0.35));
+        y += fontSize * LINE_SPACING;
+        return (
+          `<text x="${cx}" y="${baseline}" font-family="Helvetica, Arial, sans-serif" ` +
+          `font-size="${fontSize}" font-weight="bold" fill="${blocks[i]!.fill}" ` +
+          `text-anchor="middle">${escapeXml(line)}</text>`
+        );
+      });
+    })
+    .join('');
+}
+
+/**
+ * Where an advert's words go. The home page's hero band is 150 high and as wide as the
+ * screen, with the picture covering it from the top centre and the listings laid over the
+ * band from 100 down: a picture 1280 by 150 shows its middle 320 at a 320-wide screen and
+ * all of it at 1280, always at its own size, so words in the middle 320 by 100 show at every
+ * width in between. Card adverts are stretched to their box and overlays fitted whole, so
+ * theirs only keep clear of the edges.
+ */
+export const ADVERT_WORDS: Record<'advert-hero' | 'advert-card' | 'advert-overlay', WordsArea> = {
+  'advert-hero': { x: 490, y: 8, width: 300, height: 84 },
+  'advert-card': { x: 160, y: 200, width: 960, height: 320 },
+  'advert-overlay': { x: 120, y: 640, width: 840, height: 640 },
+};
+
+const ADVERT_SIZES = {
+  'advert-hero': [1280, 150],
+  'advert-card': [1280, 720],
+  'advert-overlay': [1080, 1920],
+} as const;
+
+const ADVERT_LABELS = {
+  'advert-hero': 'TAP TO FIND OUT MORE',
+  'advert-card': 'SPONSORED',
+  'advert-overlay': 'TAP TO CLAIM',
+} as const;
+
+function advert(kind: keyof typeof ADVERT_WORDS, slug: string, hue: number): string {
+  const [width, height] = ADVERT_SIZES[kind];
   return svg(
     width,
     height,
@@ -113,8 +210,26 @@ function banner(width: number, height: number, slug: string, label: string, hue:
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" opacity="0.08"/>` +
       `<circle cx="${width * 0.1}" cy="${height}" r="${height * 0.5}" fill="#ffffff" opacity="0.06"/>` +
-      text(width / 2, height * 0.45, size, title) +
-      (label ? text(width / 2, height * 0.72, size * 0.45, label, '#ffe27a') : ''),
+      wordsIn(ADVERT_WORDS[kind], [
+        { text: titleOf(slug), fill: '#ffffff', weight: 1, cap: height / 4 },
+        { text: ADVERT_LABELS[kind], fill: '#ffe27a', weight: 0.5, cap: height / 8 },
+      ]),
+  );
+}
+
+/** Broad slanted bands of light over a two-tone gradient: a backdrop with nothing to read. */
+function bands(width: number, height: number, slug: string, hue: number): string {
+  const h = hash(`${slug}:art`);
+  const tilt = 12 + (h % 24);
+  const band = (x: number, w: number, opacity: number): string =>
+    `<rect x="${at(x)}" y="${-2 * height}" width="${at(w)}" height="${5 * height}" ` +
+    `fill="#ffffff" opacity="${opacity}" transform="rotate(${tilt} ${width / 2} ${height / 2})"/>`;
+  return (
+    gradient('g', hsl(hue, 70, 40), hsl(hue + 50, 75, 20)) +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    band(width * 0.18, width * 0.08, 0.07) +
+    band(width * 0.32, width * 0.03, 0.09) +
+    band(width * 0.8, width * 0.12, 0.05)
   );
 }
 
@@ -125,22 +240,13 @@ function banner(width: number, height: number, slug: string, label: string, hue:
  */
 function competitionArt(width: number, height: number, slug: string, hue: number): string {
   const h = hash(`${slug}:art`);
-  const at = (value: number): number => Math.round(value * 10) / 10;
-  const tilt = 12 + (h % 24);
-  const band = (x: number, w: number, opacity: number): string =>
-    `<rect x="${at(x)}" y="${-2 * height}" width="${at(w)}" height="${5 * height}" ` +
-    `fill="#ffffff" opacity="${opacity}" transform="rotate(${tilt} ${width / 2} ${height / 2})"/>`;
   const cx = at(width * (0.55 + ((h >>> 8) % 20) / 100));
   const cy = height / 2;
   const box = at(height * 0.22);
   return svg(
     width,
     height,
-    gradient('g', hsl(hue, 70, 40), hsl(hue + 50, 75, 20)) +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      band(width * 0.18, width * 0.08, 0.07) +
-      band(width * 0.32, width * 0.03, 0.09) +
-      band(width * 0.8, width * 0.12, 0.05) +
+    bands(width, height, slug, hue) +
       `<g fill="none" stroke="#ffffff" stroke-width="${at(height / 90)}" opacity="0.22">` +
       `<circle cx="${cx}" cy="${cy}" r="${at(height * 0.3)}"/>` +
       `<line x1="${cx}" y1="0" x2="${cx}" y2="${height}"/>` +
@@ -150,9 +256,57 @@ function competitionArt(width: number, height: number, slug: string, hue: number
   );
 }
 
+/** A story's picture: light bands and a few soft discs, which the page's own title sits beside. */
+function newsArt(width: number, height: number, slug: string, hue: number): string {
+  const h = hash(`${slug}:news`);
+  const disc = (i: number): string => {
+    const x = at(width * (0.2 + ((h >>> (i * 5)) % 60) / 100));
+    const y = at(height * (0.25 + ((h >>> (i * 7)) % 50) / 100));
+    return `<circle cx="${x}" cy="${y}" r="${at(height * (0.12 + i * 0.06))}" fill="#ffffff" opacity="0.1"/>`;
+  };
+  return svg(width, height, bands(width, height, slug, hue) + disc(0) + disc(1) + disc(2));
+}
+
+/** A simple mark for a crest or a game's logo, picked by the name: no letters. */
+function emblem(cx: number, cy: number, r: number, pick: number, fill: string): string {
+  switch (pick % 4) {
+    case 0: {
+      const points = Array.from({ length: 10 }, (_, i) => {
+        const angle = (Math.PI / 5) * i - Math.PI / 2;
+        const radius = i % 2 === 0 ? r : r * 0.45;
+        return `${at(cx + radius * Math.cos(angle))},${at(cy + radius * Math.sin(angle))}`;
+      });
+      return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+    }
+    case 1:
+      return (
+        `<path d="M${at(cx - r)} ${at(cy - r * 0.3)} L${cx} ${at(cy + r * 0.5)} ` +
+        `L${at(cx + r)} ${at(cy - r * 0.3)}" fill="none" stroke="${fill}" ` +
+        `stroke-width="${at(r * 0.35)}" stroke-linejoin="round" stroke-linecap="round"/>`
+      );
+    case 2:
+      return (
+        `<circle cx="${cx}" cy="${cy}" r="${at(r * 0.8)}" fill="none" stroke="${fill}" ` +
+        `stroke-width="${at(r * 0.3)}"/>`
+      );
+    default:
+      return (
+        `<rect x="${at(cx - r * 0.7)}" y="${at(cy - r * 0.7)}" width="${at(r * 1.4)}" ` +
+        `height="${at(r * 1.4)}" fill="${fill}" transform="rotate(45 ${cx} ${cy})"/>`
+      );
+  }
+}
+
+/**
+ * A bookmaker's wordmark: its name is the logo, so it carries words, in a badge the offer
+ * rows show whole in a cell about twice as wide as high.
+ */
+export const BOOKMAKER_SIZE = { width: 240, height: 100 } as const;
+export const BOOKMAKER_WORDS: WordsArea = { x: 14, y: 12, width: 212, height: 76 };
+
 function draw(kind: Kind, slug: string): string {
   const hue = hash(slug) % 360;
-  const initials = initialsOf(slug);
+  const pick = hash(`${slug}:mark`);
   switch (kind) {
     case 'crest':
       return svg(
@@ -162,14 +316,16 @@ function draw(kind: Kind, slug: string): string {
           `<path d="M128 12 L232 44 V124 C232 186 186 226 128 246 C70 226 24 186 24 124 V44 Z" ` +
           `fill="url(#g)" stroke="#ffffff" stroke-width="8"/>` +
           `<path d="M24 100 H232" stroke="${hsl(hue + 180, 60, 60)}" stroke-width="14" opacity="0.7"/>` +
-          text(128, 150, 84, initials),
+          emblem(128, 160, 48, pick, '#ffffff'),
       );
     case 'avatar':
+      // Head and shoulders in a lighter tone: the rank badge and names lay over the lower right.
       return svg(
         256,
         256,
         `<circle cx="128" cy="128" r="128" fill="${hsl(hue, 55, 50)}"/>` +
-          text(128, 136, 100, initials),
+          `<g fill="${hsl(hue, 60, 82)}"><circle cx="128" cy="100" r="48"/>` +
+          `<path d="M40 232 C52 176 88 156 128 156 C168 156 204 176 216 232 Z"/></g>`,
       );
     case 'game-logo':
       return svg(
@@ -178,7 +334,7 @@ function draw(kind: Kind, slug: string): string {
         gradient('g', hsl(hue, 80, 50), hsl(hue + 40, 80, 32)) +
           `<rect x="8" y="8" width="240" height="240" rx="48" fill="url(#g)"/>` +
           `<circle cx="128" cy="128" r="84" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.6"/>` +
-          text(128, 134, 88, initials),
+          emblem(128, 128, 52, pick, '#ffffff'),
       );
     case 'game-background':
       return svg(
@@ -188,32 +344,28 @@ function draw(kind: Kind, slug: string): string {
           `<rect width="1080" height="1920" fill="url(#g)"/>`,
       );
     case 'game-banner':
-      return banner(1280, 480, slug, '', hue);
+      return competitionArt(1280, 480, slug, hue);
     case 'banner':
       return competitionArt(1280, 720, slug, hue);
     case 'advert-hero':
-      return banner(1280, 400, slug, 'TAP TO FIND OUT MORE', hue);
     case 'advert-card':
-      return banner(1280, 720, slug, 'SPONSORED', hue);
     case 'advert-overlay':
-      return banner(1080, 1920, slug, 'TAP TO CLAIM', hue);
-    case 'bookmaker':
+      return advert(kind, slug, hue);
+    case 'bookmaker': {
+      const { width, height } = BOOKMAKER_SIZE;
       return svg(
-        300,
-        100,
-        `<rect width="300" height="100" rx="16" fill="${hsl(hue, 65, 35)}"/>` +
-          text(150, 54, 30, titleOf(slug).toUpperCase()),
+        width,
+        height,
+        `<rect width="${width}" height="${height}" rx="14" fill="${hsl(hue, 65, 35)}"/>` +
+          wordsIn(BOOKMAKER_WORDS, [
+            { text: titleOf(slug).toUpperCase(), fill: '#ffffff', weight: 1, cap: 34 },
+          ]),
       );
+    }
     case 'news':
-      return banner(1280, 720, slug, 'NEWS', hue);
+      return newsArt(1280, 720, slug, hue);
     case 'news-thumb':
-      return svg(
-        320,
-        320,
-        gradient('g', hsl(hue, 60, 45), hsl(hue + 40, 60, 25)) +
-          `<rect width="320" height="320" fill="url(#g)"/>` +
-          text(160, 166, 110, initials),
-      );
+      return newsArt(320, 320, slug, hue);
   }
 }
 

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing, typeScale } from '@/themes/tokens';
 
 import { DECORATIVE } from './asset-image';
+import { ClosingTime } from './closing-time';
 import { FittedText } from './fitted-text';
 import { PrimaryButton } from './primary-button';
 import { PRIZE_LABEL } from './prize-tile';
@@ -105,6 +106,11 @@ function CompetitionCardView({
             style={[styles.prize, { color: theme.appColors.bodyText }]}
             testID={`${testID}-prize`}
           />
+          <ClosingTime
+            closeDate={shown.closeDate}
+            style={[styles.closing, { color: theme.appColors.bodyText }]}
+            testID={`${testID}-closing`}
+          />
         </View>
         {shown.gameLogo ? (
           <Image
@@ -156,6 +162,7 @@ const styles = StyleSheet.create({
   name: { ...appFont(700) },
   prizeLabel: { ...appFont(400), fontSize: typeScale.caption, marginTop: spacing.ml },
   prize: { ...appFont(700), marginTop: spacing.hairline },
+  closing: { ...appFont(700), fontSize: typeScale.caption, marginTop: spacing.sm },
   logo: {
     position: 'absolute',
     left: PANEL_PADDING,

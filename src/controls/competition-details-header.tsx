@@ -4,7 +4,9 @@ import type { Competition } from '@/models/competition';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
+import { countOrBlank } from '@/services/locale-format';
 
+import { ClosingTime } from './closing-time';
 import { PRIZE_LABEL } from './prize-tile';
 import { IconFact } from './icon-fact';
 import {
@@ -22,6 +24,8 @@ export type CompetitionDetailsHeaderProps = {
   competition: Competition;
   /** Opens the rules page; the screen that shows the panel knows how. */
   onOpenRules?: () => void;
+  /** Says how long the competition stays open, for the entry page. */
+  showsClosing?: boolean;
   testID?: string;
 };
 
@@ -29,6 +33,7 @@ export type CompetitionDetailsHeaderProps = {
 export function CompetitionDetailsHeader({
   competition,
   onOpenRules,
+  showsClosing = false,
   testID = 'competition-details-header',
 }: CompetitionDetailsHeaderProps) {
   const theme = useAppTheme();
@@ -56,11 +61,18 @@ export function CompetitionDetailsHeader({
           icon={PARTICIPANTS_ICON}
           iconLabel={PARTICIPANTS_LABEL}
           tintColor={primary}
-          text={competition.noOfEntrants ?? ''}
+          text={countOrBlank(competition.noOfEntrants)}
           textStyle={factText}
           testID={`${testID}-entrants`}
         />
       </View>
+      {showsClosing ? (
+        <ClosingTime
+          closeDate={competition.closeDate}
+          style={[styles.closing, { color: theme.appColors.bodyText }]}
+          testID={`${testID}-closing`}
+        />
+      ) : null}
       {competition.instructions ? (
         <Text style={[theme.text.bodyLarge, styles.instructions]} testID={`${testID}-instructions`}>
           {competition.instructions}
@@ -100,6 +112,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   facts: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl, marginTop: spacing.md },
+  closing: { ...appFont(700), fontSize: typeScale.caption, marginTop: spacing.sm },
   instructions: { textAlign: 'center', marginTop: spacing.ml, lineHeight: 18 },
   rules: { marginTop: spacing.lg },
   rulesText: { ...appFont(700), fontSize: typeScale.body },

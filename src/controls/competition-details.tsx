@@ -5,6 +5,7 @@ import type { Competition } from '@/models/competition';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
+import { countOrBlank } from '@/services/locale-format';
 
 import { DECORATIVE } from './asset-image';
 import {
@@ -81,7 +82,7 @@ export function CompetitionDetails({
             icon={PARTICIPANTS_ICON}
             iconLabel={PARTICIPANTS_LABEL}
             tintColor={theme.colors.onPicture}
-            text={competition.noOfEntrants ?? ''}
+            text={countOrBlank(competition.noOfEntrants)}
             textStyle={[styles.factText, onPicture]}
             testID={`${testID}-entrants`}
           />

@@ -6,6 +6,7 @@ import { pushNamed } from '@/routes/requests';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
+import { countOrBlank } from '@/services/locale-format';
 
 import { AssetImage } from './asset-image';
 import { FittedText } from './fitted-text';
@@ -85,7 +86,7 @@ function ResultsDetails({ competition, testID }: { competition: Competition; tes
             tintColor={primary}
           />
           <UsersPosition competition={competition} testID={testID} />
-          <Text style={rowText}>{competition.noOfEntrants ?? ''}</Text>
+          <Text style={rowText}>{countOrBlank(competition.noOfEntrants)}</Text>
         </View>
         <View style={[styles.group, styles.date]}>
           <AssetImage

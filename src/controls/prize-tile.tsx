@@ -22,6 +22,12 @@ const LABEL_PADDING = spacing.xxs;
 export const prizeFontSize = (size: number): number =>
   size === SMALL_TILE_SIZE ? SMALL_PRIZE_FONT : LARGE_PRIZE_FONT;
 
+/**
+ * The small tile's prize is already at the smallest size, where two lines of its 66 cut most
+ * prizes short: it may take a third, which its square still holds.
+ */
+export const prizeLines = (size: number): number => (size === SMALL_TILE_SIZE ? 3 : 2);
+
 type Picture = 'loading' | 'failed' | 'loaded';
 
 export type PrizeTileProps = {
@@ -97,7 +103,7 @@ function Labels({ prize, size, testID }: { prize: string; size: number; testID: 
   const onPicture = { color: useAppTheme().colors.onPicture };
   const prizeSize = prizeFontSize(size);
   return (
-    <View style={styles.labels}>
+    <View style={[styles.labels, size === SMALL_TILE_SIZE && styles.labelsAtTop]}>
       <Text
         style={[styles.word, onPicture, { fontSize: prizeSize / 3 + 4 }]}
         testID={`${testID}-word`}
@@ -107,6 +113,7 @@ function Labels({ prize, size, testID }: { prize: string; size: number; testID: 
       <FittedText
         text={prize.toUpperCase()}
         fontSize={prizeSize}
+        lines={prizeLines(size)}
         width={size - 2 * LABEL_PADDING}
         style={[styles.prize, onPicture]}
         testID={`${testID}-prize`}
@@ -125,6 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: LABEL_PADDING,
   },
+  // The winner's avatar hangs over the small tile's lower edge: its three lines keep above it.
+  labelsAtTop: { justifyContent: 'flex-start', paddingTop: LABEL_PADDING },
   word: { ...appFont(400), textAlign: 'center' },
   prize: { ...appFont(700), textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
 import { useAppTheme } from '@/themes/theme-context';
-import { spacing } from '@/themes/tokens';
+import { palette, spacing } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
@@ -17,23 +17,36 @@ export type SimpleNavBackAppBarProps = {
   onBack?: () => void;
   /** The arrow's colour; the primary colour when not given. */
   color?: string;
+  /** Over a picture: the arrow sits on a disc of the surface colour, which any picture leaves legible. */
+  onPicture?: boolean;
   testID?: string;
 };
 
+const DISC_SIZE = 36;
+/** Keeps the arrow where it is without the disc. */
+const DISC_MARGIN = (DISC_SIZE - 20) / 2;
+
 /** A transparent bar whose only control is a back arrow that closes the page. */
-export function SimpleNavBackAppBar({ onBack, color, testID }: SimpleNavBackAppBarProps) {
+export function SimpleNavBackAppBar({
+  onBack,
+  color,
+  onPicture = false,
+  testID,
+}: SimpleNavBackAppBarProps) {
   const theme = useAppTheme();
   // Read without the hook, which throws when the bar is drawn outside a navigator.
   const navigation = useContext(NavigationContext);
   const back = onBack ?? (() => navigation?.canGoBack() && navigation.goBack());
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, onPicture && styles.barOnPicture]} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}
         onPress={back}
-        hitSlop={14}
-        style={styles.button}
+        hitSlop={onPicture ? 6 : 14}
+        style={
+          onPicture ? [styles.disc, { backgroundColor: theme.appColors.white }] : styles.button
+        }
         testID={testID && `${testID}-back`}
       >
         <AssetImage
@@ -55,5 +68,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     backgroundColor: 'transparent',
   },
+  barOnPicture: { paddingHorizontal: spacing.xl - DISC_MARGIN },
   button: { width: 20, height: 20 },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // With the other shadow values: the web draws a shadow only from one style object.
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
 });

@@ -7,3 +7,8 @@ export function localeName(): string {
   cached ??= (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US').replace(/-/g, '_');
   return cached;
 }
+
+/** The platform's locale as a language tag, such as "en-US", for the number formats. */
+export function localeTag(): string {
+  return localeName().replace(/_/g, '-');
+}

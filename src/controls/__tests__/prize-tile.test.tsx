@@ -22,15 +22,16 @@ describe('PrizeTile', () => {
     },
   );
 
+  // The small tile is already at the smallest size, so its prize takes a third line instead.
   it.each([
-    [95, 'Signed match ball', 12, 16],
-    [95, 'Two season tickets and a signed shirt from the whole squad', 12, 12],
-    [74, 'Signed match ball', 12, 12],
-  ])('at size %d shrinks %p to two lines, not below 12', async (size, prize, low, high) => {
+    [95, 'Signed match ball', 12, 16, 2],
+    [95, 'Two season tickets and a signed shirt from the whole squad', 12, 12, 2],
+    [74, 'Signed match ball', 12, 12, 3],
+  ])('at size %d shrinks %p, not below 12', async (size, prize, low, high, lines) => {
     await render(<PrizeTile prize={prize} size={size} />);
     const prizeText = screen.getByTestId('prize-tile-prize');
     expect(prizeText).toHaveTextContent(prize.toUpperCase());
-    expect(prizeText.props.numberOfLines).toBe(2);
+    expect(prizeText.props.numberOfLines).toBe(lines);
     const { fontSize } = styleOf('prize-tile-prize');
     expect(fontSize).toBeGreaterThanOrEqual(low);
     if (high > low) expect(fontSize).toBeLessThan(high);

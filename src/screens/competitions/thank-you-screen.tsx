@@ -94,7 +94,7 @@ export function ThankYouScreen({ competition }: ThankYouScreenProps) {
         </View>
       </ScrollView>
       <View style={styles.bar}>
-        <SimpleNavBackAppBar testID="thank-you-bar" />
+        <SimpleNavBackAppBar onPicture testID="thank-you-bar" />
       </View>
       {overlay ? (
         <OverlayAdvert

@@ -51,7 +51,9 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
   const header = (
     <View>
       <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
-      <View style={styles.area}>
+      {/* Room for the spinner or the failure only: a player who has not entered has no pinned
+          row, and the list starts right under the header. */}
+      <View style={[styles.area, state.kind !== 'ready' && styles.waiting]}>
         <LoadStateView
           state={state}
           waitingText={LEADERBOARD_WAITING}
@@ -86,7 +88,7 @@ export function LeaderboardScreen({ competition }: LeaderboardScreenProps) {
         testID="leaderboard-list"
       />
       <View style={[styles.bar, { top: insets.top }]}>
-        <SimpleNavBackAppBar testID="leaderboard-bar" />
+        <SimpleNavBackAppBar onPicture testID="leaderboard-bar" />
       </View>
     </View>
   );
@@ -169,7 +171,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { paddingBottom: spacing.xxxl },
   bar: { position: 'absolute', left: 0, right: 0 },
-  area: { paddingTop: spacing.xl, minHeight: 120 },
+  area: { paddingTop: spacing.xl },
+  waiting: { minHeight: 120 },
   status: { alignSelf: 'center', marginTop: spacing.xxxl, textAlign: 'center' },
   dashes: { marginHorizontal: spacing.xl, marginBottom: spacing.ml, marginTop: spacing.xs },
   row: {

@@ -47,6 +47,7 @@ const LINE_LABELS = { username: 'Username', dateOfBirth: 'Date of birth', email:
 const LOG_DELETE_FAILED = 'Account not deleted: ';
 const COLUMN_TOP = 61;
 const COLUMN_WIDTH = 210;
+const COLUMN_MAX_WIDTH = 380;
 
 export type MyProfileScreenProps = { profile: MyProfile };
 
@@ -166,7 +167,13 @@ export function MyProfileScreen({ profile: given }: MyProfileScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { alignItems: 'center', paddingTop: COLUMN_TOP, paddingBottom: spacing.xxl },
-  column: { width: COLUMN_WIDTH },
+  // At least its 210, and wider where the page has room, so an e-mail is not cut for nothing.
+  column: {
+    width: '100%',
+    minWidth: COLUMN_WIDTH,
+    maxWidth: COLUMN_MAX_WIDTH,
+    paddingHorizontal: spacing.xl,
+  },
   gap: { height: spacing.xxl },
   centre: { alignItems: 'center' },
   delete: { ...appFont(500), fontSize: typeScale.body, padding: spacing.sm },

@@ -230,7 +230,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { ...appFont(400), fontSize: typeScale.label, width: TEXT_WIDTH, textAlign: 'left' },
+  // At least its 170, and the room the line has beside it: a long e-mail fades only when it must.
+  text: {
+    ...appFont(400),
+    fontSize: typeScale.label,
+    flexBasis: TEXT_WIDTH,
+    flexGrow: 1,
+    flexShrink: 1,
+    textAlign: 'left',
+  },
   box: {
     minHeight: LINE_HEIGHT,
     borderRadius: 10,

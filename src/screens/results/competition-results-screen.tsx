@@ -51,7 +51,7 @@ export function CompetitionResultsScreen({ competition }: CompetitionResultsScre
         {controller.hasTieBreaker && <TiebreakerAnswer controller={controller} />}
       </ScrollView>
       <View style={[styles.bar, { top: insets.top }]}>
-        <SimpleNavBackAppBar testID="competition-results-bar" />
+        <SimpleNavBackAppBar onPicture testID="competition-results-bar" />
       </View>
     </View>
   );

@@ -71,7 +71,11 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
       <View style={styles.content}>
         <CompetitionBackdrop image={competition.image} />
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="entry-scroll">
-          <CompetitionDetailsHeader competition={competition} onOpenRules={openRules} />
+          <CompetitionDetailsHeader
+            competition={competition}
+            onOpenRules={openRules}
+            showsClosing
+          />
           {parts ? (
             parts.form
           ) : (
@@ -84,7 +88,7 @@ export function CompetitionEntryScreen({ competition }: CompetitionEntryScreenPr
           )}
         </ScrollView>
         <View style={styles.bar}>
-          <SimpleNavBackAppBar onBack={close} testID="entry-bar" />
+          <SimpleNavBackAppBar onBack={close} onPicture testID="entry-bar" />
         </View>
       </View>
       {parts ? <SubmitCompetitionButton controller={parts.controller} /> : null}

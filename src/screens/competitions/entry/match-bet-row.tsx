@@ -157,9 +157,9 @@ function ScoreInput({ match, controller, isTeamA, enabled, onChanged, testID }: 
         <TextInput
           value={text}
           onChangeText={onChangeText}
+          // Only the keyboard's done key completes an edit: leaving the field for a stepper
+          // must let the step apply to the score as typed.
           onSubmitEditing={complete}
-          // Leaving the field completes the edit too, as a tap elsewhere does on the web.
-          onBlur={complete}
           editable={enabled}
           keyboardType="number-pad"
           inputMode="numeric"

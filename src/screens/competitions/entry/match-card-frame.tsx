@@ -52,6 +52,7 @@ export function MatchCardFrame({
         <View
           style={[styles.versus, { top: versusTop, backgroundColor: theme.appColors.canvas }]}
           pointerEvents="none"
+          testID={`${testID}-versus`}
         >
           <Text style={[styles.versusText, { color: theme.appColors.label }]}>{VERSUS}</Text>
         </View>
@@ -98,7 +99,8 @@ export function TeamSide({
     <View style={styles.team} testID={testID}>
       <View style={[styles.box, { backgroundColor: boxColor }, !isTeamA && styles.mirrored]}>
         {isTeamA ? picture : control}
-        <View style={{ width: gap }} />
+        {/* On a narrow screen the gap gives way, so the control keeps clear of the badge. */}
+        <View style={[styles.gap, { flexBasis: gap }]} />
         {isTeamA ? control : picture}
       </View>
       <FittedText
@@ -137,6 +139,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   mirrored: { justifyContent: 'flex-end' },
+  gap: { flexShrink: 1 },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   // Greyed rather than tinted: a signed-out player still sees which team is which.
   desaturated: { filter: 'grayscale(1)', opacity: 0.6 },

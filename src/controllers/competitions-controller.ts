@@ -45,9 +45,24 @@ export const openCompetitionsLine = (count: number) =>
   `There are ${count} open competitions in the box`;
 export const updatedCompetitionLine = (uniqueId: string | undefined) =>
   `Updated box competition with id ${uniqueId} `;
+export const LEADERBOARD_NOT_STORED = (uniqueId: string, error: unknown) =>
+  `Could not store the leaderboard of ${uniqueId}: ${String(error)}`;
 const failedResponseLine = (response: ApiResponse) => `${response.status} ${response.body}`;
 
 const OK = 200;
+
+type LeaderboardsBox = ReturnType<typeof appBox<'leaderboards'>>;
+
+// Boards answered whose write waits for the first frame drawn of them, by box; read like stored
+// ones.
+const waitingBoards = new WeakMap<LeaderboardsBox, Map<string, LeaderboardRanking[]>>();
+const boardsBeingStored = (box: LeaderboardsBox) => {
+  let boards = waitingBoards.get(box);
+  if (!boards) waitingBoards.set(box, (boards = new Map()));
+  return boards;
+};
+
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 /** The screens' one way to competition data: requests, status checks, parsing and the boxes. */
 export class CompetitionsController {
@@ -124,16 +139,31 @@ export class CompetitionsController {
   /** Answered from the box once fetched; a stored leaderboard is never refreshed. */
   async fetchLeaderboard(uniqueId: string): Promise<LeaderboardRanking[]> {
     try {
-      const stored = appBox('leaderboards').get(uniqueId);
+      const box = appBox('leaderboards');
+      const stored = box.get(uniqueId) ?? boardsBeingStored(box).get(uniqueId);
       if (stored) return stored;
     } catch {
       // A box that cannot be read counts as holding nothing.
     }
     return this.apiService.getObject(
       COMPETITION_PATHS.leaderboard + encodeURIComponent(uniqueId),
-      async (body) => {
+      (body) => {
         const rankings = leaderboardRankingsFromJson(body);
-        await appBox('leaderboards').put(uniqueId, rankings);
+        const box = appBox('leaderboards');
+        // Encoding a long board takes a while: the screen draws it first, and it is stored after.
+        const waiting = boardsBeingStored(box);
+        waiting.set(uniqueId, rankings);
+        afterNextFrame(() => {
+          if (waiting.get(uniqueId) !== rankings) return;
+          const failed = (error: unknown) => log(LEADERBOARD_NOT_STORED(uniqueId, error));
+          try {
+            box.put(uniqueId, rankings).catch(failed);
+          } catch (error) {
+            failed(error);
+          } finally {
+            waiting.delete(uniqueId);
+          }
+        });
         return rankings;
       },
     );

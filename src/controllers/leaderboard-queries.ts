@@ -15,15 +15,14 @@ export const leaderboardKeys = {
 
 /**
  * A competition's rankings, cache first: the controller answers from the "leaderboards" box
- * when it holds them, else fetches them into it. The query keeps only the key; the list is
- * read from the box, which stays its one home.
+ * when it holds them, else fetches them into it. A stored board is read from the box, which
+ * stays its home; the answer itself is drawn until its write, after the first frame, lands.
  */
 export function useLeaderboard(uniqueId: string): ScreenQuery<readonly LeaderboardRanking[]> {
-  const { state, reload } = useScreenQuery(leaderboardKeys.rankings(uniqueId), async () => {
-    await new CompetitionsController().fetchLeaderboard(uniqueId);
-    return uniqueId;
-  });
+  const { state, reload } = useScreenQuery(leaderboardKeys.rankings(uniqueId), () =>
+    new CompetitionsController().fetchLeaderboard(uniqueId),
+  );
   const stored = useBoxValue(appBox('leaderboards'), uniqueId);
   if (state.kind !== 'ready') return { state, reload };
-  return { state: { ...state, value: stored ?? [] }, reload };
+  return { state: { ...state, value: stored ?? state.value }, reload };
 }

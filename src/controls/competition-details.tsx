@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Competition } from '@/models/competition';
@@ -26,6 +27,13 @@ import { PrimaryButton } from './primary-button';
 
 export const PRIZE_POOL_LABEL = 'PRIZE POOL';
 const NAME_SIZE = typeScale.heading;
+const PANEL_PADDING = spacing.lg;
+
+/**
+ * The width of the details' box, when a list knows it ahead: an entry drawn during a fast
+ * scroll then fits its name at once, without measuring it first and drawing it twice.
+ */
+export const CompetitionDetailsWidth = createContext<number | undefined>(undefined);
 
 export type CompetitionDetailsProps = {
   competition: Competition;
@@ -38,6 +46,7 @@ export function CompetitionDetails({
   testID = 'competition-details',
 }: CompetitionDetailsProps) {
   const theme = useAppTheme();
+  const boxWidth = useContext(CompetitionDetailsWidth);
   const onPicture = { color: theme.colors.onPicture };
   return (
     <View style={[styles.box, { backgroundColor: theme.appColors.white }]} testID={testID}>
@@ -54,6 +63,7 @@ export function CompetitionDetails({
           <FittedText
             text={(competition.name ?? '').toUpperCase()}
             fontSize={NAME_SIZE}
+            width={boxWidth === undefined ? undefined : boxWidth - 2 * PANEL_PADDING}
             style={[styles.name, onPicture]}
             testID={`${testID}-name`}
           />
@@ -96,7 +106,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden' },
   panel: {
     flex: 1,
-    padding: spacing.lg,
+    padding: PANEL_PADDING,
     justifyContent: 'space-between',
   },
   name: { ...appFont(700) },

@@ -6,7 +6,7 @@ import { appBox } from '@/store/record-store';
 import { spacing } from '@/themes/tokens';
 
 import { AdvertCard } from './advert-card';
-import { CompetitionDetails } from './competition-details';
+import { CompetitionDetails, CompetitionDetailsWidth } from './competition-details';
 import { competitionListPlaces } from './competition-list-places';
 import { barRoomOf, ParallaxBand, parallaxColumnStyle } from './parallax-body';
 import type { FloatingBarScrollProps } from './torvane-app-bar';
@@ -114,21 +114,23 @@ export function CompetitionsAdvertList({
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <ParallaxBand scroll={scroll} />
-      <Animated.FlatList
-        {...scroll}
-        data={entries}
-        renderItem={renderEntry}
-        keyExtractor={keyOfEntry}
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={parallaxColumnStyle(scroll)}
-        alwaysBounceVertical
-        getItemLayout={layout}
-        initialNumToRender={INITIAL_ENTRIES}
-        maxToRenderPerBatch={BATCH_ENTRIES}
-        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-        windowSize={WINDOW_SCREENS}
-        testID={`${testID}-scroll`}
-      />
+      <CompetitionDetailsWidth.Provider value={width > 0 ? width - 2 * spacing.md : undefined}>
+        <Animated.FlatList
+          {...scroll}
+          data={entries}
+          renderItem={renderEntry}
+          keyExtractor={keyOfEntry}
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={parallaxColumnStyle(scroll)}
+          alwaysBounceVertical
+          getItemLayout={layout}
+          initialNumToRender={INITIAL_ENTRIES}
+          maxToRenderPerBatch={BATCH_ENTRIES}
+          updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+          windowSize={WINDOW_SCREENS}
+          testID={`${testID}-scroll`}
+        />
+      </CompetitionDetailsWidth.Provider>
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiError } from '@/services/api-error';
 import { Competition } from '@/models/competition';
 import {
@@ -197,7 +199,28 @@ describe('fetchLeaderboard', () => {
     expect(first.map((r) => r.rank)).toEqual([1, 2]);
     expect(second).toEqual(first);
     expect(requests()).toEqual(['GET /competitions/leaderboard/comp-1']);
-    expect(appBox('leaderboards').get('comp-1')).toEqual(first);
+    // Stored once the answer has had its frame.
+    await waitFor(() => expect(appBox('leaderboards').get('comp-1')).toEqual(first));
+    await appBox('leaderboards').flush();
+    expect(await controller().fetchLeaderboard('comp-1')).toBe(
+      appBox('leaderboards').get('comp-1'),
+    );
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('answers the board when its write fails, logging the failure', async () => {
+    routes['GET /competitions/leaderboard/comp-1'] = ok([{ rank: 1 }]);
+    const put = jest
+      .spyOn(appBox('leaderboards'), 'put')
+      .mockRejectedValueOnce(new Error('disk full'));
+
+    const board = await controller().fetchLeaderboard('comp-1');
+
+    expect(board.map((r) => r.rank)).toEqual([1]);
+    await waitFor(() =>
+      expect(lines).toContain('Could not store the leaderboard of comp-1: Error: disk full'),
+    );
+    expect(put).toHaveBeenCalledWith('comp-1', board);
   });
 
   it('fails like every other call on another status, storing nothing', async () => {

@@ -1,12 +1,15 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
+import { Competition } from '@/models/competition';
 import { appBox } from '@/store/record-store';
+import { spacing, typeScale } from '@/themes/tokens';
 
 import { freshStore } from '../../../jest/test-utils';
 import { advert, competition } from '../../screens/home/__tests__/home-fixtures';
 import { CompetitionsAdvertList, useCompetitionListEntries } from '../competitions-advert-list';
+import { fittedFontSize } from '../fitted-text';
 
 freshStore();
 
@@ -80,5 +83,32 @@ describe('competitions with card adverts in their places', () => {
       <CompetitionsAdvertList competitions={[competition(1)]} source="game-1" testID="list" />,
     );
     expect(screen.getAllByTestId('advert-card')).toHaveLength(1);
+  });
+});
+
+describe("an entry's name", () => {
+  const name = 'THE LONGEST GRAND FINAL SCORELINE PREDICTION CHALLENGE OF THE WHOLE SEASON';
+  const fontSizeOf = () => {
+    const style = [screen.getByTestId('list-competition-0-name').props.style].flat(9);
+    return Object.assign({}, ...style).fontSize as number;
+  };
+
+  it('fits the width the list gives its boxes, without measuring itself', async () => {
+    await render(
+      <CompetitionsAdvertList
+        competitions={[new Competition({ uniqueId: 'c1', name })]}
+        source="game-1"
+        testID="list"
+      />,
+    );
+    // Unmeasured, the name keeps its full size.
+    expect(fontSizeOf()).toBe(typeScale.heading);
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    const nameWidth = 390 - 2 * spacing.md - 2 * spacing.lg;
+    const fitted = fittedFontSize(name, nameWidth, 2, typeScale.heading);
+    expect(fitted).toBeLessThan(typeScale.heading);
+    expect(fontSizeOf()).toBe(fitted);
   });
 });

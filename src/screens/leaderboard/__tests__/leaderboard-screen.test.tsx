@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Competition } from '@/models/competition';
 import type { JsonObject } from '@/models/json';
@@ -64,7 +64,10 @@ beforeEach(async () => {
   opened = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(() => {
+afterEach(async () => {
+  // An answered board is stored after its first frame: let that write land before the box goes.
+  await act(() => new Promise((settle) => requestAnimationFrame(() => setTimeout(settle, 0))));
+  await appBox('leaderboards').flush();
   jest.restoreAllMocks();
   setAppStore(undefined);
   backend.close();

@@ -85,6 +85,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build runs under a policy that refuses code compiled at run time, and release
+    // phone builds have no compiler for it.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'no-eval': 'error', 'no-implied-eval': 'error', 'no-new-func': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // A test may put parts of several layers together.
     ignores: ['src/**/__tests__/**'],

@@ -14,6 +14,7 @@ import {
   type Field,
   type FieldKind,
 } from './record-schema';
+import { RECORD_CODE } from './record-code.generated';
 
 /**
  * A record is defined once, by its fields in order:
@@ -138,7 +139,13 @@ export type RecordClass<S extends Specs, W extends boolean> = {
 /** The init type of a class made by `defineRecord`, for records that take positional arguments. */
 export type InitOf<C> = C extends new (init?: infer I) => unknown ? NonNullable<I> : never;
 
-type Definition = { name: string; fields: Field[]; base: Base; read: Reader };
+type Definition = {
+  name: string;
+  fields: Field[];
+  base: Base;
+  read: Reader;
+  code: RecordCode | undefined;
+};
 
 const definitions = new WeakMap<object, Definition>();
 const types = new WeakMap<object, RecordType<unknown>>();
@@ -162,51 +169,47 @@ function fieldOf(prop: string, f: FieldSpec<unknown>): Field {
   };
 }
 
-type Reader = (record: object) => unknown[];
-type Base = new (init: Record<string, unknown> | undefined, values?: readonly unknown[]) => object;
+type Reader = (record: Readonly<Record<string, unknown>>) => unknown[];
+type Init = Record<string, unknown> | undefined;
+type Base = new (init: Init, values?: readonly unknown[]) => object;
 type Build = (values: readonly unknown[]) => unknown;
 
-const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
-
 /**
- * Records are built and read in the store's and the readers' inner loops, where code that names
- * each property runs several times faster than a loop over computed names. So that code is made
- * once per record type from its field table (property names the app defines, never outside
- * input). Where the engine refuses to compile code at run time, the loops below serve.
+ * A record type's constructor, builder and reader written out by property name, made by
+ * `npm run generate:records` from the tables: in the store's and the readers' inner loops such
+ * code runs several times faster than a loop over computed names.
  */
-function compiled<F>(fields: readonly Field[], params: string[], body: string): F | undefined {
-  if (!fields.every((f) => f.prop === undefined || IDENTIFIER.test(f.prop))) return undefined;
-  try {
-    return new Function(...params, body)() as F;
-  } catch {
-    return undefined;
-  }
+export type RecordCode = {
+  /** The table the code was made for, as `shapeOf` gives it. */
+  readonly shape: string;
+  readonly base: (
+    fallbacks: readonly ((() => unknown) | undefined)[],
+    valuesOfInit: (init: Init) => unknown[],
+  ) => Base;
+  readonly read: Reader;
+  readonly build: (base: Base, cls: Function) => Build;
+};
+
+/** A table changed since its code was made keeps to the loops below until it is made again. */
+function codeFor(name: string, fields: readonly Field[]): RecordCode | undefined {
+  const code = Object.hasOwn(RECORD_CODE, name) ? RECORD_CODE[name] : undefined;
+  return code && code.shape === shapeOf(fields) ? code : undefined;
 }
+
+/** Each property in order, "=" after one with a fallback, "-" for a dropped field. */
+export const shapeOf = (fields: readonly Field[]): string =>
+  fields.map((f) => (f.prop === undefined ? '-' : f.fallback ? `${f.prop}=` : f.prop)).join(' ');
 
 // Never true; see the constructor below.
 const NEVER = Date.now() < 0;
 
-function baseOf(fields: readonly Field[]): Base {
+function baseOf(fields: readonly Field[], code: RecordCode | undefined): Base {
   const fallbacks = fields.map((f) => f.fallback);
-  const valuesOfInit = (init: Record<string, unknown> = {}) =>
+  const valuesOfInit = (init: Init = {}) =>
     fields.map((f) => (f.prop === undefined ? undefined : init[f.prop]));
-  const stores = fields.map((f, i) => {
-    if (f.prop === undefined) return '';
-    const value = f.fallback ? `v[${i}] === undefined ? fallbacks[${i}]() : v[${i}]` : `v[${i}]`;
-    return `this.${f.prop} = ${value};`;
-  });
-  const fast = compiled<(fallbacks: unknown[], valuesOfInit: unknown) => Base>(
-    fields,
-    [],
-    `return (fallbacks, valuesOfInit) => class RecordBase {
-      constructor(init, v) {
-        if (v === undefined) v = valuesOfInit(init);
-        ${stores.join('\n')}
-      }
-    };`,
-  );
-  if (fast) return fast(fallbacks, valuesOfInit);
+  if (code) return code.base(fallbacks, valuesOfInit);
 
+  // Records with no made code (defined by tests) take these loops.
   return class RecordBase {
     [hint: `f${number}`]: undefined;
 
@@ -229,26 +232,22 @@ function baseOf(fields: readonly Field[]): Base {
   };
 }
 
-function readerOf(fields: readonly Field[]): Reader {
-  const items = fields.map((f) => (f.prop === undefined ? 'undefined' : `r.${f.prop}`));
-  const fast = compiled<Reader>(fields, [], `return (r) => [${items.join(', ')}];`);
-  if (fast) return fast;
-  return (record) =>
-    fields.map((f) =>
-      f.prop === undefined ? undefined : (record as Record<string, unknown>)[f.prop],
-    );
+function readerOf(fields: readonly Field[], code: RecordCode | undefined): Reader {
+  if (code) return code.read;
+  return (record) => fields.map((f) => (f.prop === undefined ? undefined : record[f.prop]));
 }
 
 /** The base's constructor with the class's prototype: a subclass may take positional arguments. */
-function builderOf(fields: readonly Field[], base: Base, cls: object): Build {
-  const fast = compiled<(base: Base, cls: object) => Build>(
-    fields,
-    [],
-    'return (base, cls) => (v) => Reflect.construct(base, [undefined, v], cls);',
-  );
-  if (fast) return fast(base, cls);
+function builderOf(definition: Definition, cls: object): Build {
+  const { base, code } = definition;
+  if (code) return code.build(base, cls as Function);
   return (values) => Reflect.construct(base, [undefined, values], cls as Function);
 }
+
+const defined: { name: string; fields: readonly Field[] }[] = [];
+
+/** Every record defined so far, in order: what the code generator reads. */
+export const definedRecords = (): readonly { name: string; fields: readonly Field[] }[] => defined;
 
 /** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */
 export function defineRecord<const S extends Specs, const W extends boolean = false>(
@@ -257,7 +256,8 @@ export function defineRecord<const S extends Specs, const W extends boolean = fa
   options?: { writer: W },
 ): RecordClass<S, W> {
   const fields = Object.entries(specs).map(([prop, f]) => fieldOf(prop, f));
-  const base = baseOf(fields);
+  const code = codeFor(name, fields);
+  const base = baseOf(fields, code);
   Object.defineProperty(base, 'fromJson', {
     value: function fromJson(this: ClassOf<unknown>, json: JsonObject) {
       return recordTypeOf(this).fromJson(json);
@@ -274,7 +274,8 @@ export function defineRecord<const S extends Specs, const W extends boolean = fa
       configurable: true,
     });
   }
-  definitions.set(base, { name, fields, base, read: readerOf(fields) });
+  definitions.set(base, { name, fields, base, read: readerOf(fields, code), code });
+  defined.push({ name, fields });
   return base as unknown as RecordClass<S, W>;
 }
 
@@ -291,7 +292,7 @@ export function recordTypeOf<R>(cls: ClassOf<R>): RecordType<R> {
     definition.name,
     cls,
     definition.fields,
-    builderOf(definition.fields, definition.base, cls) as (values: readonly unknown[]) => R,
+    builderOf(definition, cls) as (values: readonly unknown[]) => R,
     definition.read as (record: R) => unknown[],
   );
   types.set(cls, type);

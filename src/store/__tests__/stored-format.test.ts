@@ -25,12 +25,18 @@ describe('entries written by an earlier version', () => {
     expect(hex(encodeValue(value))).toBe(written[name]);
   });
 
-  it('read and write the same where the engine compiles no code at run time', () => {
+  // Where a table changed since its code was made, the record keeps to plain loops.
+  it.each([
+    ['made code', false],
+    ['plain loops', true],
+  ])('read and write the same by %s, with no code compiled at run time', (_, withoutCode) => {
     const compile = jest.spyOn(globalThis, 'Function').mockImplementation(() => {
       throw new EvalError('Code generation from strings disallowed');
     });
     try {
       jest.isolateModules(() => {
+        if (withoutCode)
+          jest.doMock('../../models/record-code.generated', () => ({ RECORD_CODE: {} }));
         /* eslint-disable @typescript-eslint/no-require-imports */
         const codec = require('../codec') as typeof import('../codec');
         const records = require('./stored-records') as typeof import('./stored-records');
@@ -45,8 +51,9 @@ describe('entries written by an earlier version', () => {
           expect(hex(codec.encodeValue(value))).toBe(written[name]);
         }
       });
-      expect(compile).toHaveBeenCalled();
+      expect(compile).not.toHaveBeenCalled();
     } finally {
+      jest.dontMock('../../models/record-code.generated');
       compile.mockRestore();
     }
   });

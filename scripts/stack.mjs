@@ -525,8 +525,7 @@ export function webBuildPolicy(settings) {
     ? ['https://www.googletagmanager.com', 'https://*.google-analytics.com']
     : [];
   return {
-    // The app compiles its record readers from their field tables as it starts (new Function).
-    script: ["'unsafe-eval'", ...analytics.slice(0, 1)],
+    script: analytics.slice(0, 1),
     connect: [...services, ...identity, ...analytics],
     img: services,
     frame: [...identity, ...(authDomain ? [`https://${authDomain}`] : [])],

@@ -171,6 +171,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // The network module wants it for the Wi-Fi address only; connectivity needs none.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // The reasons the bundled native modules give for the system interfaces they use.

@@ -196,7 +196,10 @@ function codeFor(name: string, fields: readonly Field[]): RecordCode | undefined
   return code && code.shape === shapeOf(fields) ? code : undefined;
 }
 
-/** Each property in order, "=" after one with a fallback, "-" for a dropped field. */
+/**
+ * Each property in order, "=" after one with a fallback, "-" for a dropped field.
+ * @public the code generator loads this file by its path.
+ */
 export const shapeOf = (fields: readonly Field[]): string =>
   fields.map((f) => (f.prop === undefined ? '-' : f.fallback ? `${f.prop}=` : f.prop)).join(' ');
 
@@ -246,7 +249,10 @@ function builderOf(definition: Definition, cls: object): Build {
 
 const defined: { name: string; fields: readonly Field[] }[] = [];
 
-/** Every record defined so far, in order: what the code generator reads. */
+/**
+ * Every record defined so far, in order: what the code generator reads.
+ * @public the code generator loads this file by its path.
+ */
 export const definedRecords = (): readonly { name: string; fields: readonly Field[] }[] => defined;
 
 /** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */

@@ -9,7 +9,7 @@ export type Built = { text: string; until: string };
 
 type Kept = Built & { version: string; encoded?: Map<Encoding, Promise<Buffer>> };
 
-export const ENCODINGS = ['br', 'gzip'] as const;
+const ENCODINGS = ['br', 'gzip'] as const;
 export type Encoding = (typeof ENCODINGS)[number];
 
 const brotli = promisify(brotliCompress);

@@ -74,7 +74,7 @@ type Related = {
   stats: Map<number, UserStats>;
 };
 
-export type CompetitionState = 'Open' | 'Closed' | 'Settled';
+type CompetitionState = 'Open' | 'Closed' | 'Settled';
 
 /** What a competition's record holds that changes with entries, the viewer, or the clock. */
 type Parts = {
@@ -134,7 +134,7 @@ function filled(template: Template, parts: Parts): string {
   return text;
 }
 
-export function competitionState(row: CompetitionRow, now: Date): CompetitionState {
+function competitionState(row: CompetitionRow, now: Date): CompetitionState {
   if (row.settled_at !== null) return 'Settled';
   return row.close_date > now.toISOString() ? 'Open' : 'Closed';
 }

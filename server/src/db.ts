@@ -7,11 +7,9 @@ import { SteadyRows, type Shelf } from './steady-rows';
 
 export type Db = Database.Database;
 
-export const COMPETITION_TYPES = ['ScoreLine', 'WinLose', 'Positional'] as const;
-export type CompetitionType = (typeof COMPETITION_TYPES)[number];
+export type CompetitionType = 'ScoreLine' | 'WinLose' | 'Positional';
 
-export const ADVERT_TYPES = ['Hero', 'Card', 'Overlay'] as const;
-export type AdvertType = (typeof ADVERT_TYPES)[number];
+export type AdvertType = 'Hero' | 'Card' | 'Overlay';
 
 /** The advert list paths of the app's flavours. */
 export const ADS_PATHS = [

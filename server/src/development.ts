@@ -5,7 +5,7 @@ import type { CompetitionRow, Db } from './db';
 import { ServiceError } from './http-common';
 import { readSettleOrder, settleCompetition } from './settlement';
 
-export const SETTLE_PATH = '/dev/competitions/:id/settle';
+const SETTLE_PATH = '/dev/competitions/:id/settle';
 
 const MESSAGES = {
   loopbackOnly: 'Development calls are taken only from this machine',

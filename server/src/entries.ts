@@ -48,13 +48,13 @@ function list(source: Plain, key: string): Plain[] {
   });
 }
 
-export type MatchBetBody = {
+type MatchBetBody = {
   competitionId: number;
   tieBreaker: number | null;
   predictions: { matchId: number; a: number | null; b: number | null }[];
 };
 
-export type PositionalBody = {
+type PositionalBody = {
   competitionId: number;
   tieBreaker: number | null;
   predictions: { matchId: number; position: number }[];
@@ -65,7 +65,7 @@ function object(body: unknown): Plain {
   return body;
 }
 
-export function readMatchBetBody(body: unknown): MatchBetBody {
+function readMatchBetBody(body: unknown): MatchBetBody {
   const source = object(body);
   return {
     competitionId: integer(source, 'competitionId', ''),
@@ -81,7 +81,7 @@ export function readMatchBetBody(body: unknown): MatchBetBody {
   };
 }
 
-export function readPositionalBody(body: unknown): PositionalBody {
+function readPositionalBody(body: unknown): PositionalBody {
   const source = object(body);
   return {
     competitionId: integer(source, 'competitionId', ''),
@@ -117,7 +117,7 @@ function checkMatchIds(matches: readonly MatchRow[], ids: readonly number[], nou
 
 const scoreText = (n: number): string => String(Math.trunc(n));
 
-export function checkMatchBet(
+function checkMatchBet(
   competition: CompetitionRow,
   matches: readonly MatchRow[],
   body: MatchBetBody,
@@ -145,7 +145,7 @@ export function checkMatchBet(
   return { tieBreaker: checkTieBreaker(competition, body.tieBreaker), predictions };
 }
 
-export function checkPositional(
+function checkPositional(
   competition: CompetitionRow,
   matches: readonly MatchRow[],
   body: PositionalBody,
@@ -177,7 +177,7 @@ const PLAYER_KEYS = ['userId', 'uniqueId', 'publicId'] as const;
  * The player ids an entry body names. The app names none, since the token says whose entry it
  * is; a body that names someone else is trying to enter for them.
  */
-export function playersNamed(body: unknown): unknown[] {
+function playersNamed(body: unknown): unknown[] {
   if (!isPlain(body)) return [];
   const holders = isPlain(body.user) ? [body, body.user] : [body];
   return holders.flatMap((holder) =>
@@ -187,17 +187,17 @@ export function playersNamed(body: unknown): unknown[] {
   );
 }
 
-export type EntryKind = 'match' | 'competitor';
+type EntryKind = 'match' | 'competitor';
 
-export type CheckedEntry = { tieBreaker: number | null; predictions: NewPrediction[] };
+type CheckedEntry = { tieBreaker: number | null; predictions: NewPrediction[] };
 
 /** A read entry body: the competition it names, and the check against that competition. */
-export type EntryRequest = {
+type EntryRequest = {
   competitionId: number;
   check: (competition: CompetitionRow, matches: readonly MatchRow[]) => CheckedEntry;
 };
 
-export function readEntryRequest(kind: EntryKind, body: unknown): EntryRequest {
+function readEntryRequest(kind: EntryKind, body: unknown): EntryRequest {
   if (kind === 'match') {
     const read = readMatchBetBody(body);
     return {

@@ -5,7 +5,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** The categories in their display order; "&" and the blanks test how the app sends them. */
-export const FEED_CATEGORIES = [
+const FEED_CATEGORIES = [
   'Football',
   'Rugby',
   'Tennis',

@@ -54,7 +54,7 @@ export type HttpLimits = {
   bodyLimitBytes: number;
 };
 
-export const DEFAULT_LIMITS: HttpLimits = {
+const DEFAULT_LIMITS: HttpLimits = {
   requestTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   bodyLimitBytes: 1_048_576,

@@ -92,7 +92,7 @@ function gradient(id: string, from: string, to: string, vertical = false): strin
 const at = (value: number): number => Math.round(value * 10) / 10;
 
 /** A rectangle the words of a picture keep inside: whatever crop the app shows holds it. */
-export type WordsArea = { x: number; y: number; width: number; height: number };
+type WordsArea = { x: number; y: number; width: number; height: number };
 
 // Bold sans-serif advances, as shares of the font size, on the wide side of the usual faces
 // (the device draws these pictures with its own), so that estimated lines are never short.
@@ -183,7 +183,7 @@ function wordsIn(area: WordsArea, blocks: Block[], maxLines = 2): string {
  * width in between. Card adverts are stretched to their box and overlays fitted whole, so
  * theirs only keep clear of the edges.
  */
-export const ADVERT_WORDS: Record<'advert-hero' | 'advert-card' | 'advert-overlay', WordsArea> = {
+const ADVERT_WORDS: Record<'advert-hero' | 'advert-card' | 'advert-overlay', WordsArea> = {
   'advert-hero': { x: 490, y: 8, width: 300, height: 84 },
   'advert-card': { x: 160, y: 200, width: 960, height: 320 },
   'advert-overlay': { x: 120, y: 640, width: 840, height: 640 },
@@ -301,8 +301,8 @@ function emblem(cx: number, cy: number, r: number, pick: number, fill: string): 
  * A bookmaker's wordmark: its name is the logo, so it carries words, in a badge the offer
  * rows show whole in a cell about twice as wide as high.
  */
-export const BOOKMAKER_SIZE = { width: 240, height: 100 } as const;
-export const BOOKMAKER_WORDS: WordsArea = { x: 14, y: 12, width: 212, height: 76 };
+const BOOKMAKER_SIZE = { width: 240, height: 100 } as const;
+const BOOKMAKER_WORDS: WordsArea = { x: 14, y: 12, width: 212, height: 76 };
 
 function draw(kind: Kind, slug: string): string {
   const hue = hash(slug) % 360;

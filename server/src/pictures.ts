@@ -24,11 +24,11 @@ export type PictureExtension = keyof typeof PICTURE_TYPES;
 export type Picture = { extension: PictureExtension; width: number; height: number };
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-export const MAX_PICTURE_SIDE = 4096;
+const MAX_PICTURE_SIDE = 4096;
 /** What the decoder may unpack: 2048 x 2048 is 16 MB of RGBA, whatever the file's size. */
-export const MAX_PICTURE_PIXELS = 2048 * 2048;
+const MAX_PICTURE_PIXELS = 2048 * 2048;
 /** The app shows profile pictures no larger, and crops them to this before uploading. */
-export const STORED_PICTURE_SIDE = 640;
+const STORED_PICTURE_SIDE = 640;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -110,7 +110,7 @@ export function readPicture(bytes: Buffer): Picture | undefined {
 }
 
 /** Profile pictures: only the two kinds every client draws, PNG and JPEG. */
-export function readAvatarPicture(bytes: Buffer): Picture | undefined {
+function readAvatarPicture(bytes: Buffer): Picture | undefined {
   return png(bytes) ?? jpeg(bytes);
 }
 

@@ -100,7 +100,7 @@ const boundText = (n: number): string => String(Math.trunc(n));
  * result (or to be named postponed), scores within the competition's bounds, and the
  * participants of a positional one every place from 1 on, once each.
  */
-export function checkResults(
+function checkResults(
   competition: CompetitionRow,
   matches: readonly MatchRow[],
   results: readonly MatchResult[],

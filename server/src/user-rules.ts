@@ -51,7 +51,7 @@ const RESERVED_NAMES = new Set([
   'lumora',
 ]);
 
-export function isBlockedUsername(username: string): boolean {
+function isBlockedUsername(username: string): boolean {
   const plain = username.toLowerCase().replace(/[._]/g, '');
   return RESERVED_NAMES.has(plain) || BLOCKED_WORDS.some((word) => plain.includes(word));
 }

@@ -94,7 +94,7 @@ export async function resetCodesFor(email: string): Promise<OobCode[]> {
 }
 
 /** The session key the web Google client reads in development builds against the emulator. */
-export const DEV_GOOGLE_ACCOUNT_KEY = 'ondrelo.dev.googleAccount';
+const DEV_GOOGLE_ACCOUNT_KEY = 'ondrelo.dev.googleAccount';
 
 /** The Google account the player picks on the account chooser. */
 export async function pickGoogleAccount(

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export type SeenValue = string | number | boolean;
+type SeenValue = string | number | boolean;
 export type SeenEvent = { name: string; params: Record<string, SeenValue> };
 /** What the app's in-memory analytics recorder holds. */
 export type SeenAnalytics = { events: SeenEvent[]; screens: string[]; userId: string | null };
@@ -23,7 +23,7 @@ function readEvent(raw: unknown): SeenEvent {
   return { name: raw.name, params };
 }
 
-export function readSeenAnalytics(raw: unknown): SeenAnalytics {
+function readSeenAnalytics(raw: unknown): SeenAnalytics {
   if (!isPlain(raw) || !Array.isArray(raw.events) || !Array.isArray(raw.screens)) {
     throw new Error('The page exposes no analytics recorder (a release build, or not started yet)');
   }
@@ -39,14 +39,6 @@ export async function readAnalytics(page: Page): Promise<SeenAnalytics> {
     return recorder === undefined ? null : JSON.parse(JSON.stringify(recorder));
   });
   return readSeenAnalytics(raw);
-}
-
-/** Forgets what was recorded, so that a journey can look at one step alone. */
-export async function clearAnalytics(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const recorder = (window as { __ondreloAnalytics?: { clear?: () => void } }).__ondreloAnalytics;
-    recorder?.clear?.();
-  });
 }
 
 /** Waits until an event of that name has been reported and returns the first one. */

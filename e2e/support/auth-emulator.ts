@@ -82,32 +82,6 @@ export async function createUser(
   return userFrom(answer, email, password, 'password');
 }
 
-/** Signs an existing e-mail account in again, for a fresh ID token. */
-export async function signIn(email: string, password: string): Promise<EmulatorUser> {
-  const answer = await identityCall('accounts:signInWithPassword', {
-    email,
-    password,
-    returnSecureToken: true,
-  });
-  return userFrom(answer, email, password, 'password');
-}
-
-/** Signs in with the provider's ID token, which the emulator takes as plain JSON. */
-export async function createSocialUser(
-  providerId: 'google.com' | 'apple.com',
-  options: { email?: string } = {},
-): Promise<EmulatorUser> {
-  const email = options.email ?? uniqueEmail(providerId.split('.')[0]);
-  const idToken = JSON.stringify({ sub: randomUUID(), email, email_verified: true });
-  const answer = await identityCall('accounts:signInWithIdp', {
-    postBody: `id_token=${encodeURIComponent(idToken)}&providerId=${providerId}`,
-    requestUri: 'http://localhost',
-    returnIdpCredential: true,
-    returnSecureToken: true,
-  });
-  return userFrom(answer, email, '', providerId);
-}
-
 /**
  * Makes the next page load start signed in as `user`, as if the player had signed in
  * earlier on this browser: the session is put where the identity SDK keeps it. Only the

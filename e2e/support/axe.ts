@@ -9,7 +9,7 @@ import { expect } from './fixtures';
  * both of, with the contrast axe measures: the only findings let through below 4.5:1. Every
  * other pair is the app's own choice and must pass.
  */
-export const FIXED_COLOUR_PAIRS = [
+const FIXED_COLOUR_PAIRS = [
   // White labels and titles on the primary colour.
   { text: '#ffffff', background: '#f63340', ratio: 3.84 },
   { text: '#ffffff', background: '#46b978', ratio: 2.47 },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** WCAG's relative luminance of an sRGB colour, channels 0..255. */
-export function luminance([r, g, b]: readonly number[]): number {
+function luminance([r, g, b]: readonly number[]): number {
   const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

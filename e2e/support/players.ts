@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { createUser, startSignedIn, type EmulatorUser } from './auth-emulator';
+import { createUser, type EmulatorUser } from './auth-emulator';
 import { stack } from './fixtures';
 import { registerPlayer } from './service';
 
@@ -8,13 +6,6 @@ import { registerPlayer } from './service';
 export async function registeredPlayer(): Promise<EmulatorUser> {
   const user = await createUser();
   await registerPlayer(user);
-  return user;
-}
-
-/** Opens the app signed in as a fresh registered player. */
-export async function startAsRegisteredPlayer(page: Page): Promise<EmulatorUser> {
-  const user = await registeredPlayer();
-  await startSignedIn(page, user);
   return user;
 }
 

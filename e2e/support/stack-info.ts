@@ -21,7 +21,7 @@ function text(source: Plain, key: string): string {
   return value;
 }
 
-export function readStackInfo(raw: unknown): StackInfo {
+function readStackInfo(raw: unknown): StackInfo {
   if (!isPlain(raw) || !isPlain(raw.urls))
     throw new Error('The stack description is not an object');
   const { urls } = raw;

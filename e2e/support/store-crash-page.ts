@@ -4,7 +4,7 @@ import { IndexedDbBackend } from '@/store/backend.web';
 import { RecordStore } from '@/store/record-store';
 import { registerAdapters } from '@/store/register-adapters';
 
-export type StoreCrashPage = {
+type StoreCrashPage = {
   /** Writes batches until the browser dies, saying each line on the console as it goes. */
   write(): void;
   /** What the reopened store holds. */

@@ -16,11 +16,11 @@ import { AppColors } from '@/themes/app-colors';
 import { FIRST_SCREEN_WEIGHTS, loadAppFonts } from '@/themes/fonts';
 import { TorvaneApp } from '@/torvane-app';
 
-export const SHOW_ONBOARDING_KEY = 'showOnboarding';
+const SHOW_ONBOARDING_KEY = 'showOnboarding';
 
-export const CANNOT_START = 'Ondrelo cannot start';
-export const MISSING_SETTINGS = 'This build is missing settings: ';
-export const KNOWN_IDENTIFIERS = 'Known package identifiers:';
+const CANNOT_START = 'Ondrelo cannot start';
+const MISSING_SETTINGS = 'This build is missing settings: ';
+const KNOWN_IDENTIFIERS = 'Known package identifiers:';
 const LOG_START_FAILED = 'Start-up failed: ';
 
 export type StartupOutcome =
@@ -33,7 +33,7 @@ const failed = (...lines: string[]): StartupOutcome => ({
 });
 
 /** Runs start-up, each step finished before the next, and says what to show. */
-export async function startUp(): Promise<StartupOutcome> {
+async function startUp(): Promise<StartupOutcome> {
   const { missing } = appSettings();
   if (missing.length > 0) return failed(`${MISSING_SETTINGS}${missing.join(', ')}`);
   // The first screen's faces need nothing of start-up, so they load beside all of it.

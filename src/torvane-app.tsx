@@ -30,7 +30,7 @@ import {
 import { AppServices } from '@/services/app-services';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 
-export const APP_TITLE = 'Ondrelo';
+const APP_TITLE = 'Ondrelo';
 
 type ParamList = Record<string, RouteParams>;
 type PageProps = NativeStackScreenProps<ParamList>;

@@ -15,7 +15,7 @@ import { UsersController } from './users-controller';
 const ROOT = 'account';
 
 /** Mutation keys of the account calls; every key starts with the resource's name. */
-export const accountKeys = {
+const accountKeys = {
   all: [ROOT] as const,
   signIn: () => [ROOT, 'sign-in'] as const,
   session: () => [ROOT, 'session'] as const,

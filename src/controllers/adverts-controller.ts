@@ -18,7 +18,7 @@ export const LOG_CANNOT_LAUNCH = 'Could not launch ';
 const STORED_SOURCE = 'qmx_source';
 const STORED_PROVIDER = 'qmx_provider';
 
-export const CLICK_PARAMETERS = {
+const CLICK_PARAMETERS = {
   userId: 'qmx_uid',
   os: 'qmx_os',
   source: 'qmx_ad_src',
@@ -50,7 +50,7 @@ export function advertListAddress(host: string, adsPath: string, query: AdvertLi
   return `${host}${adsPath}${search ? `?${search}` : ''}`;
 }
 
-export type ClickContext = {
+type ClickContext = {
   userId?: string;
   os: string;
   source?: string;
@@ -64,7 +64,7 @@ export type ClickContext = {
  * The click parameters in order: the link's own, then ours, then the opening link's. A later
  * value for a name takes the earlier one's place; names without a value are dropped.
  */
-export function clickParameters(link: URL, context: ClickContext): Map<string, string> {
+function clickParameters(link: URL, context: ClickContext): Map<string, string> {
   const params = new Map<string, string | undefined>();
   for (const [name, value] of link.searchParams) params.set(name, value);
   params.set(CLICK_PARAMETERS.userId, context.userId);
@@ -91,7 +91,7 @@ function clickScheme(link: URL): string {
 }
 
 /** The advert link's host and path under the secure scheme, with the click parameters. */
-export function clickAddress(link: URL, params: ReadonlyMap<string, string>): string {
+function clickAddress(link: URL, params: ReadonlyMap<string, string>): string {
   const query = new URLSearchParams([...params]).toString();
   return `${clickScheme(link)}//${link.host}${link.pathname}${query ? `?${query}` : ''}`;
 }

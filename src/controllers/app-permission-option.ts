@@ -12,7 +12,7 @@ import { AppServices } from '@/services/app-services';
 import { requestAppReview } from './app-review';
 import { SessionController } from './session-controller';
 
-export const PERMISSION_BUTTON_TEXT = 'CONTINUE';
+const PERMISSION_BUTTON_TEXT = 'CONTINUE';
 
 /** Asks for notifications where the system still can, else opens the app's settings page. */
 async function notificationRequest(): Promise<void> {

@@ -32,7 +32,7 @@ export function createAppQueryClient(): QueryClient {
  * on show load again as the player now. The state reported at subscription is no change and
  * is passed over.
  */
-export function clearOnAuthChange(client: QueryClient): () => void {
+function clearOnAuthChange(client: QueryClient): () => void {
   let first = true;
   return AppServices.onAuthStateChanged(() => {
     if (first) {

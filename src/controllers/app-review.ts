@@ -5,7 +5,7 @@ import { isReviewAvailable, requestStoreReview } from '@/platform/store-review';
 /** The local time of the last review request, as ISO 8601 text without a zone. */
 export const APP_REVIEW_KEY = 'app_review';
 /** A player is asked again at most this often. */
-export const REVIEW_INTERVAL_DAYS = 120;
+const REVIEW_INTERVAL_DAYS = 120;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**

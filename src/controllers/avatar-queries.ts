@@ -10,7 +10,7 @@ const ROOT = 'avatar';
 const LOG_SHOW_GALLERY = 'Show Gallery: true';
 
 /** Keys of what the camera page reads from the device; every key starts with "avatar". */
-export const avatarKeys = {
+const avatarKeys = {
   all: [ROOT] as const,
   cameras: () => [ROOT, 'cameras'] as const,
   gallery: () => [ROOT, 'gallery'] as const,

@@ -15,7 +15,7 @@ import { ApiError } from '@/services/api-error';
 import { ApiService, type ApiResponse } from '@/services/api-service';
 import { appBox } from '@/store/record-store';
 
-export const COMPETITION_PATHS = {
+const COMPETITION_PATHS = {
   quickGlance: '/competitions/quick-glance',
   gameTypes: '/competitions/by/game-type',
   byGameType: '/competitions/by/game/',
@@ -41,11 +41,10 @@ export const COMPETITION_ERRORS = {
   positional: 'Failed to enter positional competition',
 } as const;
 
-export const openCompetitionsLine = (count: number) =>
-  `There are ${count} open competitions in the box`;
-export const updatedCompetitionLine = (uniqueId: string | undefined) =>
+const openCompetitionsLine = (count: number) => `There are ${count} open competitions in the box`;
+const updatedCompetitionLine = (uniqueId: string | undefined) =>
   `Updated box competition with id ${uniqueId} `;
-export const LEADERBOARD_NOT_STORED = (uniqueId: string, error: unknown) =>
+const LEADERBOARD_NOT_STORED = (uniqueId: string, error: unknown) =>
   `Could not store the leaderboard of ${uniqueId}: ${String(error)}`;
 const failedResponseLine = (response: ApiResponse) => `${response.status} ${response.body}`;
 

@@ -3,8 +3,8 @@ import { TextEditingController, ValueNotifier } from '@/services/value-notifier'
 
 import { CompetitionsController } from './competitions-controller';
 
-export const MATCH_ENTRY_ROUTE = 'predict/match';
-export const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
+const MATCH_ENTRY_ROUTE = 'predict/match';
+const POSITIONAL_ENTRY_ROUTE = 'predict/positional';
 export type EntryRoute = typeof MATCH_ENTRY_ROUTE | typeof POSITIONAL_ENTRY_ROUTE;
 
 /** "ScoreLine" competitions have the match form's route; every other kind the positional one. */

@@ -16,17 +16,17 @@ import { useScreenQuery, type ScreenQuery } from './screen-query';
 
 const ROOT = 'feeds';
 
-export const feedKeys = {
+const feedKeys = {
   all: [ROOT] as const,
   categories: () => [ROOT, 'categories'] as const,
 };
 
-export function useFeedCategories(): ScreenQuery<FeedCategory[]> {
+function useFeedCategories(): ScreenQuery<FeedCategory[]> {
   return useScreenQuery(feedKeys.categories(), () => FeedsService.instance.loadCategories());
 }
 
 /** The odds observable's last response; absent before the first load. */
-export function useOddsResponse(): DataLoadResponse<OddsByDate> | undefined {
+function useOddsResponse(): DataLoadResponse<OddsByDate> | undefined {
   return useNotifierValue(FeedsService.instance.oddsNotifier);
 }
 
@@ -36,9 +36,7 @@ export function useNewsResponse(): DataLoadResponse<NewsFeed> | undefined {
 }
 
 /** A feed load as a screen draws it; a failed load publishes no cause, so none is given. */
-export function loadStateOf<T>(
-  response: DataLoadResponse<T> | undefined,
-): LoadState<T | undefined> {
+function loadStateOf<T>(response: DataLoadResponse<T> | undefined): LoadState<T | undefined> {
   if (response === undefined || response.state === DataLoadState.Loading) return WAITING;
   if (response.state === DataLoadState.Error) return failedState(undefined);
   return readyState(response.data);

@@ -1,7 +1,7 @@
 import { collectionImages, mediaCollections, type MediaItem } from '@/platform/media-gallery';
 
-export const GALLERY_SIZE = 50;
-export const NO_ALL_MEDIA = 'No collection of all media';
+const GALLERY_SIZE = 50;
+const NO_ALL_MEDIA = 'No collection of all media';
 
 /** The device's most recent pictures, for the camera page's strip. */
 export class GalleryController {

@@ -8,7 +8,7 @@ import { useScreenQuery, type ScreenQuery } from './screen-query';
 const ROOT = 'leaderboards';
 
 /** Query keys of leaderboards; every key starts with the resource's name. */
-export const leaderboardKeys = {
+const leaderboardKeys = {
   all: [ROOT] as const,
   rankings: (uniqueId: string) => [ROOT, uniqueId] as const,
 };

@@ -36,7 +36,7 @@ import {
   writeSessionKeys,
 } from './session-controller';
 
-export const LOGIN_PATHS = {
+const LOGIN_PATHS = {
   validateEmail: '/validation/email',
   validateUsername: '/validation/username',
   validateAge: '/validation/age',
@@ -51,8 +51,7 @@ export const LOGIN_MESSAGES = {
   registerFailed: 'Sorry - unable to register. Please close app and try again',
 } as const;
 
-export const providerNotImplemented = (provider: string) =>
-  `Provider ${provider} not yet implemented`;
+const providerNotImplemented = (provider: string) => `Provider ${provider} not yet implemented`;
 
 type ModelFlag = 'emailValid' | 'passwordValid';
 

@@ -4,7 +4,7 @@ import { log } from '@/log';
 
 import { CompetitionsEntryController, parseDecimal } from './competitions-entry-controller';
 
-export const savingScoreLine = (score: number | undefined, isTeamA: boolean) =>
+const savingScoreLine = (score: number | undefined, isTeamA: boolean) =>
   `Saving score: ${score === undefined ? 'null' : score}, isTeamA: ${isTeamA}`;
 
 /** The scores a win-lose pick stores: the tapped side wins, unless it had won already. */

@@ -15,7 +15,7 @@ import { UsersController } from './users-controller';
 const ROOT = 'my-profile';
 
 /** Query and mutation keys of the own profile; every key starts with the resource's name. */
-export const profileKeys = {
+const profileKeys = {
   all: [ROOT] as const,
   profile: (userId: string) => [ROOT, 'profile', userId] as const,
   session: (userId: string) => [ROOT, 'session', userId] as const,

@@ -12,7 +12,7 @@ import { AdvertsController } from './adverts-controller';
 
 export const SESSION_PATH = '/session';
 export const LOGIN_EVENT = 'login';
-export const LOGIN_METHOD_PARAM = 'method';
+const LOGIN_METHOD_PARAM = 'method';
 
 export const SESSION_LOG = {
   starting: 'Starting session',
@@ -20,7 +20,7 @@ export const SESSION_LOG = {
   tokenSet: 'Token is set: ',
 } as const;
 
-export const NO_GEO_DATA = 'The session request needs the geo data, and the lookup gave none';
+const NO_GEO_DATA = 'The session request needs the geo data, and the lookup gave none';
 const LOG_KEEP_FAILED = 'Unable to keep the session: ';
 
 /** Remembers the player of a session in the secure store; a session without an id forgets it. */

@@ -6,10 +6,10 @@ import { LoginController } from './login-controller';
 const ROOT = 'username';
 
 /** Pause in typing after which the service is asked about the name. */
-export const USERNAME_CHECK_DELAY_MS = 400;
+const USERNAME_CHECK_DELAY_MS = 400;
 
 /** Query keys of the username check while typing; every key starts with the resource's name. */
-export const usernameKeys = {
+const usernameKeys = {
   all: [ROOT] as const,
   availability: (username: string) => [ROOT, 'availability', username] as const,
 };

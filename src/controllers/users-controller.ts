@@ -4,7 +4,7 @@ import { MyProfile, UserProfile } from '@/models/user-profile';
 import { ApiError } from '@/services/api-error';
 import { ApiService, type ApiResponse } from '@/services/api-service';
 
-export const USER_PATHS = {
+const USER_PATHS = {
   userProfile: '/users/',
   myProfile: '/my/profile',
   username: '/my/username',

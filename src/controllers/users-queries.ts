@@ -9,7 +9,7 @@ import { UsersController } from './users-controller';
 const ROOT = 'users';
 
 /** Query keys of player profiles; every key starts with the resource's name. */
-export const userKeys = {
+const userKeys = {
   all: [ROOT] as const,
   profile: (publicId: string) => [ROOT, 'profile', publicId] as const,
 };

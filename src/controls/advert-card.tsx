@@ -9,7 +9,7 @@ import { argb } from '@/themes/app-colors';
 import { DECORATIVE } from './asset-image';
 
 /** Grey at 30%, behind a picture that has not arrived. */
-export const ADVERT_BACKDROP = argb(0x4d9e9e9e);
+const ADVERT_BACKDROP = argb(0x4d9e9e9e);
 const RIPPLE = argb(0x33000000);
 export const ADVERT_LABEL = 'Advert';
 

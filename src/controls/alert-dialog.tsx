@@ -20,7 +20,7 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { TYPE_TINTS } from './dialog-tints';
 import { DialogIcon } from './lazy-icons';
 
-export const OK_TEXT = 'Ok';
+const OK_TEXT = 'Ok';
 
 /** Black at 54% over the page. */
 export const VEIL_COLOR = argb(0x8a000000);

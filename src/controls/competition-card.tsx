@@ -17,8 +17,8 @@ import { FittedText } from './fitted-text';
 import { PrimaryButton } from './primary-button';
 import { PRIZE_LABEL } from './prize-tile';
 
-export const PLAY_NOW = 'PLAY NOW';
-export const EDIT_ENTRY = 'EDIT ENTRY';
+const PLAY_NOW = 'PLAY NOW';
+const EDIT_ENTRY = 'EDIT ENTRY';
 
 export const ENTRY_BUTTON_WIDTH = 120;
 export const COMPETITION_CARD_HEIGHT = 220;
@@ -41,7 +41,7 @@ export const entryButtonLabel = (competition: Competition): string =>
     : entryButtonText(competition);
 
 /** The game's logo names its game; without a game name it is decoration. */
-export const gameLogoProps = (competition: Competition) =>
+const gameLogoProps = (competition: Competition) =>
   competition.game ? { accessible: true, accessibilityLabel: competition.game } : DECORATIVE;
 
 /** Opens the entry screen for the competition on the root navigator. */

@@ -16,9 +16,9 @@ import {
   PARTICIPANTS_LABEL,
 } from './latest-result';
 
-export const GAME_RULES = 'GAME RULES';
+const GAME_RULES = 'GAME RULES';
 /** Where the panel starts on its host, over the lower part of the 214-high picture. */
-export const HEADER_TOP = 155;
+const HEADER_TOP = 155;
 
 export type CompetitionDetailsHeaderProps = {
   competition: Competition;

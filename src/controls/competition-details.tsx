@@ -25,7 +25,7 @@ import {
 } from './latest-result';
 import { PrimaryButton } from './primary-button';
 
-export const PRIZE_POOL_LABEL = 'PRIZE POOL';
+const PRIZE_POOL_LABEL = 'PRIZE POOL';
 const NAME_SIZE = typeScale.heading;
 const PANEL_PADDING = spacing.lg;
 

@@ -13,7 +13,7 @@ import { LoadingIndicator } from './loading-indicator';
 
 export const COMPETITOR_TILE_SIZE = 75;
 /** Black at 25%: over an active tile's picture, and behind a name without one. */
-export const TILE_SHADE = argb(0x40000000);
+const TILE_SHADE = argb(0x40000000);
 
 export type CompetitorTileProps = {
   competitor: Competitor;

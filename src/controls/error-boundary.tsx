@@ -20,7 +20,7 @@ const HOME_TAB = 0;
 const BUTTON_WIDTH = 160;
 
 /** Closes every page over the main screen and shows its first tab. */
-export function goHome(): void {
+function goHome(): void {
   if (rootNavigation.isReady() && rootNavigation.canGoBack()) {
     rootNavigation.dispatch(StackActions.popToTop());
   }

@@ -8,7 +8,7 @@ import { spacing } from '@/themes/tokens';
 import { AssetImage } from './asset-image';
 import { PrimaryButton } from './primary-button';
 
-export const REFRESH_TEXT = 'REFRESH';
+const REFRESH_TEXT = 'REFRESH';
 const PICTURE = commonAssetPath('no_odds.png');
 const PICTURE_SIZE = 182;
 const BUTTON_WIDTH = 120;

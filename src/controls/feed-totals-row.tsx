@@ -7,12 +7,12 @@ import { spacing } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
-export const SHOW_ALL_TEXT = 'SHOW ALL';
+const SHOW_ALL_TEXT = 'SHOW ALL';
 const ARROW = commonAssetPath('arrowpointtodown.png');
 const TEXT_SIZE = 13;
 const ARROW_SIZE = 16;
 
-export const showingText = (shown: number, total: number, noun: string) =>
+const showingText = (shown: number, total: number, noun: string) =>
   `Showing ${shown} out of ${total} ${noun}`;
 
 export type FeedTotalsRowProps = {

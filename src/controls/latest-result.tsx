@@ -29,7 +29,7 @@ const ICON_SIZE = 14;
 const DATE_END_SPACE = 30;
 
 /** Only "Positional" competitions open the positional results; every other kind the match ones. */
-export const latestResultRouteFor = (competition: Competition) =>
+const latestResultRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.positional
     ? POSITIONAL_RESULTS_ROUTE
     : MATCH_RESULTS_ROUTE;

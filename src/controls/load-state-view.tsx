@@ -9,7 +9,7 @@ import { spacing } from '@/themes/tokens';
 import { LoadingIndicator } from './loading-indicator';
 import { PrimaryButton } from './primary-button';
 
-export const RETRY_TEXT = 'TRY AGAIN';
+const RETRY_TEXT = 'TRY AGAIN';
 /** A wait longer than this says what it waits for. */
 export const SLOW_WAIT_MS = 1000;
 const RETRY_WIDTH = 120;
@@ -99,7 +99,7 @@ type FailureProps = PartProps & { error: unknown; text?: string; onRetry?: () =>
  * The screen's sentence, and under it why, when the reason is the line or the service's own
  * word rather than the same sentence again.
  */
-export function Failure({ error, text, onRetry, tone, style, testID }: FailureProps) {
+function Failure({ error, text, onRetry, tone, style, testID }: FailureProps) {
   const theme = useAppTheme();
   const colors = useToneColors(tone);
   const readable = readableError(error, text ?? '');

@@ -7,7 +7,7 @@ import { meetsPasswordRule } from '@/models/login-model';
 import { FormRow } from './form-row';
 import { LoginTextField } from './login-text-field';
 
-export const PASSWORD_TEXTS = {
+const PASSWORD_TEXTS = {
   label: 'Password',
   short: 'Must be at least 6 characters long',
 } as const;

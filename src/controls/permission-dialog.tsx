@@ -11,7 +11,7 @@ import { useAppTheme } from '@/themes/theme-context';
 
 import { AssetImage } from './asset-image';
 
-export const CLOSE_TEXT = 'CLOSE';
+const CLOSE_TEXT = 'CLOSE';
 
 /** Black at 20% over the page. */
 const BACKDROP = argb(0x33000000);

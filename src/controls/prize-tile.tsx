@@ -19,14 +19,14 @@ const RADIUS = 10;
 const LABEL_PADDING = spacing.xxs;
 
 /** The prize text's size; the "PRIZE" word above it is a third of that plus 4. */
-export const prizeFontSize = (size: number): number =>
+const prizeFontSize = (size: number): number =>
   size === SMALL_TILE_SIZE ? SMALL_PRIZE_FONT : LARGE_PRIZE_FONT;
 
 /**
  * The small tile's prize is already at the smallest size, where two lines of its 66 cut most
  * prizes short: it may take a third, which its square still holds.
  */
-export const prizeLines = (size: number): number => (size === SMALL_TILE_SIZE ? 3 : 2);
+const prizeLines = (size: number): number => (size === SMALL_TILE_SIZE ? 3 : 2);
 
 type Picture = 'loading' | 'failed' | 'loaded';
 

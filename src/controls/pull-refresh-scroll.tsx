@@ -34,10 +34,3 @@ export function PullRefreshScroll({
     />
   );
 }
-
-export type RetryControlProps = { onRetry: () => void; testID?: string };
-
-/** Phones retry by pulling the page down; they need no control of their own. */
-export function RetryControl(_props: RetryControlProps) {
-  return null;
-}

@@ -4,20 +4,17 @@ import { ActivityIndicator, Animated, StyleSheet, View, type ViewStyle } from 'r
 import { useAppTheme } from '@/themes/theme-context';
 
 import { LOADING_LABEL } from './loading-indicator';
-import { PrimaryButton } from './primary-button';
 
 export type PullRefreshScrollProps = ComponentProps<typeof Animated.ScrollView> & {
   onRefresh: () => void;
   indicatorOffset?: number;
 };
 
-export const RETRY_TEXT = 'TRY AGAIN';
 /** How far the finger must pull, past the top, for a refresh on release. */
 export const PULL_THRESHOLD = 64;
 /** The page follows the finger at this share of its travel, as a pull does. */
 const PULL_RESISTANCE = 0.5;
 const INDICATOR_SIZE = 36;
-const RETRY_WIDTH = 120;
 
 // The browser's own pull and overscroll stay out of it, so a pull never reloads the page.
 const CONTAINED = { overscrollBehaviorY: 'contain' } as ViewStyle;
@@ -134,17 +131,6 @@ export function PullRefreshScroll({
   );
 }
 
-export type RetryControlProps = { onRetry: () => void; testID?: string };
-
-/** A mouse cannot pull a page down; a failure offers a button to load again instead. */
-export function RetryControl({ onRetry, testID }: RetryControlProps) {
-  return (
-    <View style={styles.retry}>
-      <PrimaryButton text={RETRY_TEXT} width={RETRY_WIDTH} onPressed={onRetry} testID={testID} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   indicator: {
@@ -156,5 +142,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retry: { marginTop: 20, alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { argb } from '@/themes/app-colors';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
-export const SECTION_LABEL_BOLD_COLOR = argb(0xff6b7c8f);
+const SECTION_LABEL_BOLD_COLOR = argb(0xff6b7c8f);
 
 export type SectionLabelProps = {
   text: string;

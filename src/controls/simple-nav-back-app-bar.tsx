@@ -8,7 +8,7 @@ import { palette, spacing } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const BACK_ICON = commonAssetPath('arrowpointtoleft.png');
 const BACK_LABEL = 'Back';
 

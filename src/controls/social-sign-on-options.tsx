@@ -10,12 +10,12 @@ import { spacing } from '@/themes/tokens';
 
 import { AssetImage } from './asset-image';
 
-export type SocialProvider = 'Apple' | 'Facebook' | 'Google';
+type SocialProvider = 'Apple' | 'Facebook' | 'Google';
 
 const SIGN_UP_WITH = 'Sign up with ';
 const ICON_SIZE = 20;
 
-export type SocialSignOnOptionProps = {
+type SocialSignOnOptionProps = {
   provider: SocialProvider;
   controller: LoginController;
   /** Where the page sits, for the flow that may replace it. */
@@ -23,11 +23,7 @@ export type SocialSignOnOptionProps = {
 };
 
 /** One provider's button; a press while its sign-in runs is ignored. */
-export function SocialSignOnOption({
-  provider,
-  controller,
-  loginContext,
-}: SocialSignOnOptionProps) {
+function SocialSignOnOption({ provider, controller, loginContext }: SocialSignOnOptionProps) {
   const theme = useAppTheme();
   const signIn = useSocialSignIn(controller);
   const press = () => {

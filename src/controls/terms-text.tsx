@@ -7,7 +7,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
-export const TERMS_TEXTS = {
+const TERMS_TEXTS = {
   lead: 'By registering you agree with our ',
   terms: 'Terms',
   and: ' and ',
@@ -17,7 +17,7 @@ export const TERMS_TEXTS = {
 const LOG_CANNOT_LAUNCH = 'Could not launch ';
 
 /** Opens a page of the public web site outside the app, or logs why it cannot. */
-export async function _gotoLink(page: 'terms' | 'privacy'): Promise<void> {
+async function _gotoLink(page: 'terms' | 'privacy'): Promise<void> {
   const { webBaseUrl, clientName } = FlavorConfig.instance.values;
   const address = `${webBaseUrl}/${clientName}/${page}`;
   if (await canLaunchUrl(address)) await launchUrl(address);

@@ -14,14 +14,14 @@ const AVATAR_SIZE = 36;
 const DEFAULT_AVATAR = 'defaultavatar.png';
 
 /** What a screen reader says of the tile, whose pictures say it to the eye. */
-export const winnerTileLabel = (competition: Competition): string => {
+const winnerTileLabel = (competition: Competition): string => {
   const results = `Results of ${competition.name ?? ''}`;
   const winner = competition.winner?.username;
   return winner ? `${results}, won by ${winner}` : results;
 };
 
 /** Unlike the result card, only "ScoreLine" opens the match results here. */
-export const winnerRouteFor = (competition: Competition) =>
+const winnerRouteFor = (competition: Competition) =>
   competition.competitionType === COMPETITION_TYPES.scoreLine
     ? MATCH_RESULTS_ROUTE
     : POSITIONAL_RESULTS_ROUTE;

@@ -5,7 +5,7 @@ export enum DataLoadState {
   Error = 'Error',
 }
 
-export const dataLoadStateText = (state: DataLoadState): string => `DataLoadState.${state}`;
+const dataLoadStateText = (state: DataLoadState): string => `DataLoadState.${state}`;
 
 /** A load's state, with its payload once complete; a failure keeps no cause. */
 export class DataLoadResponse<T> {

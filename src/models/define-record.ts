@@ -118,17 +118,17 @@ type KeysWhere<S extends Specs, P extends Presence> = {
 }[keyof S];
 
 /** What a record's constructor takes: any of its fields. */
-export type RecordInit<S extends Specs> = {
+type RecordInit<S extends Specs> = {
   [K in Exclude<keyof S, KeysWhere<S, 'dropped'>>]?: ValueOf<S[K]>;
 };
 
-export type RecordFields<S extends Specs> = {
+type RecordFields<S extends Specs> = {
   readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
 } & {
   readonly [K in KeysWhere<S, 'always'>]: ValueOf<S[K]>;
 };
 
-export type JsonWriter = { toJson(): JsonObject };
+type JsonWriter = { toJson(): JsonObject };
 
 export type RecordClass<S extends Specs, W extends boolean> = {
   new (init?: RecordInit<S>): RecordFields<S> & (W extends true ? JsonWriter : unknown);

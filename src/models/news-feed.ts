@@ -26,7 +26,7 @@ const FULL_MONTHS = [
 ];
 
 /** "March 01, 2021" (the pattern MMMM dd, yyyy), from the fields as parsed; empty without a date. */
-export function formatLongDate(dateTime: DateTime | undefined): string {
+function formatLongDate(dateTime: DateTime | undefined): string {
   if (!dateTime) return '';
   return `${FULL_MONTHS[dateTime.month - 1]} ${pad2(dateTime.day)}, ${dateTime.year}`;
 }

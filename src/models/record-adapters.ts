@@ -44,7 +44,7 @@ import { MyProfile, MyProfileSchema } from './user-profile';
 // Type ids and field numbers are the on-disk format: changing one makes stored data unreadable.
 // Id 12 is not used; the next free id is 21.
 
-export class CompetitorAdapter extends RecordAdapter<Competitor> {
+class CompetitorAdapter extends RecordAdapter<Competitor> {
   readonly typeId = 0;
   readonly schema = CompetitorSchema;
 }
@@ -59,57 +59,57 @@ export class ConfigAdapter extends RecordAdapter<Config> {
   readonly schema = ConfigSchema;
 }
 
-export class EntrantAdapter extends RecordAdapter<Entrant> {
+class EntrantAdapter extends RecordAdapter<Entrant> {
   readonly typeId = 3;
   readonly schema = EntrantSchema;
 }
 
-export class GameTypeAdapter extends RecordAdapter<GameType> {
+class GameTypeAdapter extends RecordAdapter<GameType> {
   readonly typeId = 4;
   readonly schema = GameTypeSchema;
 }
 
-export class LeaderboardEntrantAdapter extends RecordAdapter<LeaderboardEntrant> {
+class LeaderboardEntrantAdapter extends RecordAdapter<LeaderboardEntrant> {
   readonly typeId = 5;
   readonly schema = LeaderboardEntrantSchema;
 }
 
-export class LeaderboardRankingAdapter extends RecordAdapter<LeaderboardRanking> {
+class LeaderboardRankingAdapter extends RecordAdapter<LeaderboardRanking> {
   readonly typeId = 6;
   readonly schema = LeaderboardRankingSchema;
 }
 
-export class MatchBetEntryRequestAdapter extends RecordAdapter<MatchBetEntryRequest> {
+class MatchBetEntryRequestAdapter extends RecordAdapter<MatchBetEntryRequest> {
   readonly typeId = 7;
   readonly schema = MatchBetEntryRequestSchema;
 }
 
-export class MatchPredictedResultAdapter extends RecordAdapter<MatchPredictedResult> {
+class MatchPredictedResultAdapter extends RecordAdapter<MatchPredictedResult> {
   readonly typeId = 8;
   readonly schema = MatchPredictedResultSchema;
 }
 
-export class MatchPredictionAdapter extends RecordAdapter<MatchPrediction> {
+class MatchPredictionAdapter extends RecordAdapter<MatchPrediction> {
   readonly typeId = 9;
   readonly schema = MatchPredictionSchema;
 }
 
-export class MatchAdapter extends RecordAdapter<Match> {
+class MatchAdapter extends RecordAdapter<Match> {
   readonly typeId = 10;
   readonly schema = MatchSchema;
 }
 
-export class MyProfileAdapter extends RecordAdapter<MyProfile> {
+class MyProfileAdapter extends RecordAdapter<MyProfile> {
   readonly typeId = 11;
   readonly schema = MyProfileSchema;
 }
 
-export class PositionalPredictionAdapter extends RecordAdapter<PositionalPrediction> {
+class PositionalPredictionAdapter extends RecordAdapter<PositionalPrediction> {
   readonly typeId = 13;
   readonly schema = PositionalPredictionSchema;
 }
 
-export class PredictedResultElementAdapter extends RecordAdapter<PredictedResultElement> {
+class PredictedResultElementAdapter extends RecordAdapter<PredictedResultElement> {
   readonly typeId = 14;
   readonly schema = PredictedResultElementSchema;
 }
@@ -119,17 +119,17 @@ export class QuickGlanceAdapter extends RecordAdapter<QuickGlance> {
   readonly schema = QuickGlanceSchema;
 }
 
-export class TicketRequirementAdapter extends RecordAdapter<TicketRequirement> {
+class TicketRequirementAdapter extends RecordAdapter<TicketRequirement> {
   readonly typeId = 16;
   readonly schema = TicketRequirementSchema;
 }
 
-export class TicketsAdapter extends RecordAdapter<Tickets> {
+class TicketsAdapter extends RecordAdapter<Tickets> {
   readonly typeId = 17;
   readonly schema = TicketsSchema;
 }
 
-export class AdvertAdapter extends RecordAdapter<Advert> {
+class AdvertAdapter extends RecordAdapter<Advert> {
   readonly typeId = 18;
   readonly schema = AdvertSchema;
 }
@@ -139,7 +139,7 @@ export class SessionAdapter extends RecordAdapter<Session> {
   readonly schema = SessionSchema;
 }
 
-export class FeedCategoryAdapter extends RecordAdapter<FeedCategory> {
+class FeedCategoryAdapter extends RecordAdapter<FeedCategory> {
   readonly typeId = 20;
   readonly schema = FeedCategorySchema;
 }

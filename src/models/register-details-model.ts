@@ -5,10 +5,10 @@ import type { JsonObject } from './json';
 import { LoginModel } from './login-model';
 
 /** 3 to 30 letters, digits, "." and "_"; the length message catches 1 and 2. */
-export const USERNAME_PATTERN =
+const USERNAME_PATTERN =
   /^([A-Za-z0-9._](?:(?:[A-Za-z0-9._]|(?:\\.(?!\\.))){1,28}(?:[A-Za-z0-9._]))?)$/;
 
-export const MINIMUM_AGE = 18;
+const MINIMUM_AGE = 18;
 
 export const REGISTER_DETAILS_MESSAGES = {
   noUsername: 'Please enter your username',

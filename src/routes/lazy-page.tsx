@@ -8,8 +8,8 @@ import { failedState, readyState, WAITING, type LoadState } from '@/models/load-
 import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
-export const PAGE_LOAD_FAILED = 'This page could not be loaded. Please check internet connection';
-export const PAGE_LOADING = 'Loading the page…';
+const PAGE_LOAD_FAILED = 'This page could not be loaded. Please check internet connection';
+const PAGE_LOADING = 'Loading the page…';
 const LOG_LOAD_FAILED = 'Page failed to load: ';
 
 /** One module, loaded when first asked for, and again on request after a failure. */

@@ -29,7 +29,7 @@ import type { CompetitionPageArgument, RecordId } from './route-types';
 
 type RecordPage = (argument: RecordId) => ReactElement;
 
-export const RECORD_TEXTS = {
+const RECORD_TEXTS = {
   competitionWaiting: 'Loading the competition…',
   profileWaiting: 'Loading the profile…',
   profileFailed: 'Unable to load this profile',

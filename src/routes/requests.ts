@@ -18,7 +18,7 @@ import type { ArgumentsOf, RootRoutes, RouteMap, RouteValues } from './route-typ
 export type RouteArgument = RouteMap[string];
 
 /** Builds a page for the route's argument, whether pushed or restored from its address. */
-export type PageBuilder = (argument: RouteArgument) => ReactElement;
+type PageBuilder = (argument: RouteArgument) => ReactElement;
 
 /** What a navigator's generator makes of a route name. */
 export type GeneratedRoute = {
@@ -39,7 +39,7 @@ export type AddressParams = Readonly<Record<string, string>>;
 export type RouteParams = (RouteValues & { rid?: string }) | undefined;
 
 /** Each navigation container is a tree of its own; the root's is this one. */
-export const ROOT_TREE = 'root';
+const ROOT_TREE = 'root';
 
 type RouteRecord = {
   tree: string;

@@ -44,7 +44,7 @@ export const ROOT_FALLBACK_SCREEN = 'other';
 type DevRouteName = 'dev/catalogue';
 type ReleaseRoutes = Omit<RootRoutes, DevRouteName>;
 
-export function _wrapWithKeyboardDismiss(page: ReactElement): ReactElement {
+function _wrapWithKeyboardDismiss(page: ReactElement): ReactElement {
   return <KeyboardDismissArea>{page}</KeyboardDismissArea>;
 }
 

@@ -7,8 +7,8 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-export const TAB_BAR_HEIGHT = 75;
-export const TAB_BAR_MARGIN = 10;
+const TAB_BAR_HEIGHT = 75;
+const TAB_BAR_MARGIN = 10;
 const ICON_SIZE = 32;
 const IDLE_ICON_OPACITY = 0.2;
 

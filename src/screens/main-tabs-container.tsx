@@ -29,7 +29,7 @@ import { useNotificationPrompt } from './use-notification-prompt';
 
 const LOG_RELOADING = 'Reloading tabs';
 const LOG_AUTH_CHANGED = 'Auth state changed - reloading. Authenticaed: ';
-export const SIGN_IN_WAITING = 'Checking who is signed in…';
+const SIGN_IN_WAITING = 'Checking who is signed in…';
 
 export type MainTab = TabBarItem & {
   /** The tab's web address after the main screen's: "" for the first tab. */
@@ -100,7 +100,7 @@ const SETTINGS: MainTab = {
 };
 
 /** The tabs in bar order; the Odds tab exists only where the app presents as iOS. */
-export function mainTabsFor(os: PresentedOs): readonly MainTab[] {
+function mainTabsFor(os: PresentedOs): readonly MainTab[] {
   return os === 'ios' ? [HOME, GAMES, ODDS, RESULTS, SETTINGS] : [HOME, GAMES, RESULTS, SETTINGS];
 }
 

@@ -8,7 +8,7 @@ export const API_ERROR_TEXTS = {
 } as const;
 
 /** The "message" member of a JSON object body, when the service sent one. */
-export function serviceMessageOf(body: string | undefined): string | undefined {
+function serviceMessageOf(body: string | undefined): string | undefined {
   if (!body) return undefined;
   try {
     const value: unknown = JSON.parse(body);

@@ -24,7 +24,7 @@ const CONTENT_TYPE = 'application/json; charset=UTF-8';
 const UNKNOWN_APP_VERSION = '0.0';
 const USER_AGENT_ERROR = '<error>';
 /** A service that has not answered by then counts as away: no wait goes on for ever. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 20_000;
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
@@ -40,7 +40,7 @@ function charsetOf(contentType: string | null): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (!charset || charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes);
   try {

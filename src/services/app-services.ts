@@ -36,7 +36,7 @@ export const SECURE_KEYS = {
 } as const;
 
 export const FIRST_OPEN_EVENT = 'qmx_first_open';
-export const GEO_LOOKUP_PATH = '/system/geo-lookup';
+const GEO_LOOKUP_PATH = '/system/geo-lookup';
 
 const LOG_CREATED = 'AppServices';
 const LOG_RELOAD_TABS = 'AppServices.reloadTabs';

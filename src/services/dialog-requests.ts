@@ -24,7 +24,7 @@ export type AlertRequest = {
   onClose?: () => void;
 };
 
-export type CustomDialogRequest = {
+type CustomDialogRequest = {
   kind: 'custom';
   /** What assistive technology calls the dialog; a generic name without one. */
   name?: string;

@@ -12,9 +12,9 @@ import { log } from '@/log';
 import { ValueNotifier } from './value-notifier';
 
 export const DEFAULT_CATEGORY = 'Football';
-export const PACKAGED_CATEGORIES = 'assets/data/categories.json';
+const PACKAGED_CATEGORIES = 'assets/data/categories.json';
 
-export const FEED_PATHS = {
+const FEED_PATHS = {
   categories: '/feeds/categories',
   news: '/feeds/news',
   odds: '/feeds/odds/matches',
@@ -26,10 +26,10 @@ const NO_GEO_DATA = 'No geo data for the odds';
 const PLACEHOLDER_DAYS = 7;
 const DAY_MS = 86_400_000;
 
-export const foundCategoriesLine = (count: number) => `Found ${count} categories`;
-export const loadedNewsLine = (count: number, category: string) =>
+const foundCategoriesLine = (count: number) => `Found ${count} categories`;
+const loadedNewsLine = (count: number, category: string) =>
   `Loaded data. There are ${count} stories for category: ${category}`;
-export const loadedOddsLine = (dates: number) => `Loaded data. There are ${dates} fixtures`;
+const loadedOddsLine = (dates: number) => `Loaded data. There are ${dates} fixtures`;
 
 export type PageOptions = { pageSize?: number };
 

@@ -21,7 +21,7 @@ type FlavorRow = {
 };
 
 // Host parts are deployment settings; the rest is fixed per package.
-export const FLAVOR_TABLE: readonly FlavorRow[] = [
+const FLAVOR_TABLE: readonly FlavorRow[] = [
   {
     packageName: 'com.brindlestudios.zentrix',
     flavor: Flavor.PRODUCTION,

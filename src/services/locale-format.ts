@@ -20,7 +20,7 @@ export function countText(value: number, locale: string = localeTag()): string {
 export const countOrBlank = (value: number | undefined): string =>
   value === undefined ? '' : countText(value);
 
-export const CLOSED = 'Closed';
+const CLOSED = 'Closed';
 const CLOSES_IN = 'Closes in ';
 
 const MINUTE_MS = 60_000;

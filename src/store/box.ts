@@ -10,7 +10,7 @@ export type BoxEvent<K extends BoxKey, V> =
   | { readonly key: K; readonly value: V; readonly deleted: false }
   | { readonly key: K; readonly value: undefined; readonly deleted: true };
 
-export const LISTENER_FAILED = 'A box listener failed: ';
+const LISTENER_FAILED = 'A box listener failed: ';
 
 const compareNumbers = (a: number, b: number) => a - b;
 // Plain comparison orders texts by UTF-16 code units.

@@ -24,7 +24,7 @@ const { ANY, BOOL, DATE, INT, LIST, REAL, RECORD, TEXT } = schemas;
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
-export class NotEnoughBytesError extends RangeError {
+class NotEnoughBytesError extends RangeError {
   override name = 'NotEnoughBytesError';
   constructor() {
     super(NOT_ENOUGH_BYTES);
@@ -41,16 +41,16 @@ export class StoreFormatError extends Error {
   override name = 'StoreFormatError';
 }
 
-export const TAG_ABSENT = 0;
+const TAG_ABSENT = 0;
 export const TAG_INT = 1;
-export const TAG_NEGATIVE_INT = 2;
-export const TAG_FLOAT = 3;
-export const TAG_FALSE = 4;
-export const TAG_TRUE = 5;
+const TAG_NEGATIVE_INT = 2;
+const TAG_FLOAT = 3;
+const TAG_FALSE = 4;
+const TAG_TRUE = 5;
 export const TAG_TEXT = 6;
-export const TAG_DATE = 7;
+const TAG_DATE = 7;
 export const TAG_LIST = 8;
-export const TAG_MAP = 9;
+const TAG_MAP = 9;
 export const TAG_RECORD = 10;
 
 const DATE_UTC = 1;
@@ -475,7 +475,7 @@ function readDate(r: ByteReader): DateTime {
 }
 
 /** A value of any kind, records by their registered adapters. */
-export function readValue(r: ByteReader): unknown {
+function readValue(r: ByteReader): unknown {
   return readTagged(r, r.byte());
 }
 

@@ -5,7 +5,7 @@ import { decodeValue } from './codec';
 import type { StoreBackend, StoredKey } from './persistence';
 import { BOX_SCHEMA, type BoxKeyOf, type BoxName, type BoxOf, type BoxValueOf } from './schema';
 
-export const DROPPED_ENTRY = (box: string, key: StoredKey, error: unknown) =>
+const DROPPED_ENTRY = (box: string, key: StoredKey, error: unknown) =>
   `Dropped unreadable entry ${JSON.stringify(key)} of box "${box}": ${String(error)}`;
 
 export class BoxNotOpenError extends Error {

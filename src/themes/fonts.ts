@@ -42,7 +42,7 @@ const FACES: Record<FontWeight, number> = {
 /** The faces the first screen shows (home and the tab bar); start-up waits for these only. */
 export const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = [400, 700];
 /** The other faces, loaded once the first screen is on its way. */
-export const LATER_WEIGHTS: readonly FontWeight[] = [300, 500, 600];
+const LATER_WEIGHTS: readonly FontWeight[] = [300, 500, 600];
 
 let laterFaces: Promise<void> | undefined;
 

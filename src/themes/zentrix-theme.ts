@@ -6,17 +6,17 @@ import { AppColors, argb } from './app-colors';
 import { APP_FONT_FAMILY, appFont, type FontWeight } from './fonts';
 import { palette, typeScale } from './tokens';
 
-export const CARD_COLOR = palette.white;
-export const DIVIDER_COLOR = argb(0xfff2f2f2);
+const CARD_COLOR = palette.white;
+const DIVIDER_COLOR = argb(0xfff2f2f2);
 export const DISABLED_COLOR = argb(0xaaffffff);
 export const INDICATOR_COLOR = argb(0xff7ec13a);
-export const TRANSPARENT = 'transparent';
+const TRANSPARENT = 'transparent';
 /** The red swatch the theme is seeded with. */
-export const RED_SWATCH = argb(0xfff44336);
+const RED_SWATCH = argb(0xfff44336);
 /** Field messages and a field's error state. */
-export const ERROR_COLOR = argb(0xffd32f2f);
+const ERROR_COLOR = argb(0xffd32f2f);
 
-export type ThemeColors = {
+type ThemeColors = {
   primary: string;
   accent: string;
   primarySwatch: string;

@@ -20,7 +20,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { choosePicture } from './choose-picture';
 import { pictureRefusal } from './picture-refusal';
 
-export const AVATAR_PICKER_LABEL = 'Change profile picture';
+const AVATAR_PICKER_LABEL = 'Change profile picture';
 const SIZE = 168;
 const BORDER = 5;
 const LOG_NOT_CHANGED = 'Profile picture not changed: ';

@@ -21,7 +21,7 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { PhotoIcon, SwitchCameraIcon } from '@/controls/lazy-icons';
 import { GalleryPage } from './gallery-page';
 
-export const CAMERA_TEXTS = {
+const CAMERA_TEXTS = {
   tapForPhoto: 'Tap for photo',
   photo: 'Choose a photo',
   shutter: 'Take a picture',
@@ -32,7 +32,7 @@ export const CAMERA_TEXTS = {
 } as const;
 
 /** Usually the front camera. */
-export const FIRST_CAMERA_INDEX = 1;
+const FIRST_CAMERA_INDEX = 1;
 const LOG_CAMERA_ERROR = 'Unable to inti controller: ';
 const CONTROL_SIZE = 60;
 

@@ -8,7 +8,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-export const CROP_TEXTS = {
+const CROP_TEXTS = {
   title: 'Move and zoom your picture',
   zoom: 'Zoom',
   cancel: 'CANCEL',

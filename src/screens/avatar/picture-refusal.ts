@@ -1,6 +1,6 @@
 import { ApiError } from '@/services/api-error';
 
-export const PICTURE_NOT_SAVED = 'Unable to save your picture. Please try another';
+const PICTURE_NOT_SAVED = 'Unable to save your picture. Please try another';
 
 /** What the player reads when a picture is not kept: the service's own message where it gives one. */
 export function pictureRefusal(error: unknown): string {

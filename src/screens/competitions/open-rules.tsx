@@ -22,7 +22,7 @@ export const rulesPage = lazyPage(
  * Pushes the rules of the competition shown by `hostScreen` onto its navigator: the same
  * screen with the rules view, so the page has an address of its own that a reload restores.
  */
-export function _loadHTML(
+function _loadHTML(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   hostScreen: string,
   competition: Competition,

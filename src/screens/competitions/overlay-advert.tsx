@@ -9,7 +9,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
 /** Black at 30%, over the screen behind the overlay. */
-export const OVERLAY_BACKDROP = argb(0x4d000000);
+const OVERLAY_BACKDROP = argb(0x4d000000);
 const CLOSE_LABEL = 'Close advert';
 const ADVERT_LABEL = 'Advert';
 

@@ -17,7 +17,7 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { GAME_TYPES_FAILED } from './games-screen';
 
 const LOGO_SIZE = 20;
-export const COMPETITIONS_WAITING = 'Loading the competitions…';
+const COMPETITIONS_WAITING = 'Loading the competitions…';
 
 export type CompetitionsListScreenProps = { gameType: GameType };
 
@@ -74,7 +74,7 @@ function _sliverAppBar(gameType: GameType, color: string) {
 }
 
 /** The list with its adverts, built afresh for every answer so each draws its adverts anew. */
-export function competitionsSliverList(
+function competitionsSliverList(
   gameType: GameType,
   competitions: readonly Competition[],
   load: number,

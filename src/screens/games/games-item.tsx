@@ -11,7 +11,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-export const GAMES_ITEM_HEIGHT = 80;
+const GAMES_ITEM_HEIGHT = 80;
 const LOGO_SIZE = 70;
 const COUNT_SIZE = 24;
 const CARD_SPACE = 5;

@@ -12,14 +12,14 @@ import { useAppTheme } from '@/themes/theme-context';
 
 import { GamesItem } from './games-item';
 
-export const GAMES_TITLE = 'Game types';
-export const GAMES_ICON = commonAssetPath('icongametypes.png');
+const GAMES_TITLE = 'Game types';
+const GAMES_ICON = commonAssetPath('icongametypes.png');
 /** Shown by both games pages when their request fails. */
 export const GAME_TYPES_FAILED = 'Unable to load game types';
-export const GAME_TYPES_WAITING = 'Loading the game types…';
+const GAME_TYPES_WAITING = 'Loading the game types…';
 
 /** The game types over the band, one card each in the order received. */
-export function _games(
+function _games(
   gameTypes: readonly GameType[],
   load: number,
   scroll: FloatingBarScrollProps,

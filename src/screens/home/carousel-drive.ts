@@ -9,8 +9,8 @@ import {
 import { mod, ringDistance, settlePage } from './carousel-motion';
 import { NATIVE_DRIVER } from './carousel-platform';
 
-export const AUTO_PLAY_INTERVAL_MS = 4000;
-export const AUTO_PLAY_ANIMATION_MS = 800;
+const AUTO_PLAY_INTERVAL_MS = 4000;
+const AUTO_PLAY_ANIMATION_MS = 800;
 /** Fast out, slow in. */
 const ADVANCE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 const SETTLE_MS = 300;

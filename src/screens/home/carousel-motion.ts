@@ -4,7 +4,7 @@
 /** One slide takes this share of the carousel's width. */
 export const VIEWPORT_FRACTION = 0.8;
 /** Neighbours of the centre slide are drawn smaller by this share, eased out. */
-export const ENLARGE_FACTOR = 0.3;
+const ENLARGE_FACTOR = 0.3;
 /** Fewer slides than this are repeated, so a neighbour can sit on each side at once. */
 const MIN_RING = 3;
 

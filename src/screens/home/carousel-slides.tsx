@@ -7,7 +7,7 @@ import type { OpenCompetition } from '@/controllers/competitions-queries';
 import { argb } from '@/themes/app-colors';
 import { useAppTheme } from '@/themes/theme-context';
 
-export const CAROUSEL_ADVERT_SOURCE = 'carousel';
+const CAROUSEL_ADVERT_SOURCE = 'carousel';
 /** Advert slides stand as high as the competition cards beside them. */
 export const SLIDE_CARD_HEIGHT = COMPETITION_CARD_HEIGHT;
 

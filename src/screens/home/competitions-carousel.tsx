@@ -34,7 +34,7 @@ const SCALE_STEPS = [-1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1];
 const SCALES = SCALE_STEPS.map(slideScale);
 
 /** What a screen reader says of a slide: its place among them. */
-export const slideLabel = (index: number, count: number) => `Slide ${index + 1} of ${count}`;
+const slideLabel = (index: number, count: number) => `Slide ${index + 1} of ${count}`;
 
 /** Whether the system asks for reduced motion, followed as it changes. */
 function useReducedMotion(): boolean {

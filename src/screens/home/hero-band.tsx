@@ -8,7 +8,7 @@ import { DECORATIVE } from '@/controls/asset-image';
 import { ADVERT_TYPES, type Advert } from '@/models/advert';
 import { appBox } from '@/store/record-store';
 
-export const HERO_BAND_HEIGHT = 150;
+const HERO_BAND_HEIGHT = 150;
 
 /** The stored "Hero" advert with the lowest id, if any. */
 export function heroAdvert(): Advert | undefined {

@@ -22,21 +22,21 @@ import { CompetitionsCarousel } from './competitions-carousel';
 import { HeroBand, heroAdvert } from './hero-band';
 
 export const HOME_FAILURE_TEXT = 'Unable to display competitions. Please check internet connection';
-export const HOME_WAITING = 'Loading the competitions…';
-export const LATEST_RESULTS = ['Latest ', 'results'] as const;
-export const LATEST_WINNERS = ['Latest ', 'winners'] as const;
+const HOME_WAITING = 'Loading the competitions…';
+const LATEST_RESULTS = ['Latest ', 'results'] as const;
+const LATEST_WINNERS = ['Latest ', 'winners'] as const;
 const LOG_RELOADING = 'reloading';
 const LOGO_FILE = 'logo.png';
 
-export const CAROUSEL_COUNT = 5;
-export const RESULTS_COUNT = 5;
+const CAROUSEL_COUNT = 5;
+const RESULTS_COUNT = 5;
 /** How far below the band's top the listings start: over its lower part with a hero picture. */
-export const LISTINGS_OFFSET_WITH_HERO = 100;
-export const LISTINGS_OFFSET_WITHOUT_HERO = 10;
+const LISTINGS_OFFSET_WITH_HERO = 100;
+const LISTINGS_OFFSET_WITHOUT_HERO = 10;
 const WINNERS_ROW_HEIGHT = 100;
 
 /** The logo's name for assistive technology: the client's, as its logo writes it. */
-export const logoLabel = (clientName: string): string =>
+const logoLabel = (clientName: string): string =>
   clientName.charAt(0).toUpperCase() + clientName.slice(1);
 
 type HomePageProps = { onRefresh: () => void; children: ReactNode };

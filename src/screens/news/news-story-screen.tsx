@@ -19,7 +19,7 @@ import { spacing } from '@/themes/tokens';
 /** The news list is a page of the Odds tab, which only an iOS presentation has. */
 const NEWS_TAB = 2;
 
-export const NEWS_STORY_TITLE = 'Latest News';
+const NEWS_STORY_TITLE = 'Latest News';
 const PICTURE_HEIGHT = 245;
 const BODY_SIZE = 15;
 
@@ -72,8 +72,8 @@ export function NewsStoryScreen({ story, testID = 'news-story-screen' }: NewsSto
   );
 }
 
-export const STORY_GONE = 'This story is no longer available.';
-export const ALL_NEWS = 'SEE ALL NEWS';
+const STORY_GONE = 'This story is no longer available.';
+const ALL_NEWS = 'SEE ALL NEWS';
 const ALL_NEWS_WIDTH = 160;
 
 /** The key a story is addressed by: its own address, else its title. */

@@ -9,7 +9,7 @@ import { spacing } from '@/themes/tokens';
 
 import { storyId } from './news-story-screen';
 
-export const NEWS_STORY_ROUTE = 'news-story';
+const NEWS_STORY_ROUTE = 'news-story';
 const CARD_HEIGHT = 138;
 const TITLE_BLOCK = 102;
 const THUMB_WIDTH = 106;

@@ -9,7 +9,7 @@ import { spacing } from '@/themes/tokens';
 
 import { NewsStoryView } from './news-story-view';
 
-export const NO_STORIES_TEXT = 'There are no stories available for today';
+const NO_STORIES_TEXT = 'There are no stories available for today';
 const STORIES_NOUN = 'articles';
 
 /** Loads the news again; the page follows the observable, so nothing waits here. */

@@ -8,7 +8,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { typeScale } from '@/themes/tokens';
 
-export const OFFER_SOURCE_PREFIX = 'odds_offer_';
+const OFFER_SOURCE_PREFIX = 'odds_offer_';
 const LOGO_HEIGHT = 36;
 const CELL_HEIGHT = 46;
 const DIVIDER_WIDTH = 0.5;

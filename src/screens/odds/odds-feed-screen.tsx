@@ -16,9 +16,9 @@ import { spacing } from '@/themes/tokens';
 
 import { OddsTabView } from './odds-tab-view';
 
-export const PAGE_NAMES = ['ODDS', 'NEWS'] as const;
-export const CATEGORY_LABEL = 'Category';
-export const FEED_TEXTS = {
+const PAGE_NAMES = ['ODDS', 'NEWS'] as const;
+const CATEGORY_LABEL = 'Category';
+const FEED_TEXTS = {
   oddsWaiting: 'Loading the odds…',
   oddsFailed: 'Unable to load the odds. Please check your connection and try again.',
   newsWaiting: 'Loading the news…',

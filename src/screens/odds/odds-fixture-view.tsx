@@ -8,12 +8,12 @@ import { argb } from '@/themes/app-colors';
 
 import { BookmakerOdds, dividerColor } from './bookmaker-odds';
 
-export const GAME_START = 'Game start ';
-export const TAP_TO_BET = 'Tap the bookmaker icon to bet';
-export const VERSUS = 'VS';
-export const ODDS_HEADINGS = { home: 'Home', draw: 'Draw', away: 'Away' } as const;
+const GAME_START = 'Game start ';
+const TAP_TO_BET = 'Tap the bookmaker icon to bet';
+const VERSUS = 'VS';
+const ODDS_HEADINGS = { home: 'Home', draw: 'Draw', away: 'Away' } as const;
 /** The headings' grey, the same in every colour set. */
-export const HEADING_GREY = argb(0xff9e9e9e);
+const HEADING_GREY = argb(0xff9e9e9e);
 const TEAM_HEIGHT = 50;
 const BADGE_SIZE = 28;
 

@@ -9,7 +9,7 @@ import { spacing } from '@/themes/tokens';
 
 import { OddsFixtureView } from './odds-fixture-view';
 
-export const NO_ODDS_TEXT = 'No odds found for any upcoming events';
+const NO_ODDS_TEXT = 'No odds found for any upcoming events';
 const FIXTURES_NOUN = 'fixtures';
 
 /** Loads the odds again; the page follows the observable, so nothing waits here. */

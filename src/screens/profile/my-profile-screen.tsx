@@ -27,7 +27,7 @@ import { ProfileBar } from './profile-bar';
 import { ProfileFooter } from './profile-footer';
 import { UserDetail } from './user-detail';
 
-export const MY_PROFILE_TEXTS = {
+const MY_PROFILE_TEXTS = {
   title: 'Profile',
   signOut: 'SIGN OUT',
   deleteAccount: 'Delete account',

@@ -16,7 +16,7 @@ const SEPARATOR = '/';
 const ABOUT = 'About';
 
 /** The footer's entries in order: a help page by its page word, or the about box. */
-export const FOOTER_LINKS: readonly { label: string; page?: string }[] = [
+const FOOTER_LINKS: readonly { label: string; page?: string }[] = [
   { label: 'How to play', page: 'how-to-play' },
   { label: ABOUT },
   { label: 'Privacy Policy', page: 'privacy' },
@@ -26,13 +26,13 @@ export const FOOTER_LINKS: readonly { label: string; page?: string }[] = [
 ];
 
 /** Where a help page lives on the public web site, under the client's own folder. */
-export function webPageAddress(page: string): string {
+function webPageAddress(page: string): string {
   const { webBaseUrl, clientName } = FlavorConfig.instance.values;
   return `${webBaseUrl}/${clientName}/${page}.html`;
 }
 
 /** Opens a help page outside the app; one that cannot be opened is only logged. */
-export async function weblink(page: string): Promise<void> {
+async function weblink(page: string): Promise<void> {
   const address = webPageAddress(page);
   try {
     if (await canLaunchUrl(address)) {
@@ -46,7 +46,7 @@ export async function weblink(page: string): Promise<void> {
 }
 
 /** The about box: the client's name and the installed version. */
-export async function _about(): Promise<void> {
+async function _about(): Promise<void> {
   const info = await readPackageInfo();
   const name = FlavorConfig.instance.values.clientName.toUpperCase();
   AppServices.displayDialog({

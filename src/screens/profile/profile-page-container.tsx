@@ -19,7 +19,7 @@ import { MyProfileScreen } from './my-profile-screen';
 const LOG_LISTENER = 'Profile page container listener: ';
 const LOG_NO_PROFILE = 'No profile: ';
 
-export const PROFILE_TEXTS = {
+const PROFILE_TEXTS = {
   profileWaiting: 'Loading your profile…',
   sessionWaiting: 'Signing you in…',
   sessionFailed: 'Signed in, but we could not reach the service to open your profile.',

@@ -7,7 +7,7 @@ import { AssetImage, DECORATIVE } from '@/controls/asset-image';
 import { FlavorConfig } from '@/services/flavor-config';
 import { useAppTheme } from '@/themes/theme-context';
 
-export const PICTURE_SIZE = 168;
+const PICTURE_SIZE = 168;
 const BORDER = 5;
 const INNER = PICTURE_SIZE - 2 * BORDER;
 const DEFAULT_AVATAR = 'defaultavatar.png';

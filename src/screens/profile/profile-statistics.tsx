@@ -26,7 +26,7 @@ const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', '
 const memberSince = (date: DateTime): string => `${MONTHS[date.month - 1]} ${date.year}`;
 
 /** The five figures of a public profile, with what each shows when the service left it out. */
-export function profileStatistics(profile: UserProfile): Statistic[] {
+function profileStatistics(profile: UserProfile): Statistic[] {
   return [
     { label: 'COMPS ENTERED', value: String(profile.entriesCount ?? NO_COUNT), green: false },
     { label: 'BEST POSITION', value: String(profile.bestPosition ?? NONE), green: false },

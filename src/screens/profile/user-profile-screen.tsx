@@ -18,7 +18,7 @@ import { ProfileBar } from './profile-bar';
 import { ProfilePicture } from './profile-picture';
 import { ProfileStatistics } from './profile-statistics';
 
-export const USER_PROFILE_TEXTS = {
+const USER_PROFILE_TEXTS = {
   title: 'User profile',
   current: 'Current ',
   competitions: 'competitions',
@@ -27,7 +27,7 @@ export const USER_PROFILE_TEXTS = {
 } as const;
 
 /** The placement reported with a click on one of this page's adverts. */
-export const USER_PROFILE_SLOT = 'user-profile';
+const USER_PROFILE_SLOT = 'user-profile';
 const BAND_HEIGHT = 150;
 const COLUMN_TOP = 61;
 const NAME_WIDTH = 170;

@@ -10,7 +10,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
-export const TITLE_SIZE = 32;
+const TITLE_SIZE = 32;
 const BAR_HEIGHT = 56;
 const LEADING_ICON = 20;
 const PANEL_RADIUS = 30;
@@ -25,7 +25,7 @@ const LEADING = {
   back: { label: 'Back', icon: commonAssetPath('arrowpointtoleft.png'), tinted: true },
 } as const;
 
-export type Footer = { text: string; buttonText: string; onPress: () => void; testID: string };
+type Footer = { text: string; buttonText: string; onPress: () => void; testID: string };
 
 export type AccountPageProps = {
   title: string;

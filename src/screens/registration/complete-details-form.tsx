@@ -25,7 +25,7 @@ import { useAppTheme } from '@/themes/theme-context';
 import { DateWheelSheet, pickFromCalendar, sameDay, usesWheelSheet } from './date-of-birth-choice';
 import { useEditable } from './editable-model';
 
-export const DETAILS_TEXTS = {
+const DETAILS_TEXTS = {
   username: 'Username',
   dateOfBirth: 'Date of birth',
   dateHint: 'DD/MM/YYYY',

@@ -6,7 +6,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-export const DATA_USE_TEXTS = {
+const DATA_USE_TEXTS = {
   lead: 'In accordance with the rules of Android Play, we are required to inform you of the data we capture from you and process.',
   emailLabel: '\n\nEmail: ',
   email: 'To communicate with you and ensure each account is unique.',

@@ -14,7 +14,7 @@ import { spacing } from '@/themes/tokens';
 
 import { useEditable } from './editable-model';
 
-export const RESET_SENT = 'Please check your email for further instructions';
+const RESET_SENT = 'Please check your email for further instructions';
 const SUBMIT = 'SUBMIT';
 
 function emailMessage(model: LoginModel, touched: boolean, text: string): string | undefined {

@@ -28,7 +28,7 @@ function emailMessage(model: LoginModel, touched: boolean, text: string): string
   return model.errorMessage === undefined ? EMAIL_TEXTS.incorrect : '';
 }
 
-export const SESSION_FAILED = 'Signed in, but we could not reach the service.';
+const SESSION_FAILED = 'Signed in, but we could not reach the service.';
 
 /** The identity service let the player in, the competition service did not answer. */
 const sessionFailedText = (error: unknown): string =>

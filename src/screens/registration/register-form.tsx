@@ -11,7 +11,7 @@ import { LoginModel } from '@/models/login-model';
 
 import { useEditable } from './editable-model';
 
-export const REGISTER_FAILED = 'Unable to register. Please try again';
+const REGISTER_FAILED = 'Unable to register. Please try again';
 const NEXT = 'NEXT';
 const LOG_FAILED = 'Error in register form. ';
 

@@ -9,7 +9,7 @@ import { ResultHeading } from './result-heading';
 type ResultSide = 'a' | 'b';
 
 /** One side's actual and predicted score, and the test id its marks are named after. */
-export type SideResult = {
+type SideResult = {
   actual: number | undefined;
   predicted: number | undefined;
   testID: string;

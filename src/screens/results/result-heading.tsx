@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing } from '@/themes/tokens';
 
-export const RESULT_HEADING = 'Result';
+const RESULT_HEADING = 'Result';
 
 /** The heading every result view starts with, on the canvas colour. */
 export function ResultHeading() {

@@ -7,7 +7,7 @@ import { spacing, typeScale } from '@/themes/tokens';
 
 import { TIE_BREAKER_HEADING_COLOR } from './result-colors';
 
-export const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
+const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
 
 export type TiebreakerAnswerProps = { controller: CompetitionsEntryController<unknown> };
 

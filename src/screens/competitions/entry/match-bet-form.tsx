@@ -8,7 +8,7 @@ import { spacing } from '@/themes/tokens';
 import { MatchBetRow } from './match-bet-row';
 import { TieBreakerInput } from './tie-breaker-input';
 
-export const matchFormSavingLine = (canSubmit: boolean) =>
+const matchFormSavingLine = (canSubmit: boolean) =>
   `Saving _MatchBetFormState form. CanSubmit: ${canSubmit}`;
 
 export type MatchBetFormProps = { controller: MatchBetController };

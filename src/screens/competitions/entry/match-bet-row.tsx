@@ -14,15 +14,15 @@ import { typeScale } from '@/themes/tokens';
 import { MatchCardFrame, TeamSide } from './match-card-frame';
 import { isSignedIn } from './submit-competition-button';
 
-export const SCORE_MAX_LENGTH = 3;
+const SCORE_MAX_LENGTH = 3;
 const UP_ICON = commonAssetPath('arrowpointtoup.png');
 const DOWN_ICON = commonAssetPath('arrowpointtodown.png');
 const FIELD_SIZE = 36;
 
-export const onChangedLine = (text: string) => `onChanged: ${text}`;
+const onChangedLine = (text: string) => `onChanged: ${text}`;
 
 /** What a score field keeps of a change: digits only, at most three. */
-export const scoreDigits = (text: string): string =>
+const scoreDigits = (text: string): string =>
   text.replace(/[^0-9]/g, '').slice(0, SCORE_MAX_LENGTH);
 
 const scoreText = (score: number | undefined) => (score === undefined ? '' : String(score));

@@ -9,7 +9,7 @@ import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 
-export const VERSUS = 'VS';
+const VERSUS = 'VS';
 const CARD_HEIGHT = 160;
 const BOX_HEIGHT = 82;
 const IMAGE_SIZE = 60;

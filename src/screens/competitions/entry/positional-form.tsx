@@ -16,8 +16,8 @@ import { spacing, typeScale } from '@/themes/tokens';
 import { isSignedIn } from './submit-competition-button';
 import { TieBreakerInput } from './tie-breaker-input';
 
-export const COMPETITORS_HEADING = 'Competitors';
-export const ORDER_LABEL = { text: 'Your ', boldText: 'order' } as const;
+const COMPETITORS_HEADING = 'Competitors';
+const ORDER_LABEL = { text: 'Your ', boldText: 'order' } as const;
 const REMOVE_ICON = commonAssetPath('iconcancelred.png');
 const NO_COMPETITOR = new Competitor();
 

@@ -19,17 +19,17 @@ export const SUBMIT_LABELS = {
   update: 'UPDATE',
   register: 'REGISTER',
 } as const;
-export const SUBMIT_DISABLED_COLOR = argb(0xff8a9fbf);
-export const SUBMIT_PANEL_HEIGHT = 75;
+const SUBMIT_DISABLED_COLOR = argb(0xff8a9fbf);
+const SUBMIT_PANEL_HEIGHT = 75;
 const PANEL_RADIUS = 35;
 
-export const canSubmitLine = (value: boolean) => `Can submit: ${value}`;
+const canSubmitLine = (value: boolean) => `Can submit: ${value}`;
 
-export const ENTRY_NOT_SENT = 'Your entry was not sent.';
+const ENTRY_NOT_SENT = 'Your entry was not sent.';
 const ENTRY_TRY_AGAIN = 'Please try again.';
 
 /** Under the button after a failed send: that nothing went, why, and that it can go again. */
-export function entryNotSentText(error: unknown): string {
+function entryNotSentText(error: unknown): string {
   // The call's own text ("Failed to enter …") says no more than the first sentence.
   const reason =
     error instanceof ApiError && !error.unreachable
@@ -46,21 +46,21 @@ type AnyEntryController = CompetitionsEntryController<unknown>;
 export const isSignedIn = (): boolean => AppServices.isAuthenticated;
 
 /** The label for the signed-in state and whether the player entered before. */
-export function submitLabel(controller: AnyEntryController | undefined): string {
+function submitLabel(controller: AnyEntryController | undefined): string {
   if (!controller) return SUBMIT_LABELS.loading;
   if (!isSignedIn()) return SUBMIT_LABELS.register;
   return controller.competition.userEntered === true ? SUBMIT_LABELS.update : SUBMIT_LABELS.submit;
 }
 
 /** Sends the entry, then shows the thanks in place of the entry screen. */
-export async function _onSubmit(send: Send): Promise<void> {
+async function _onSubmit(send: Send): Promise<void> {
   const competition = await send();
   // The thank-you page stays until the player leaves it; nothing waits for that.
   void replaceNamed('thank-you', { id: competition.uniqueId ?? '' });
 }
 
 /** A signed-in player without a profile completes it first; closing it sends nothing. */
-export async function _completeRegistration(send: Send): Promise<void> {
+async function _completeRegistration(send: Send): Promise<void> {
   // A dialog over the entry: closed or put off, it comes back to the entry page.
   const result = await pushDialog('complete-details', { modal: true });
   if (result !== true) return;
@@ -68,7 +68,7 @@ export async function _completeRegistration(send: Send): Promise<void> {
 }
 
 /** Signs the player in through the registration modal, then reopens the entry freshly fetched. */
-export async function _onSignIn(controller: AnyEntryController): Promise<void> {
+async function _onSignIn(controller: AnyEntryController): Promise<void> {
   const result = await pushNamed('register');
   if (result !== true) return;
   await controller.reload(
@@ -77,7 +77,7 @@ export async function _onSignIn(controller: AnyEntryController): Promise<void> {
 }
 
 /** The button's action for the can-submit value; none leaves it disabled. */
-export function onBtnPress(
+function onBtnPress(
   controller: AnyEntryController,
   canSubmit: boolean,
   send: Send,

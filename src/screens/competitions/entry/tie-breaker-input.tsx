@@ -9,12 +9,12 @@ import { spacing, typeScale } from '@/themes/tokens';
 
 import { isSignedIn } from './submit-competition-button';
 
-export const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
-export const TIE_BREAKER_MAX_LENGTH = 5;
+const TIE_BREAKER_HEADING = 'TIE-BREAKER!';
+const TIE_BREAKER_MAX_LENGTH = 5;
 const TIE_BREAKER_LABEL = 'Tie-breaker answer';
 
 /** What a field that takes digits only keeps of a change. */
-export const digitsOnly = (text: string, maxLength: number): string =>
+const digitsOnly = (text: string, maxLength: number): string =>
   text.replace(/[^0-9]/g, '').slice(0, maxLength);
 
 export type TieBreakerInputProps = {

@@ -14,12 +14,12 @@ import { MatchCardFrame, TeamSide } from './match-card-frame';
 import { isSignedIn } from './submit-competition-button';
 import { TieBreakerInput } from './tie-breaker-input';
 
-export const WIN_LOSE_CARD_COLOR = argb(0xffe9ecf0);
+const WIN_LOSE_CARD_COLOR = argb(0xffe9ecf0);
 const PICK_SIZE = 36;
 
-export const winLoseSavingLine = (canSubmit: boolean) =>
+const winLoseSavingLine = (canSubmit: boolean) =>
   `Saving _WinLoseFormState form. CanSubmit: ${canSubmit}`;
-export const FORM_ENABLED_LINE = 'Form enabled: MatchBetController.isEditable';
+const FORM_ENABLED_LINE = 'Form enabled: MatchBetController.isEditable';
 
 export type WinLoseFormProps = { controller: MatchBetController };
 
@@ -45,10 +45,10 @@ export function WinLoseForm({ controller }: WinLoseFormProps) {
   );
 }
 
-export type WinLoseRowProps = { match: Match; controller: MatchBetController; index: number };
+type WinLoseRowProps = { match: Match; controller: MatchBetController; index: number };
 
 /** One match of the win-lose form; a tap makes a side the winner, or hands the win over. */
-export function WinLoseRow({ match, controller, index }: WinLoseRowProps) {
+function WinLoseRow({ match, controller, index }: WinLoseRowProps) {
   const theme = useAppTheme();
   const [enabled] = useState(isSignedIn);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

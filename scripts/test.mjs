@@ -85,12 +85,13 @@ const scriptTests = SCRIPT_TEST_DIRS.filter((dir) => existsSync(join(ROOT, dir))
 
 let stack;
 try {
-  console.log('Typecheck, lint, format, the script tests and the phone bundles run beside the');
-  console.log('Auth emulator, jest and the web export; the journeys follow on the whole stack.');
+  console.log('Typecheck, lint, unused code, format, script tests and phone bundles run beside');
+  console.log('the Auth emulator, jest and the web export; then the journeys on the whole stack.');
   const checks = Promise.all([
     check('typecheck', bin('tsc'), ['--noEmit']),
     check('typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json']),
     check('lint', bin('eslint'), ['.']),
+    check('unused code', bin('knip'), []),
     check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
     check('script tests', process.execPath, ['--test', ...scriptTests]),
     task(`phone bundles (${NATIVE_PLATFORMS.join(', ')})`, () => exportNative({ ports })),

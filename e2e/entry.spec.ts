@@ -392,8 +392,12 @@ test.describe('a signed-out player', () => {
  * Answers the quick glance with the service's own text, changed by `change`. The text is
  * edited as text: read and written again, its real numbers would lose their fraction.
  */
-async function changedGlance(page: Page, change: (glance: string) => string) {
-  await page.route('**/competitions/quick-glance', async (route: Route) => {
+async function changedGlance(
+  page: Page,
+  change: (glance: string) => string,
+  path = '**/competitions/quick-glance',
+) {
+  await page.route(path, async (route: Route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: change(await response.text()) });
   });
@@ -500,7 +504,10 @@ test.describe('entries the service refuses or cannot take', () => {
       page,
       appErrors,
     }) => {
-      await changedGlance(page, (glance) => withoutConfig(glance, CUP.uniqueId));
+      const noRules = (answer: string) => withoutConfig(answer, CUP.uniqueId);
+      // The page draws the held copy and asks for the competition again: both lack the rules.
+      await changedGlance(page, noRules);
+      await changedGlance(page, noRules, `**/competitions/by/id/${CUP.uniqueId}`);
       await signedInPage(page, options);
       await openEntry(page, CUP.name);
       await expect(page.getByTestId('entry-unavailable')).toBeVisible();

@@ -68,61 +68,61 @@ export type FieldSpec<T, P extends Presence = Presence> = {
   readonly __presence?: P;
 };
 
-type Spec<T, O> = FieldSpec<T, PresenceOf<O>>;
+type TypedField<T, O> = FieldSpec<T, PresenceOf<O>>;
 
-const spec = <T, O extends FieldSpec<T>['options']>(
+const declared = <T, O extends FieldSpec<T>['options']>(
   kind: FieldKind,
   nested: (() => ClassOf<unknown>) | undefined,
   options: O | undefined,
-): Spec<T, O> => ({ kind, nested, options: options ?? {} });
+): TypedField<T, O> => ({ kind, nested, options: options ?? {} });
 
 export const intField = <const O extends FieldOptions = object>(options?: O) =>
-  spec<number, O>(INT, undefined, options);
+  declared<number, O>(INT, undefined, options);
 
 export const realField = <const O extends FieldOptions & { wholeAllowed?: true } = object>(
   options?: O,
-) => spec<number, O>(REAL, undefined, options);
+) => declared<number, O>(REAL, undefined, options);
 
 export const textField = <const O extends FieldOptions & { absentValue?: string } = object>(
   options?: O,
-) => spec<string, O>(TEXT, undefined, options);
+) => declared<string, O>(TEXT, undefined, options);
 
 export const boolField = <const O extends FieldOptions = object>(options?: O) =>
-  spec<boolean, O>(BOOL, undefined, options);
+  declared<boolean, O>(BOOL, undefined, options);
 
 export const dateField = <const O extends FieldOptions = object>(options?: O) =>
-  spec<DateTime, O>(DATE, undefined, options);
+  declared<DateTime, O>(DATE, undefined, options);
 
 /** A value kept as received, without a check of its kind. */
 export const anyField = <const O extends FieldOptions = object>(options?: O) =>
-  spec<AnyValue, O>(ANY, undefined, options);
+  declared<AnyValue, O>(ANY, undefined, options);
 
 /** A nested record, read and written by its own definition. */
 export const recordField = <R, const O extends FieldOptions = object>(
   type: () => ClassOf<R>,
   options?: O,
-) => spec<R, O>(RECORD, type, options);
+) => declared<R, O>(RECORD, type, options);
 
 /** `orEmpty`: a record given no list holds an empty one. */
 export const listField = <R, const O extends FieldOptions & { orEmpty?: true } = object>(
   type: () => ClassOf<R>,
   options?: O,
-) => spec<R[], O>(LIST, type, options);
+) => declared<R[], O>(LIST, type, options);
 
-type Specs = Record<string, FieldSpec<unknown>>;
+type FieldTable = Record<string, FieldSpec<unknown>>;
 
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
 
-type KeysWhere<S extends Specs, P extends Presence> = {
+type KeysWhere<S extends FieldTable, P extends Presence> = {
   [K in keyof S]: S[K] extends FieldSpec<unknown, P> ? K : never;
 }[keyof S];
 
 /** What a record's constructor takes: any of its fields. */
-type RecordInit<S extends Specs> = {
+type RecordInit<S extends FieldTable> = {
   [K in Exclude<keyof S, KeysWhere<S, 'dropped'>>]?: ValueOf<S[K]>;
 };
 
-type RecordFields<S extends Specs> = {
+type RecordFields<S extends FieldTable> = {
   readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
 } & {
   readonly [K in KeysWhere<S, 'always'>]: ValueOf<S[K]>;
@@ -130,7 +130,7 @@ type RecordFields<S extends Specs> = {
 
 type JsonWriter = { toJson(): JsonObject };
 
-export type RecordClass<S extends Specs, W extends boolean> = {
+export type RecordClass<S extends FieldTable, W extends boolean> = {
   new (init?: RecordInit<S>): RecordFields<S> & (W extends true ? JsonWriter : unknown);
   /** Reads a decoded JSON object; fails with `JsonTypeError`. */
   fromJson<T>(this: ClassOf<T>, json: JsonObject): T;
@@ -256,12 +256,12 @@ const defined: { name: string; fields: readonly Field[] }[] = [];
 export const definedRecords = (): readonly { name: string; fields: readonly Field[] }[] => defined;
 
 /** The base class of a record: its fields (in the order of the store's numbers) and their kinds. */
-export function defineRecord<const S extends Specs, const W extends boolean = false>(
+export function defineRecord<const S extends FieldTable, const W extends boolean = false>(
   name: string,
-  specs: S,
+  table: S,
   options?: { writer: W },
 ): RecordClass<S, W> {
-  const fields = Object.entries(specs).map(([prop, f]) => fieldOf(prop, f));
+  const fields = Object.entries(table).map(([prop, f]) => fieldOf(prop, f));
   const code = codeFor(name, fields);
   const base = baseOf(fields, code);
   Object.defineProperty(base, 'fromJson', {

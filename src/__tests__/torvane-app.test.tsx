@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -85,7 +86,8 @@ describe('root route table', () => {
     async (name) => {
       const route = routeFor(name);
       expect(route).toMatchObject({ name, screen: ROOT_FALLBACK_SCREEN, fullScreenDialog: true });
-      await render(withQueries(route.page(undefined)));
+      // Its tabs are a navigator, inside the root's navigation container.
+      await render(withQueries(<NavigationContainer>{route.page(undefined)}</NavigationContainer>));
       await settle();
       expect(screen.getByTestId('main-tabs')).toBeTruthy();
     },
@@ -365,10 +367,13 @@ describe('nested navigators', () => {
   it('live side by side in one screen, each with its own stack', async () => {
     await render(
       withQueries(
-        <View>
-          <GamesTabNavigator />
-          <SettingsTabNavigator />
-        </View>,
+        // The games tab's navigator is part of the tree around it; the settings tab's is not.
+        <NavigationContainer>
+          <View>
+            <GamesTabNavigator />
+            <SettingsTabNavigator />
+          </View>
+        </NavigationContainer>,
       ),
     );
     expect(await screen.findByTestId('games-screen')).toBeTruthy();

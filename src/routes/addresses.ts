@@ -9,10 +9,15 @@ import {
 
 import { addressParamsOf, type RouteParams } from './requests';
 
-/** The address value of the main screen that names its tab; the first tab has none. */
-export const TAB_PARAM = 'tab';
-/** The address value of the main screen that names a page within its tab. */
+/** The address value of a main tab that names the page its own navigator shows. */
 export const TAB_PAGE_PARAM = 'page';
+
+/**
+ * A main tab's address: its path, or its path with the addresses of its navigator's pages
+ * when that navigator is part of the app's navigation state.
+ */
+export type TabAddress =
+  string | { path: string; initialRouteName: string; screens: Readonly<Record<string, string>> };
 
 export type RootAddresses = {
   /** Path of every addressed root screen, without its leading slash. */
@@ -21,8 +26,8 @@ export type RootAddresses = {
   home: string;
   /** Other screens that show the main screen; they share its address. */
   homeAliases: readonly string[];
-  /** The paths of the tabs after the first, which is the bare address. */
-  tabs: readonly string[];
+  /** The address of each main tab by its route name; the first tab's is the bare address. */
+  tabs: Readonly<Record<string, TabAddress>>;
   /** The tabs whose own pages have addresses under the tab's: "games/competitions/abc". */
   tabPages?: readonly string[];
   /** Query text that every address keeps, such as a development build's switches. */
@@ -35,26 +40,22 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
 
 const pathOnly = (path: string): string => path.split(/[?#]/)[0] ?? '';
-const queryOf = (path: string): string => path.slice(pathOnly(path).length);
 
 /**
- * The web addresses of the root navigator: a path per page, the main screen's tab as its
- * own path, record pages by their record's id. Request ids never reach an address, and an
- * unknown path shows the main screen.
+ * The web addresses of the root navigator: a path per page, the main screen's tabs and the
+ * games tab's pages as paths of their own, record pages by their record's id. Request ids
+ * never reach an address, and an unknown path shows the main screen.
  */
 export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListBase> {
-  const { home, tabs } = addresses;
+  const { home } = addresses;
   const tabPages = addresses.tabPages ?? [];
   const config = {
     initialRouteName: home,
-    screens: { ...addresses.paths, [home]: `:${TAB_PARAM}?` },
+    screens: { ...addresses.paths, [home]: { path: '', screens: addresses.tabs } },
   };
   const forAddress = (route: Route): Route => {
     const name = addresses.homeAliases.includes(route.name) ? home : route.name;
-    const params: Record<string, string> = { ...addressParamsOf(route.params) };
-    if (name === home && !tabs.includes(params[TAB_PARAM] ?? '')) delete params[TAB_PARAM];
-    // A tab's page goes into the path itself, below; never into the query.
-    delete params[TAB_PAGE_PARAM];
+    const params = addressParamsOf(route.params);
     const state = route.state && addressState(route.state);
     // Without the path it was opened at, the address is always made here, kept query and all.
     const { path: _opened, ...rest } = route;
@@ -62,16 +63,6 @@ export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListB
   };
   const addressState = (state: AnyState): AnyState =>
     ({ ...state, routes: state.routes.map(forAddress) }) as AnyState;
-
-  // The page within a tab whose pages have addresses, when the main screen is on top.
-  const tabPageOf = (route: Route | undefined): string | undefined => {
-    if (!route || (route.name !== home && !addresses.homeAliases.includes(route.name))) {
-      return undefined;
-    }
-    const params = addressParamsOf(route.params);
-    const tab = params[TAB_PARAM];
-    return tab && tabPages.includes(tab) ? params[TAB_PAGE_PARAM] || undefined : undefined;
-  };
 
   return {
     prefixes: [],
@@ -82,20 +73,17 @@ export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListB
       if (bare.replace(/\/+/g, '') === '') {
         return { routes: [{ name: addresses.first.screen, params: addresses.first.params }] };
       }
-      const [tab, ...page] = bare.split('/').filter(Boolean);
-      if (tab !== undefined && page.length > 0 && tabPages.includes(tab)) {
-        return {
-          routes: [{ name: home, params: { [TAB_PARAM]: tab, [TAB_PAGE_PARAM]: page.join('/') } }],
-        };
-      }
       const state = getStateFromPath(bare, options);
-      return state && (addressState(state) as ReturnType<typeof getStateFromPath>);
+      if (state) return addressState(state) as ReturnType<typeof getStateFromPath>;
+      // A page a tab does not know opens the tab itself.
+      const [tab] = bare.split('/').filter(Boolean);
+      return tab !== undefined && tabPages.includes(tab)
+        ? getStateFromPath(`/${tab}`, options)
+        : undefined;
     },
     getPathFromState(state, options) {
       const path = getPathFromState(addressState(state) as typeof state, options);
-      const page = tabPageOf(state.routes[state.index ?? state.routes.length - 1]);
-      const shown = page ? `${pathOnly(path)}/${page}${queryOf(path)}` : path;
-      return `${shown}${addresses.keptQuery ?? ''}`;
+      return `${path}${addresses.keptQuery ?? ''}`;
     },
   };
 }

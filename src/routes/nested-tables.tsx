@@ -13,7 +13,7 @@ import {
 import { GlobalKey } from '@/services/global-key';
 
 import { lazyPage } from './lazy-page';
-import { NestedNavigatorView } from './nested-navigator-view';
+import { NestedNavigatorView, TreeNavigatorView } from './nested-navigator-view';
 import type { NestedNavigator, RouteGenerator } from './requests';
 import type {
   GamesTabRoutes,
@@ -75,11 +75,10 @@ export const GAMES_TAB_ROUTES: RouteTable<GamesTabRoutes> = {
     fullScreenDialog: false,
     page: lazyPage(gamesPages, (m) => <m.GamesScreen />),
   },
-  // Under the tab's own address: "/games/competitions/" + the game type's id.
+  // At "/games/competitions/" + the game type's id; the games tab gives its pages' addresses.
   '/games/competitions': {
     fullScreenDialog: false,
     page: gameTypePage(competitionsList, unlistedGameType),
-    address: 'competitions/:id',
   },
 };
 
@@ -118,11 +117,11 @@ export function RegisterModalNavigator() {
   );
 }
 
-/** The games tab's own navigator. */
+/** The games tab's own navigator, part of the main screen's navigation state. */
 export function GamesTabNavigator() {
   const [generator] = useState(gamesTabRoutes);
   return (
-    <NestedNavigatorView<GamesTabRoutes>
+    <TreeNavigatorView<GamesTabRoutes>
       table={GAMES_TAB_ROUTES}
       generator={generator}
       initialRoute="games"

@@ -39,7 +39,7 @@ export type AddressParams = Readonly<Record<string, string>>;
 export type RouteParams = (RouteValues & { rid?: string }) | undefined;
 
 /** Each navigation container is a tree of its own; the root's is this one. */
-const ROOT_TREE = 'root';
+export const ROOT_TREE = 'root';
 
 type RouteRecord = {
   tree: string;
@@ -254,8 +254,9 @@ export function popRoot(result?: unknown): void {
 }
 
 /**
- * A main tab's own pages under the tab's address, such as "competitions/abc" for
- * "/games/competitions/abc": the one the address opened with, and where to report the shown one.
+ * A main tab's own pages under the tab's address, such as "register" for "/settings/register",
+ * for a tab whose navigator runs a tree of its own: the one the address opened with, and where
+ * to report the shown one.
  */
 export type TabPageAddress = {
   readonly opened?: string;

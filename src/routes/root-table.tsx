@@ -25,7 +25,7 @@ import type { Competition } from '@/models/competition';
 import type { UserProfile } from '@/models/user-profile';
 import { devPageQuery } from '@/platform/page-query';
 import { presentedOs } from '@/platform/presented-os';
-import { MainTabsContainer, tabPagesFor, tabPathsFor } from '@/screens/main-tabs-container';
+import { MainTabsContainer, tabAddressesFor, tabPagesFor } from '@/screens/main-tabs-container';
 import { AppServices } from '@/services/app-services';
 import { appSettings } from '@/settings';
 
@@ -186,7 +186,7 @@ export function rootAddresses(first: { screen: string; params: RouteParams }) {
     paths: { ...addressesOf(ROOT_ROUTES), ...(DEV_ROUTES && addressesOf(DEV_ROUTES)) },
     home: HOME_ROUTE,
     homeAliases: [ROOT_FALLBACK_SCREEN],
-    tabs: tabPathsFor(presentedOs()),
+    tabs: tabAddressesFor(presentedOs()),
     tabPages: tabPagesFor(presentedOs()),
     keptQuery: devPageQuery(),
     first,

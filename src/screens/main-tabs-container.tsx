@@ -1,12 +1,23 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+  type TabRouterOptions,
+} from '@react-navigation/native';
 import {
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,9 +25,19 @@ import { AlertDialogHost, type AlertDialogHostHandle } from '@/controls/alert-di
 import { ErrorBoundary } from '@/controls/error-boundary';
 import { Waiting } from '@/controls/load-state-view';
 import { log } from '@/log';
+import { linkingEnabled } from '@/platform/linking-enabled';
 import { presentedOs } from '@/platform/presented-os';
 import { TabPageAddressContext, type TabPageAddress } from '@/routes/requests';
-import { TAB_PAGE_PARAM, TAB_PARAM } from '@/routes/addresses';
+import { TAB_PAGE_PARAM, type TabAddress } from '@/routes/addresses';
+import type { GamesTabRoutes } from '@/routes/route-types';
+import {
+  STACK_BASE_PARAM,
+  stackBaseOf,
+  stackDepth,
+  stackOwnsBack,
+  TabVisitContext,
+  type TabVisit,
+} from '@/routes/tab-history';
 import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
 import { AppServices } from '@/services/app-services';
 import type { PresentedOs } from '@/settings';
@@ -24,7 +45,7 @@ import { useAppTheme } from '@/themes/theme-context';
 
 import { lazyPage } from '@/routes/lazy-page';
 import { MainTabBar, type TabBarItem } from './main-tab-bar';
-import { TabsGenerationContext } from './tabs-generation';
+import { TabsGenerationContext, useTabsGeneration } from './tabs-generation';
 import { useNotificationPrompt } from './use-notification-prompt';
 
 const LOG_RELOADING = 'Reloading tabs';
@@ -38,8 +59,13 @@ export type MainTab = TabBarItem & {
   page(generation: number): ReactElement;
   /** The page as it waits for its data, shown until the first sign-in state lets it ask. */
   waiting?(): ReactElement;
-  /** Its navigator's pages have addresses of their own under the tab's. */
-  pagesAddressed?: boolean;
+  /**
+   * Its navigator runs in the app's navigation tree, so each of its pages is an entry of the
+   * browser's history, at these addresses under the tab's.
+   */
+  nestedPages?: { initialRouteName: string; screens: Readonly<Record<string, string>> };
+  /** Its navigator runs a tree of its own and reports the page it shows for the tab's address. */
+  reportsPage?: boolean;
 };
 
 // Home is the first screen; every other tab's code loads the first time it is opened.
@@ -57,7 +83,13 @@ const GAMES: MainTab = {
   icon: 'games',
   testID: 'tab-games',
   path: 'games',
-  pagesAddressed: true,
+  nestedPages: {
+    initialRouteName: 'games',
+    screens: {
+      games: '',
+      '/games/competitions': 'competitions/:id',
+    } satisfies Record<keyof GamesTabRoutes, string>,
+  },
   page: lazyPage(
     () => import('@/routes/nested-tables'),
     (m) => <m.GamesTabNavigator />,
@@ -92,7 +124,7 @@ const SETTINGS: MainTab = {
   icon: 'account',
   testID: 'tab-settings',
   path: 'settings',
-  pagesAddressed: true,
+  reportsPage: true,
   page: lazyPage(
     () => import('./settings-container'),
     (m) => <m.SettingsContainer />,
@@ -104,19 +136,35 @@ function mainTabsFor(os: PresentedOs): readonly MainTab[] {
   return os === 'ios' ? [HOME, GAMES, ODDS, RESULTS, SETTINGS] : [HOME, GAMES, RESULTS, SETTINGS];
 }
 
-/** The addresses of the tabs after the first, which is the main screen's own. */
-export function tabPathsFor(os: PresentedOs): readonly string[] {
-  return mainTabsFor(os)
-    .slice(1)
-    .map((tab) => tab.path);
+const TABS_BY_NAME: ReadonlyMap<string, MainTab> = new Map(
+  [HOME, GAMES, ODDS, RESULTS, SETTINGS].map((tab) => [tab.testID, tab]),
+);
+
+/** The tabs' addresses by route name; each tab is a route of the main screen's navigator. */
+export function tabAddressesFor(os: PresentedOs): Readonly<Record<string, TabAddress>> {
+  return Object.fromEntries(
+    mainTabsFor(os).map((tab): [string, TabAddress] => [
+      tab.testID,
+      tab.nestedPages
+        ? { path: tab.path, ...tab.nestedPages }
+        : tab.reportsPage
+          ? `${tab.path}/:${TAB_PAGE_PARAM}?`
+          : tab.path,
+    ]),
+  );
 }
 
 /** The tabs whose own pages have addresses under the tab's. */
 export function tabPagesFor(os: PresentedOs): readonly string[] {
   return mainTabsFor(os)
-    .filter((tab) => tab.pagesAddressed)
+    .filter((tab) => tab.nestedPages || tab.reportsPage)
     .map((tab) => tab.path);
 }
+
+// Where the app has web addresses every tab change is a step of the browser's history, as on
+// any web page; on phones the bar alone changes tabs and back leaves them alone, as before.
+const tabsBackBehavior = (): TabRouterOptions['backBehavior'] =>
+  linkingEnabled() ? 'fullHistory' : 'none';
 
 export type MainTabsContainerProps = {
   /** The index of the tab to open first. */
@@ -126,41 +174,53 @@ export type MainTabsContainerProps = {
 const tabWithin = (index: number | undefined, count: number): number =>
   index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 
-/** The tab the page's address names, when it names one; an unknown one is the first tab. */
-function addressedTab(params: unknown, bar: readonly MainTab[]): number | undefined {
-  const path: unknown = (params as Record<string, unknown> | undefined)?.[TAB_PARAM];
-  if (typeof path !== 'string') return undefined;
-  return Math.max(
-    0,
-    bar.findIndex((tab) => tab.path === path),
-  );
-}
+type MainTabsNavigatorProps = {
+  bar: readonly MainTab[];
+  initialRouteName: string;
+  backBehavior: TabRouterOptions['backBehavior'];
+  children: ReactNode;
+};
+
+const MainTabs = createNavigatorFactory(MainTabsNavigator)() as {
+  Navigator: ComponentType<MainTabsNavigatorProps>;
+  Screen: ComponentType<{ name: string; component: ComponentType<TabPageProps> }>;
+};
 
 /**
  * The main screen. Its hub contract: `AppServices.mainTabsKey` gets `reload()`,
  * `AppServices.navKey` gets the bar's `onTap(index)` and `showDialog`, and every sign-in
- * state change reloads the tabs.
+ * state change reloads the tabs. The tabs are the routes of a navigator of their own, so the
+ * tab shown is part of the navigation state and of the page's address.
  */
 export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
   const [bar] = useState(() => mainTabsFor(presentedOs()));
-  // Within a navigator the tab is the route's address too, so the browser can move between them.
-  const navigation = useContext(NavigationContext);
-  const routeParams = useContext(NavigationRouteContext)?.params;
-  const fromAddress = addressedTab(routeParams, bar);
-  const [selectedIndex, setSelectedIndex] = useState(
-    () => fromAddress ?? tabWithin(firstTab, bar.length),
+  const [first] = useState(() => bar[tabWithin(firstTab, bar.length)]!.testID);
+  const [backBehavior] = useState(tabsBackBehavior);
+  return (
+    <MainTabs.Navigator bar={bar} initialRouteName={first} backBehavior={backBehavior}>
+      {bar.map((tab) => (
+        <MainTabs.Screen key={tab.testID} name={tab.testID} component={TabPage} />
+      ))}
+    </MainTabs.Navigator>
   );
-  const tabPages = useTabPageAddresses(bar, routeParams, fromAddress, selectedIndex, navigation);
+}
+
+function MainTabsNavigator({
+  bar,
+  initialRouteName,
+  backBehavior,
+  children,
+}: MainTabsNavigatorProps) {
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    initialRouteName,
+    backBehavior,
+  });
+  const selectedIndex = state.index;
   // A page is built when its tab is first shown, then kept.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
-  const shownTab = bar[selectedIndex]?.testID;
+  const shownTab = state.routes[selectedIndex]?.name;
   if (shownTab && !opened.has(shownTab)) setOpened(new Set([...opened, shownTab]));
-  // The browser moving back or forward changes the address under the screen.
-  const [followed, setFollowed] = useState(fromAddress);
-  if (fromAddress !== followed) {
-    setFollowed(fromAddress);
-    if (fromAddress !== undefined) setSelectedIndex(fromAddress);
-  }
   // Empty until the first reload, which the first sign-in state brings.
   const [tabs, setTabs] = useState<readonly MainTab[]>([]);
   const [generation, setGeneration] = useState(0);
@@ -175,13 +235,16 @@ export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
 
   const onTap = useCallback(
     (index: number) => {
-      setSelectedIndex(index);
-      const tab = bar[index];
-      if (tab) {
-        navigation?.setParams({ [TAB_PARAM]: tab.path, [TAB_PAGE_PARAM]: tabPages.shown(tab) });
-      }
+      const now = navigation.getState();
+      const route = now.routes[index];
+      // Tapping the tab shown changes nothing.
+      if (!route || index === now.index) return;
+      // With its values, so a tab comes back at the page it reported; the visit starts at the
+      // depth its stack has now.
+      const params = { ...route.params, [STACK_BASE_PARAM]: stackDepth(route.state) };
+      navigation.dispatch({ ...TabActions.jumpTo(route.name, params), target: now.key });
     },
-    [bar, navigation, tabPages],
+    [navigation],
   );
 
   useEffect(() => AppServices.mainTabsKey.attach({ reload }), [reload]);
@@ -207,90 +270,107 @@ export function MainTabsContainer({ firstTab }: MainTabsContainerProps) {
 
   const { appColors } = useAppTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: appColors.canvas }]} testID="main-tabs">
-      <View style={styles.body}>
-        {tabs.length === 0 ? (
-          // Until the first sign-in state no page may ask for its data; each shows it waits.
-          <View style={styles.page} testID="main-tabs-waiting">
-            {bar[selectedIndex].waiting?.() ?? (
-              <Waiting text={SIGN_IN_WAITING} tone="dark" testID="main-tabs" />
-            )}
-          </View>
-        ) : (
-          <TabsGenerationContext.Provider value={generation}>
-            {tabs.map((tab, index) =>
-              opened.has(tab.testID) ? (
-                // Keyed by tab, so every page keeps its state across reloads and tab changes.
-                <View
-                  key={tab.testID}
-                  style={[styles.page, index !== selectedIndex && styles.hidden]}
-                  testID={`${tab.testID}-page`}
-                >
-                  <TabPageAddressContext.Provider value={tabPages.of(tab)}>
-                    <ErrorBoundary name={tab.testID}>{tab.page(generation)}</ErrorBoundary>
-                  </TabPageAddressContext.Provider>
-                </View>
-              ) : null,
-            )}
-          </TabsGenerationContext.Provider>
-        )}
+    <NavigationContent>
+      <View style={[styles.screen, { backgroundColor: appColors.canvas }]} testID="main-tabs">
+        <View style={styles.body}>
+          {tabs.length === 0 ? (
+            // Until the first sign-in state no page may ask for its data; each shows it waits.
+            <View style={styles.page} testID="main-tabs-waiting">
+              {bar[selectedIndex]?.waiting?.() ?? (
+                <Waiting text={SIGN_IN_WAITING} tone="dark" testID="main-tabs" />
+              )}
+            </View>
+          ) : (
+            <TabsGenerationContext.Provider value={generation}>
+              {state.routes.map((route, index) =>
+                opened.has(route.name) ? (
+                  // Keyed by tab, so every page keeps its state across reloads and tab changes.
+                  <View
+                    key={route.key}
+                    style={[styles.page, index !== selectedIndex && styles.hidden]}
+                    testID={`${route.name}-page`}
+                  >
+                    {descriptors[route.key]?.render()}
+                  </View>
+                ) : null,
+              )}
+            </TabsGenerationContext.Provider>
+          )}
+        </View>
+        <MainTabBar items={bar} selectedIndex={selectedIndex} onTap={onTap} />
+        <AlertDialogHost ref={dialogs} />
+        {prompt}
       </View>
-      <MainTabBar items={bar} selectedIndex={selectedIndex} onTap={onTap} />
-      <AlertDialogHost ref={dialogs} />
-      {prompt}
-    </View>
+    </NavigationContent>
   );
 }
 
-type TabPages = {
-  /** The page address each tab reports to, made once per tab. */
-  of(tab: MainTab): TabPageAddress;
-  /** The page a tab shows now, for the address when the tab is selected. */
-  shown(tab: MainTab): string | undefined;
+type TabPageProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: {
+    setParams(params: object): void;
+    getState(): {
+      routes: readonly {
+        key: string;
+        params?: object;
+        state?: NavigationState | PartialState<NavigationState>;
+      }[];
+    };
+  };
 };
 
-/** Each tab's page within it, kept per tab so that going back to a tab gives its address back. */
-function useTabPageAddresses(
-  bar: readonly MainTab[],
-  params: unknown,
-  addressedIndex: number | undefined,
-  selectedIndex: number,
-  navigation: { setParams(params: object): void } | undefined,
-): TabPages {
-  const [pages] = useState(() => {
-    const opened = (params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
-    const addressed = addressedIndex === undefined ? undefined : bar[addressedIndex];
-    return new Map<string, string | undefined>(
-      addressed?.pagesAddressed && typeof opened === 'string' ? [[addressed.testID, opened]] : [],
-    );
-  });
-  const [addresses] = useState(() => new Map<string, TabPageAddress>());
-  // Read when a tab reports its page, which happens outside rendering.
-  const live = useRef({ selectedIndex, navigation });
-  useEffect(() => {
-    live.current = { selectedIndex, navigation };
-  });
-  return useMemo(
+/** One tab's page, built for the sign-in state the tabs were last reloaded with. */
+function TabPage({ route, navigation }: TabPageProps) {
+  const generation = useTabsGeneration();
+  const [opened] = useState(() => reportedPage(route.params));
+  const address = useMemo<TabPageAddress>(
     () => ({
-      of(tab) {
-        let address = addresses.get(tab.testID);
-        if (!address) {
-          address = {
-            opened: pages.get(tab.testID),
-            show(page) {
-              pages.set(tab.testID, page);
-              const { selectedIndex: shown, navigation: root } = live.current;
-              if (bar[shown]?.testID === tab.testID) root?.setParams({ [TAB_PAGE_PARAM]: page });
-            },
-          };
-          addresses.set(tab.testID, address);
-        }
-        return address;
+      opened,
+      show(page) {
+        navigation.setParams({ [TAB_PAGE_PARAM]: page });
       },
-      shown: (tab) => pages.get(tab.testID),
     }),
-    [addresses, pages, bar],
+    [opened, navigation],
   );
+  const tab = TABS_BY_NAME.get(route.name);
+  const visit = useTabVisit(tab, route, navigation);
+  if (!tab) return null;
+  const page = (
+    <TabVisitContext.Provider value={visit}>
+      <ErrorBoundary name={tab.testID}>{tab.page(generation)}</ErrorBoundary>
+    </TabVisitContext.Provider>
+  );
+  return tab.reportsPage ? (
+    <TabPageAddressContext.Provider value={address}>{page}</TabPageAddressContext.Provider>
+  ) : (
+    page
+  );
+}
+
+/** Which steps back a tab's stack may take, where each tab visit is a step of the history. */
+function useTabVisit(
+  tab: MainTab | undefined,
+  route: TabPageProps['route'],
+  navigation: TabPageProps['navigation'],
+): TabVisit | undefined {
+  const { key } = route;
+  const nested = tab?.nestedPages !== undefined;
+  return useMemo(() => {
+    if (!nested || tabsBackBehavior() !== 'fullHistory') return undefined;
+    const params = () => navigation.getState().routes.find((r) => r.key === key)?.params;
+    return {
+      ownsBack: (depth) => stackOwnsBack(depth, params()),
+      shownAt(depth) {
+        // Popped below where the visit began, its later pushes are this visit's own steps.
+        if (depth < stackBaseOf(params())) navigation.setParams({ [STACK_BASE_PARAM]: depth });
+      },
+    };
+  }, [nested, key, navigation]);
+}
+
+function reportedPage(params: unknown): string | undefined {
+  const page: unknown = (params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
+  return typeof page === 'string' ? page : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../jest/http-test-server';
@@ -13,6 +14,16 @@ import { GAME_TYPES_FAILED } from '../games-screen';
 
 const GAME_TYPES_PATH = '/api/competitions/by/game-type';
 const LIST_PATH = '/api/competitions/by/game/';
+
+/** The games tab's navigator is part of the navigation tree the main screen sits in. */
+const renderGamesTab = () =>
+  render(
+    withQueries(
+      <NavigationContainer>
+        <GamesTabNavigator />
+      </NavigationContainer>,
+    ),
+  );
 
 const server = stagingServer();
 let answers: Record<string, () => Reply>;
@@ -48,7 +59,7 @@ describe('the games tab', () => {
       [`${LIST_PATH}g-1`]: () =>
         json([{ uniqueId: 'c-1', name: 'Weekend Cup', prize: '£5', competitionType: 'WinLose' }]),
     };
-    await render(withQueries(<GamesTabNavigator />));
+    await renderGamesTab();
     expect(await screen.findByTestId('games-item-0-name')).toHaveTextContent('SCORELINE SHOWDOWN');
     expect(screen.getByTestId('games-item-0-count')).toHaveTextContent('2');
     expect(screen.getByTestId('games-item-1-count')).toHaveTextContent('-');
@@ -70,7 +81,7 @@ describe('the games tab', () => {
     ['a game type of the wrong shape', () => json('[{"competitionsCount": "two"}]')],
   ])('shows the failure text for game types on %s', async (_, answer) => {
     answers = { [GAME_TYPES_PATH]: answer };
-    await render(withQueries(<GamesTabNavigator />));
+    await renderGamesTab();
     expect(await screen.findByTestId('games-failed')).toHaveTextContent(GAME_TYPES_FAILED);
   });
 
@@ -79,7 +90,7 @@ describe('the games tab', () => {
     ['a competition of the wrong shape', () => json('[{"noOfEntrants": "many"}]')],
   ])('shows the same text in place of the competitions on %s', async (_, answer) => {
     answers = { [GAME_TYPES_PATH]: () => json(GAMES), [`${LIST_PATH}g-1`]: answer };
-    await render(withQueries(<GamesTabNavigator />));
+    await renderGamesTab();
     await fireEvent.press(await screen.findByTestId('games-item-0'));
     expect(await screen.findByTestId('competitions-list-failed')).toHaveTextContent(
       GAME_TYPES_FAILED,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -175,6 +175,22 @@ describe('main screen tabs', () => {
     expect(shownPage()).toEqual(['tab-home']);
     // Coming back showed the same home page: it asked for its quick glance only once.
     expect(server.requests).toBe(1);
+  });
+
+  it('on a phone, back never walks the tabs visited: the bar alone changes them', async () => {
+    const navigation = createNavigationContainerRef();
+    await render(
+      withQueries(
+        <NavigationContainer ref={navigation}>
+          <MainTabsContainer />
+        </NavigationContainer>,
+      ),
+    );
+    await settle();
+    await fireEvent.press(screen.getByTestId('tab-games'));
+    await fireEvent.press(screen.getByTestId('tab-results'));
+    expect(shownPage()).toEqual(['tab-results']);
+    expect(navigation.canGoBack()).toBe(false);
   });
 
   it('reloads in place: the selected tab and the pages stay, and home is made anew', async () => {

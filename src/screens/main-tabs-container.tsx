@@ -322,16 +322,7 @@ type TabPageProps = {
 /** One tab's page, built for the sign-in state the tabs were last reloaded with. */
 function TabPage({ route, navigation }: TabPageProps) {
   const generation = useTabsGeneration();
-  const [opened] = useState(() => reportedPage(route.params));
-  const address = useMemo<TabPageAddress>(
-    () => ({
-      opened,
-      show(page) {
-        navigation.setParams({ [TAB_PAGE_PARAM]: page });
-      },
-    }),
-    [opened, navigation],
-  );
+  const address = useReportedPage(route, navigation);
   const tab = TABS_BY_NAME.get(route.name);
   const visit = useTabVisit(tab, route, navigation);
   if (!tab) return null;
@@ -368,9 +359,19 @@ function useTabVisit(
   }, [nested, key, navigation]);
 }
 
-function reportedPage(params: unknown): string | undefined {
-  const page: unknown = (params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
-  return typeof page === 'string' ? page : undefined;
+/** The page a tab's own navigator shows, kept in the tab's address as it reports it. */
+function useReportedPage(
+  route: TabPageProps['route'],
+  navigation: TabPageProps['navigation'],
+): TabPageAddress {
+  const [opened] = useState(() => {
+    const page: unknown = (route.params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
+    return typeof page === 'string' ? page : undefined;
+  });
+  return useMemo(
+    () => ({ opened, show: (page) => navigation.setParams({ [TAB_PAGE_PARAM]: page }) }),
+    [opened, navigation],
+  );
 }
 
 const styles = StyleSheet.create({

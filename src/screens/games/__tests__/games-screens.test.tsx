@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../jest/http-test-server';
 import {
@@ -16,10 +16,10 @@ const GAME_TYPES_PATH = '/api/competitions/by/game-type';
 const LIST_PATH = '/api/competitions/by/game/';
 
 /** The games tab's navigator is part of the navigation tree the main screen sits in. */
-const renderGamesTab = () =>
+const renderGamesTab = (navigation = createNavigationContainerRef()) =>
   render(
     withQueries(
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <GamesTabNavigator />
       </NavigationContainer>,
     ),
@@ -53,6 +53,21 @@ const GAMES = [
 ];
 
 describe('the games tab', () => {
+  it("on a phone, back (as the hardware button asks it) leaves a list for the tab's first page", async () => {
+    answers = { [GAME_TYPES_PATH]: () => json(GAMES), [`${LIST_PATH}g-1`]: () => json([]) };
+    const navigation = createNavigationContainerRef();
+    await renderGamesTab(navigation);
+    expect(navigation.canGoBack()).toBe(false);
+    await fireEvent.press(await screen.findByTestId('games-item-0'));
+    expect(await screen.findByTestId('competitions-list-screen')).toBeTruthy();
+
+    expect(navigation.canGoBack()).toBe(true);
+    await act(() => navigation.goBack());
+    expect(screen.queryByTestId('competitions-list-screen')).toBeNull();
+    expect(screen.getByTestId('games-item-0')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
   it('lists the game types with their counts, a dash for none, and opens one', async () => {
     answers = {
       [GAME_TYPES_PATH]: () => json(GAMES),

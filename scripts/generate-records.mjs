@@ -12,31 +12,70 @@ export const GENERATED = `${MODELS}record-code.generated.ts`;
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+const KIND_NAMES = ['int', 'real', 'text', 'bool', 'date', 'any', 'record', 'list'];
+
 function entry({ name, fields }, shape) {
+  const params = [];
   const stores = [];
   const reads = [];
+  const fromInit = [];
   fields.forEach((f, i) => {
     if (f.prop === undefined) {
       reads.push('undefined');
+      fromInit.push('');
       return;
     }
     if (!IDENTIFIER.test(f.prop)) throw new Error(`${name}.${f.prop}: not a plain property name`);
-    const value = f.fallback ? `v[${i}] === undefined ? fallbacks[${i}]!() : v[${i}]` : `v[${i}]`;
-    stores.push(`this.${f.prop} = ${value};`);
+    const v = `v${i}`;
+    params.push(v);
+    fromInit.push(v);
+    stores.push(
+      `this.${f.prop} = ${f.fallback ? `${v} === undefined ? fallbacks[${i}]!() : ${v}` : v};`,
+    );
     reads.push(`r.${f.prop}`);
   });
+  const stored = fields.filter((f) => f.stored);
+  // The store's reader: each field number straight into its argument, no list of values between.
+  const cases = stored.map((f, i) => {
+    const read = `x.${KIND_NAMES[f.kind]}(r, s, ${i})`;
+    return f.prop === undefined
+      ? `case ${i}: ${read}; break;`
+      : `case ${i}: v${i} = ${read}; break;`;
+  });
+  const writes = stored.map((f, i) =>
+    f.prop === undefined || f.writtenAbsent
+      ? `x.absent(w, ${i});`
+      : `x.${KIND_NAMES[f.kind]}(w, s, ${i}, r.${f.prop});`,
+  );
+  const locals = params.length > 0 ? `let ${params.map((v) => `${v}: unknown`).join(', ')};` : '';
+  const args = ['undefined', ...params].join(', ');
   return `${JSON.stringify(name)}: {
     shape: ${JSON.stringify(shape)},
     base: (fallbacks, valuesOfInit) =>
       class ${name}Fields {
         [field: string]: unknown;
-        constructor(init?: Record<string, unknown>, v?: readonly unknown[]) {
-          if (v === undefined) v = valuesOfInit(init);
+        constructor(init?: Record<string, unknown>, ${params.map((v) => `${v}?: unknown`).join(', ')}) {
+          if (init !== undefined) [${fromInit.join(', ')}] = valuesOfInit(init);
           ${stores.join('\n')}
         }
       },
     read: (r) => [${reads.join(', ')}],
-    build: (base, cls) => (v) => Reflect.construct(base, [undefined, v], cls),
+    build: (base, cls) => (v) => Reflect.construct(base, [undefined, ${params.map((v) => `v[${v.slice(1)}]`).join(', ')}], cls),
+    decode: (base, cls, x, s) => (r) => {
+      ${locals}
+      for (let n = x.begin(r); n > 0; n--) {
+        switch (x.no(r)) {
+          ${cases.join('\n')}
+          default: x.skip(r);
+        }
+      }
+      x.end(r);
+      return Reflect.construct(base, [${args}], cls);
+    },
+    encode: (x, s) => (w, r) => {
+      x.begin(w, ${stored.length});
+      ${writes.join('\n')}
+    },
   },`;
 }
 

@@ -13,6 +13,9 @@ import {
   type AnyValue,
   type Field,
   type FieldKind,
+  type FieldReaders,
+  type FieldWriters,
+  type StoreCode,
 } from './record-schema';
 import { RECORD_CODE } from './record-code.generated';
 
@@ -171,7 +174,7 @@ function fieldOf(prop: string, f: FieldSpec<unknown>): Field {
 
 type Reader = (record: Readonly<Record<string, unknown>>) => unknown[];
 type Init = Record<string, unknown> | undefined;
-type Base = new (init: Init, values?: readonly unknown[]) => object;
+type Base = new (init: Init, ...values: never[]) => object;
 type Build = (values: readonly unknown[]) => unknown;
 
 /**
@@ -188,6 +191,18 @@ export type RecordCode = {
   ) => Base;
   readonly read: Reader;
   readonly build: (base: Base, cls: Function) => Build;
+  /** The store's reader of one record, each field into its own local. */
+  readonly decode: <Rd, S>(
+    base: Base,
+    cls: Function,
+    x: FieldReaders<Rd, S>,
+    s: S,
+  ) => (r: Rd) => unknown;
+  /** The store's writer of one record, field by field. */
+  readonly encode: <W, S>(
+    x: FieldWriters<W, S>,
+    s: S,
+  ) => (w: W, record: Readonly<Record<string, unknown>>) => void;
 };
 
 /** A table changed since its code was made keeps to the loops below until it is made again. */
@@ -247,6 +262,16 @@ function builderOf(definition: Definition, cls: object): Build {
   return (values) => Reflect.construct(base, [undefined, values], cls as Function);
 }
 
+function storeCodeOf<R>(definition: Definition, cls: object): StoreCode<R> | undefined {
+  const { base, code } = definition;
+  if (!code) return undefined;
+  return {
+    decoder: <Rd, S>(x: FieldReaders<Rd, S>, s: S) =>
+      code.decode(base, cls as Function, x, s) as (r: Rd) => R,
+    encoder: <W, S>(x: FieldWriters<W, S>, s: S) => code.encode(x, s) as (w: W, record: R) => void,
+  };
+}
+
 const defined: { name: string; fields: readonly Field[] }[] = [];
 
 /**
@@ -300,6 +325,7 @@ export function recordTypeOf<R>(cls: ClassOf<R>): RecordType<R> {
     definition.fields,
     builderOf(definition, cls) as (values: readonly unknown[]) => R,
     definition.read as (record: R) => unknown[],
+    storeCodeOf<R>(definition, cls),
   );
   types.set(cls, type);
   return type;

@@ -66,6 +66,35 @@ export type Field<T = unknown> = {
 
 type AnyClass<R> = abstract new (...args: never[]) => R;
 
+// Method-style parameters, so a RecordType<Competition> also serves where any record type goes.
+type Bivariant<F extends (...args: never[]) => unknown> = {
+  method(...args: Parameters<F>): ReturnType<F>;
+}['method'];
+
+type KindName = 'int' | 'real' | 'text' | 'bool' | 'date' | 'any' | 'record' | 'list';
+
+/** What a record's made store code calls for each field, by kind; the store supplies them. */
+export type FieldReaders<Rd, S> = {
+  /** Enters the record: its field count. */
+  begin(r: Rd): number;
+  /** The next field's number. */
+  no(r: Rd): number;
+  /** Steps over the value of a field the record does not know. */
+  skip(r: Rd): void;
+  end(r: Rd): void;
+} & { readonly [K in KindName]: (r: Rd, s: S, no: number) => unknown };
+
+export type FieldWriters<W, S> = {
+  begin(w: W, count: number): void;
+  absent(w: W, no: number): void;
+} & { readonly [K in KindName]: (w: W, s: S, no: number, value: unknown) => void };
+
+/** A record type's made store code, given the store's field readers and writers. */
+export type StoreCode<R> = {
+  decoder<Rd, S>(x: FieldReaders<Rd, S>, s: S): (r: Rd) => R;
+  encoder<W, S>(x: FieldWriters<W, S>, s: S): Bivariant<(w: W, record: R) => void>;
+};
+
 const KIND_NAMES = [
   'an integer',
   'a real number',
@@ -134,11 +163,6 @@ function jsonOf(f: Field<unknown>, value: unknown): JsonValue {
   }
 }
 
-// Method-style parameters, so a RecordType<Competition> also serves where any record type goes.
-type Bivariant<F extends (...args: never[]) => unknown> = {
-  method(...args: Parameters<F>): ReturnType<F>;
-}['method'];
-
 export class RecordType<R> {
   readonly keyIndex = new Map<string, number>();
   /** How many fields the store keeps: the record encoding's field count. */
@@ -156,6 +180,8 @@ export class RecordType<R> {
     readonly build: (values: readonly unknown[]) => R,
     /** The record's values, one per field in table order; none for a dropped field. */
     readonly valuesOf: Bivariant<(record: R) => unknown[]>,
+    /** Made code for the store's encoding; records without any go by the table. */
+    readonly storeCode?: StoreCode<R>,
   ) {
     fields.forEach((f, i) => this.keyIndex.set(f.key, i));
     this.storedCount = fields.filter((f) => f.stored).length;

@@ -2,7 +2,7 @@ import * as dates from '@/models/date-time';
 import type { DateTime } from '@/models/date-time';
 import { JsonReal, type JsonObject, type JsonValue } from '@/models/json';
 import * as schemas from '@/models/record-schema';
-import type { Field, RecordType } from '@/models/record-schema';
+import type { Field, FieldReaders, FieldWriters, RecordType } from '@/models/record-schema';
 
 // Local copies: some module loaders turn each use of an imported name into a getter call,
 // which costs more than the encoding itself in the loops below.
@@ -62,29 +62,54 @@ export interface RecordCodec<R> {
   readonly schema: RecordType<R>;
 }
 
-const byTypeId = new Map<number, RecordCodec<unknown>>();
-const bySchema = new Map<RecordType<unknown>, RecordCodec<unknown>>();
-const byClass = new Map<Function, RecordCodec<unknown>>();
+/** A registered record type with its reader and writer of the record's own encoding. */
+class StoreType {
+  readonly decode: (r: ByteReader) => unknown;
+  readonly encode: (w: ByteWriter, record: unknown) => void;
+  private readonly _nested: (StoreType | undefined)[] = [];
+
+  constructor(
+    readonly codec: RecordCodec<unknown>,
+    readonly typeId: number,
+    readonly schema: RecordType<unknown>,
+  ) {
+    const code = schema.storeCode;
+    this.decode = code ? code.decoder(FIELD_READERS, this) : (r) => readBodyByTable(r, schema);
+    this.encode = code
+      ? code.encoder(FIELD_WRITERS, this)
+      : (w, record) => writeBodyByTable(w, schema, record);
+  }
+
+  /** The type of the records in field `no`, looked up once. */
+  nestedType(no: number): StoreType {
+    return (this._nested[no] ??= storeTypeOf(this.schema.fields[no]!.type!()));
+  }
+}
+
+const byTypeId = new Map<number, StoreType>();
+const bySchema = new Map<RecordType<unknown>, StoreType>();
+const byClass = new Map<Function, StoreType>();
 
 export function registerRecordCodec(codec: RecordCodec<unknown>): void {
   const existing = byTypeId.get(codec.typeId);
   if (existing) {
-    if (existing.constructor === codec.constructor) return;
+    if (existing.codec.constructor === codec.constructor) return;
     throw new Error(`There is already an adapter for type id ${codec.typeId}`);
   }
-  byTypeId.set(codec.typeId, codec);
-  bySchema.set(codec.schema, codec);
-  byClass.set(codec.schema.cls, codec);
+  const type = new StoreType(codec, codec.typeId, codec.schema);
+  byTypeId.set(codec.typeId, type);
+  bySchema.set(codec.schema, type);
+  byClass.set(codec.schema.cls, type);
 }
 
 export function registeredTypeIds(): number[] {
   return [...byTypeId.keys()];
 }
 
-function codecOfSchema(schema: RecordType<unknown>): RecordCodec<unknown> {
-  const codec = bySchema.get(schema);
-  if (!codec) throw new StoreTypeError(`No adapter is registered for ${schema.name}`);
-  return codec;
+function storeTypeOf(schema: RecordType<unknown>): StoreType {
+  const type = bySchema.get(schema);
+  if (!type) throw new StoreTypeError(`No adapter is registered for ${schema.name}`);
+  return type;
 }
 
 const textEncoder = new TextEncoder();
@@ -347,9 +372,9 @@ export function writeValue(w: ByteWriter, value: unknown): void {
     w.varint(value.length);
     for (const element of value) writeValue(w, element);
   } else if (typeof value === 'object') {
-    const codec = byClass.get(value.constructor);
-    if (codec) {
-      writeRecord(w, codec.schema, value);
+    const type = byClass.get(value.constructor);
+    if (type) {
+      writeRecord(w, type, value);
     } else if (value.constructor === Object || Object.getPrototypeOf(value) === null) {
       const keys = Object.keys(value);
       w.byte(TAG_MAP);
@@ -394,10 +419,10 @@ function writeTagged(w: ByteWriter, f: Field<unknown>, value: unknown): void {
       writeValue(w, value);
       return;
     case RECORD:
-      writeRecord(w, f.type!(), value);
+      writeRecord(w, storeTypeOf(f.type!()), value);
       return;
     default: {
-      const type = f.type!();
+      const type = storeTypeOf(f.type!());
       const list = value as unknown[];
       w.byte(TAG_LIST);
       w.varint(list.length);
@@ -406,10 +431,10 @@ function writeTagged(w: ByteWriter, f: Field<unknown>, value: unknown): void {
   }
 }
 
-function writeRecord(w: ByteWriter, schema: RecordType<unknown>, record: unknown): void {
+function writeRecord(w: ByteWriter, type: StoreType, record: unknown): void {
   w.byte(TAG_RECORD);
-  w.varint(codecOfSchema(schema).typeId);
-  writeRecordBody(w, schema, record);
+  w.varint(type.typeId);
+  type.encode(w, record);
 }
 
 // The most a field of a plain kind takes: number, tag, then a date (flags, float, varint).
@@ -417,6 +442,11 @@ const MAX_PLAIN_FIELD = 14;
 
 /** A record's own encoding: field count, then number and value of each stored field. */
 export function writeRecordBody<R>(w: ByteWriter, schema: RecordType<R>, record: R): void {
+  storeTypeOf(schema as RecordType<unknown>).encode(w, record);
+}
+
+/** The same for a record type without made code, by a loop over its table. */
+function writeBodyByTable<R>(w: ByteWriter, schema: RecordType<R>, record: R): void {
   const values = schema.valuesOf(record);
   const fields = schema.fields;
   const count = schema.storedCount;
@@ -524,9 +554,9 @@ function readTagged(r: ByteReader, tag: number): unknown {
     }
     case TAG_RECORD: {
       const typeId = r.varint();
-      const codec = byTypeId.get(typeId);
-      if (!codec) throw new StoreTypeError(`Cannot read, unknown type id: ${typeId}`);
-      return readRecordBody(r, codec.schema);
+      const type = byTypeId.get(typeId);
+      if (!type) throw new StoreTypeError(`Cannot read, unknown type id: ${typeId}`);
+      return type.decode(r);
     }
     default:
       throw new StoreFormatError(`Unknown value tag ${tag}`);
@@ -594,18 +624,17 @@ function wrongKind(schema: RecordType<unknown>, f: Field<unknown>, no: number, f
 
 function readRecordOf(
   r: ByteReader,
-  schema: RecordType<unknown>,
+  type: StoreType,
   owner: RecordType<unknown>,
   f: Field<unknown>,
   no: number,
 ) {
-  const codec = codecOfSchema(schema);
   const typeId = r.varint();
-  if (typeId !== codec.typeId) {
+  if (typeId !== type.typeId) {
     const found = byTypeId.get(typeId);
     throw wrongKind(owner, f, no, found ? found.schema.name : `type id ${typeId}`);
   }
-  return readRecordBody(r, schema);
+  return type.decode(r);
 }
 
 function readField(
@@ -637,12 +666,12 @@ function readField(
     case ANY:
       return readTagged(r, tag);
     case RECORD:
-      if (tag === TAG_RECORD) return readRecordOf(r, f.type!(), schema, f, no);
+      if (tag === TAG_RECORD) return readRecordOf(r, storeTypeOf(f.type!()), schema, f, no);
       break;
     case LIST:
       if (tag === TAG_LIST) {
         r.enter();
-        const type = f.type!();
+        const type = storeTypeOf(f.type!());
         const count = r.varint();
         const list: unknown[] = [];
         for (let i = 0; i < count; i++) {
@@ -666,6 +695,11 @@ function readField(
 
 /** Reads a record's own encoding; unknown field numbers are stepped over, missing ones stay absent. */
 export function readRecordBody<R>(r: ByteReader, schema: RecordType<R>): R {
+  return storeTypeOf(schema as RecordType<unknown>).decode(r) as R;
+}
+
+/** The same for a record type without made code, by a loop over its table. */
+function readBodyByTable<R>(r: ByteReader, schema: RecordType<R>): R {
   r.enter();
   const count = r.byte();
   const fields = schema.fields;
@@ -679,6 +713,152 @@ export function readRecordBody<R>(r: ByteReader, schema: RecordType<R>): R {
   r.depth--;
   return schema.build(values);
 }
+
+const mismatch = (owner: StoreType, no: number, tag: number) =>
+  wrongKind(owner.schema, owner.schema.fields[no]!, no, TAG_NAMES[tag] ?? `tag ${tag}`);
+
+function readListOf(r: ByteReader, owner: StoreType, no: number): unknown[] {
+  r.enter();
+  const type = owner.nestedType(no);
+  const count = r.varint();
+  const list: unknown[] = [];
+  for (let i = 0; i < count; i++) {
+    const tag = r.byte();
+    if (tag !== TAG_RECORD) {
+      const found = `a list holding ${TAG_NAMES[tag] ?? 'unknown values'}`;
+      throw wrongKind(owner.schema, owner.schema.fields[no]!, no, found);
+    }
+    list.push(readRecordOf(r, type, owner.schema, owner.schema.fields[no]!, no));
+  }
+  r.depth--;
+  return list;
+}
+
+/** What made record code calls to read each field: the tag first, then the value of its kind. */
+const FIELD_READERS: FieldReaders<ByteReader, StoreType> = {
+  begin(r) {
+    r.enter();
+    return r.byte();
+  },
+  no: (r) => r.byte(),
+  skip: (r) => skipTagged(r, r.byte()),
+  end(r) {
+    r.depth--;
+  },
+  int(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_INT) return r.varint();
+    if (tag === TAG_NEGATIVE_INT) return -r.varint();
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  real(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_FLOAT) return r.float64();
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  text(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_TEXT) return r.text();
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  bool(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_TRUE) return true;
+    if (tag === TAG_FALSE) return false;
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  date(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_DATE) return readDate(r);
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  any: (r) => readTagged(r, r.byte()),
+  record(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_RECORD)
+      return readRecordOf(r, s.nestedType(no), s.schema, s.schema.fields[no]!, no);
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+  list(r, s, no) {
+    const tag = r.byte();
+    if (tag === TAG_LIST) return readListOf(r, s, no);
+    if (tag === TAG_ABSENT) return undefined;
+    throw mismatch(s, no, tag);
+  },
+};
+
+/** The field's number and the absent marker; false when there was a value to write. */
+function numberOrAbsent(w: ByteWriter, no: number, value: unknown): boolean {
+  w.ensure(MAX_PLAIN_FIELD);
+  w.bytes[w.pos++] = no;
+  if (value !== undefined && value !== null) return false;
+  w.bytes[w.pos++] = TAG_ABSENT;
+  return true;
+}
+
+/** What made record code calls to write each field: its number, then its tag and value. */
+const FIELD_WRITERS: FieldWriters<ByteWriter, StoreType> = {
+  begin: (w, count) => w.byte(count),
+  absent(w, no) {
+    numberOrAbsent(w, no, undefined);
+  },
+  int(w, _s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    if (!Number.isSafeInteger(value))
+      throw new StoreTypeError(`${String(value)} is not an integer`);
+    const n = value as number;
+    const bytes = w.bytes;
+    bytes[w.pos++] = n < 0 ? TAG_NEGATIVE_INT : TAG_INT;
+    w.pos = putVarint(bytes, w.pos, n < 0 ? -n : n);
+  },
+  real(w, _s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    w.bytes[w.pos++] = TAG_FLOAT;
+    w.view.setFloat64(w.pos, value as number, true);
+    w.pos += 8;
+  },
+  text(w, _s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    const text = value as string;
+    w.bytes[w.pos++] = TAG_TEXT;
+    w.pos = putVarint(w.bytes, w.pos, text.length);
+    w.texts.push(text);
+  },
+  bool(w, _s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    w.bytes[w.pos++] = value ? TAG_TRUE : TAG_FALSE;
+  },
+  date(w, _s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    const date = value as DateTime;
+    const bytes = w.bytes;
+    let pos = w.pos;
+    bytes[pos++] = TAG_DATE;
+    bytes[pos++] = date.isUtc ? DATE_UTC : 0;
+    w.view.setFloat64(pos, date.epochMs, true);
+    w.pos = putVarint(bytes, pos + 8, date.microsecond);
+  },
+  any(w, _s, no, value) {
+    if (!numberOrAbsent(w, no, value)) writeValue(w, value);
+  },
+  record(w, s, no, value) {
+    if (!numberOrAbsent(w, no, value)) writeRecord(w, s.nestedType(no), value);
+  },
+  list(w, s, no, value) {
+    if (numberOrAbsent(w, no, value)) return;
+    const type = s.nestedType(no);
+    const list = value as unknown[];
+    w.byte(TAG_LIST);
+    w.varint(list.length);
+    for (const element of list) writeRecord(w, type, element);
+  },
+};
 
 const sharedWriter = new ByteWriter();
 

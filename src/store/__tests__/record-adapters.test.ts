@@ -157,9 +157,12 @@ describe('record encoding', () => {
 
   it('ignores a field number it does not know and leaves missing ones absent', () => {
     const bytes = handWritten(1, [
+      [0, 7],
       [2, 'comp-9'],
       [29, 'from a newer version'],
       [40, [1, { nested: true }]],
+      // A number given twice keeps its last value, even when that is none.
+      [0, undefined],
     ]);
     const read = decodeValue(bytes) as Competition;
     expect(read).toEqual(

@@ -266,8 +266,12 @@ function putVarint(bytes: Uint8Array, at: number, value: number): number {
   return pos;
 }
 
+// Floats are read through one shared scratch: a DataView per entry costs more than its floats.
+const floatScratch = new Float64Array(1);
+const floatBytes = new Uint8Array(floatScratch.buffer);
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 export class ByteReader {
-  readonly view: DataView;
   pos: number;
   readonly end: number;
   readonly texts: string;
@@ -275,7 +279,6 @@ export class ByteReader {
   depth = 0;
 
   constructor(readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = 0;
     this.end = bytes.length;
     const structure = this.varint();
@@ -309,10 +312,16 @@ export class ByteReader {
   }
 
   float64(): number {
-    if (this.pos + 8 > this.end) throw new NotEnoughBytesError();
-    const value = this.view.getFloat64(this.pos, true);
-    this.pos += 8;
-    return value;
+    const pos = this.pos;
+    if (pos + 8 > this.end) throw new NotEnoughBytesError();
+    const bytes = this.bytes;
+    if (LITTLE_ENDIAN) {
+      for (let i = 0; i < 8; i++) floatBytes[i] = bytes[pos + i]!;
+    } else {
+      for (let i = 0; i < 8; i++) floatBytes[7 - i] = bytes[pos + i]!;
+    }
+    this.pos = pos + 8;
+    return floatScratch[0]!;
   }
 
   text(): string {

@@ -12,9 +12,7 @@ export const GENERATED = `${MODELS}record-code.generated.ts`;
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
-const KIND_NAMES = ['int', 'real', 'text', 'bool', 'date', 'any', 'record', 'list'];
-
-function entry({ name, fields }, shape) {
+function entry({ name, fields }, shape, kindNames) {
   const params = [];
   const stores = [];
   const reads = [];
@@ -37,7 +35,7 @@ function entry({ name, fields }, shape) {
   const stored = fields.filter((f) => f.stored);
   // The store's reader: each field number straight into its argument, no list of values between.
   const cases = stored.map((f, i) => {
-    const read = `x.${KIND_NAMES[f.kind]}(r, s, ${i})`;
+    const read = `x.${kindNames[f.kind]}(r, s, ${i})`;
     return f.prop === undefined
       ? `case ${i}: ${read}; break;`
       : `case ${i}: v${i} = ${read}; break;`;
@@ -45,7 +43,7 @@ function entry({ name, fields }, shape) {
   const writes = stored.map((f, i) =>
     f.prop === undefined || f.writtenAbsent
       ? `x.absent(w, ${i});`
-      : `x.${KIND_NAMES[f.kind]}(w, s, ${i}, r.${f.prop});`,
+      : `x.${kindNames[f.kind]}(w, s, ${i}, r.${f.prop});`,
   );
   const locals = params.length > 0 ? `let ${params.map((v) => `${v}: unknown`).join(', ')};` : '';
   const args = ['undefined', ...params].join(', ');
@@ -86,6 +84,7 @@ export async function generatedRecordCode() {
     .sort();
   for (const file of files) await import(pathToFileURL(MODELS + file).href);
   const { definedRecords, shapeOf } = await import(pathToFileURL(`${MODELS}define-record.ts`).href);
+  const { FIELD_KIND_NAMES } = await import(pathToFileURL(`${MODELS}record-schema.ts`).href);
   const records = [...definedRecords()].sort((a, b) => a.name.localeCompare(b.name));
   const names = new Set();
   for (const { name } of records) {
@@ -96,7 +95,7 @@ export async function generatedRecordCode() {
 import type { RecordCode } from './define-record';
 
 export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
-  ${records.map((r) => entry(r, shapeOf(r.fields))).join('\n')}
+  ${records.map((r) => entry(r, shapeOf(r.fields), FIELD_KIND_NAMES)).join('\n')}
 };
 `;
   const options = (await prettier.resolveConfig(GENERATED)) ?? {};

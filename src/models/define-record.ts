@@ -4,6 +4,7 @@ import {
   ANY,
   BOOL,
   DATE,
+  FIELD_KIND_NAMES,
   INT,
   LIST,
   REAL,
@@ -185,6 +186,7 @@ type Build = (values: readonly unknown[]) => unknown;
 export type RecordCode = {
   /** The table the code was made for, as `shapeOf` gives it. */
   readonly shape: string;
+  /** Called with an init object, or by the store with undefined and each property's value in order. */
   readonly base: (
     fallbacks: readonly ((() => unknown) | undefined)[],
     valuesOfInit: (init: Init) => unknown[],
@@ -212,11 +214,18 @@ function codeFor(name: string, fields: readonly Field[]): RecordCode | undefined
 }
 
 /**
- * Each property in order, "=" after one with a fallback, "-" for a dropped field.
+ * Each property in order with its kind: "=" after one with a fallback, "-" for a dropped field,
+ * "!" for one the store does not keep, "~" for one it writes without a value. The store's made code
+ * depends on all of these, so a change to any of them sets the code aside.
  * @public the code generator loads this file by its path.
  */
 export const shapeOf = (fields: readonly Field[]): string =>
-  fields.map((f) => (f.prop === undefined ? '-' : f.fallback ? `${f.prop}=` : f.prop)).join(' ');
+  fields
+    .map((f) => {
+      const name = f.prop === undefined ? '-' : f.fallback ? `${f.prop}=` : f.prop;
+      return `${name}:${FIELD_KIND_NAMES[f.kind]}${f.stored ? '' : '!'}${f.writtenAbsent ? '~' : ''}`;
+    })
+    .join(' ');
 
 // Never true; see the constructor below.
 const NEVER = Date.now() < 0;

@@ -3,7 +3,7 @@ import type { RecordCode } from './define-record';
 
 export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
   Advert: {
-    shape: 'id url image adType',
+    shape: 'id:int url:text image:text adType:text',
     base: (fallbacks, valuesOfInit) =>
       class AdvertFields {
         [field: string]: unknown;
@@ -56,7 +56,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
   },
   Competition: {
     shape:
-      'id name uniqueId prize= countryCode image guaranteed game gameId gameLogo openDate closeDate noOfEntrants noOfMatches instructions isPromoted competitionType state config usersEntry winner matches ticketRequirement tickets updatedAt userEntered hasWinner predictedResults tieBreaker',
+      'id:int name:text uniqueId:text prize=:text countryCode:text image:text guaranteed:bool game:text gameId:text gameLogo:text openDate:date closeDate:date noOfEntrants:int noOfMatches:int instructions:text isPromoted:bool competitionType:text state:text config:record usersEntry:record winner:record matches:list ticketRequirement:record tickets:record updatedAt:date userEntered:bool hasWinner:bool predictedResults:list tieBreaker:int',
     base: (fallbacks, valuesOfInit) =>
       class CompetitionFields {
         [field: string]: unknown;
@@ -418,7 +418,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Competitor: {
-    shape: 'id competitorId image name website',
+    shape: 'id:int competitorId:int image:text name:text website:any',
     base: (fallbacks, valuesOfInit) =>
       class CompetitorFields {
         [field: string]: unknown;
@@ -477,7 +477,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Config: {
-    shape: 'minScore maxScore requiredEntries tieBreakerQuestion hasTieBreaker',
+    shape:
+      'minScore:real maxScore:real requiredEntries:int tieBreakerQuestion:text hasTieBreaker:bool',
     base: (fallbacks, valuesOfInit) =>
       class ConfigFields {
         [field: string]: unknown;
@@ -536,7 +537,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Entrant: {
-    shape: 'username avatar uniqueId position score tieBreaker entryDate points user',
+    shape:
+      'username:text avatar:text uniqueId:text position:int score:real tieBreaker:int entryDate:date points:int user:record!',
     base: (fallbacks, valuesOfInit) =>
       class EntrantFields {
         [field: string]: unknown;
@@ -637,7 +639,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   FeedCategory: {
-    shape: 'displayName displayOrder',
+    shape: 'displayName:text displayOrder:int',
     base: (fallbacks, valuesOfInit) =>
       class FeedCategoryFields {
         [field: string]: unknown;
@@ -673,7 +675,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   GameType: {
-    shape: 'name logo background banner uniqueId competitionsCount',
+    shape: 'name:text logo:text background:text banner:text uniqueId:text competitionsCount:int',
     base: (fallbacks, valuesOfInit) =>
       class GameTypeFields {
         [field: string]: unknown;
@@ -738,7 +740,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   LeaderboardEntrant: {
-    shape: 'createdAt username publicId avatar points countryCode',
+    shape: 'createdAt:date username:text publicId:text avatar:text points:int countryCode:text',
     base: (fallbacks, valuesOfInit) =>
       class LeaderboardEntrantFields {
         [field: string]: unknown;
@@ -803,7 +805,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   LeaderboardRanking: {
-    shape: 'rank points predictionsCorrect outcomesCorrect predictionModel user',
+    shape:
+      'rank:int points:int predictionsCorrect:int outcomesCorrect:int predictionModel:int user:record',
     base: (fallbacks, valuesOfInit) =>
       class LeaderboardRankingFields {
         [field: string]: unknown;
@@ -875,7 +878,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Match: {
-    shape: 'matchId title order competitorA competitorB predictedResult actualResult startDate',
+    shape:
+      'matchId:int title:text order:int competitorA:record competitorB:record predictedResult:record actualResult:record startDate:date',
     base: (fallbacks, valuesOfInit) =>
       class MatchFields {
         [field: string]: unknown;
@@ -968,7 +972,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   MatchBetEntryRequest: {
-    shape: 'competitionId tieBreaker matchPredictions=',
+    shape: 'competitionId:int tieBreaker:int matchPredictions=:list',
     base: (fallbacks, valuesOfInit) =>
       class MatchBetEntryRequestFields {
         [field: string]: unknown;
@@ -1009,7 +1013,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   MatchPredictedResult: {
-    shape: 'outcome competitorAScore competitorBScore',
+    shape: 'outcome:int competitorAScore:int competitorBScore:int',
     base: (fallbacks, valuesOfInit) =>
       class MatchPredictedResultFields {
         [field: string]: unknown;
@@ -1050,7 +1054,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   MatchPrediction: {
-    shape: 'matchId competitorAScore competitorBScore',
+    shape: 'matchId:int competitorAScore:int competitorBScore:int',
     base: (fallbacks, valuesOfInit) =>
       class MatchPredictionFields {
         [field: string]: unknown;
@@ -1091,7 +1095,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   MyProfile: {
-    shape: 'avatar email fullName username uniqueId dateOfBirth registeredAt updatedAt points',
+    shape:
+      'avatar:text email:text fullName:any username:text uniqueId:text dateOfBirth:date registeredAt:date updatedAt:date points:int',
     base: (fallbacks, valuesOfInit) =>
       class MyProfileFields {
         [field: string]: unknown;
@@ -1196,7 +1201,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   NewsFeed: {
-    shape: 'stories totalStories - -',
+    shape: 'stories:list totalStories:int -:date! -:text!',
     base: (fallbacks, valuesOfInit) =>
       class NewsFeedFields {
         [field: string]: unknown;
@@ -1232,7 +1237,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   NewsStory: {
-    shape: 'title url description body whenPublished imageUrl thumbnailImageUrl',
+    shape:
+      'title:text url:text description:text body:text whenPublished:date imageUrl:text thumbnailImageUrl:text',
     base: (fallbacks, valuesOfInit) =>
       class NewsStoryFields {
         [field: string]: unknown;
@@ -1311,7 +1317,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Odds: {
-    shape: 'fixtures hasFixtures totalFixtures -',
+    shape: 'fixtures:list hasFixtures:bool totalFixtures:int -:bool!',
     base: (fallbacks, valuesOfInit) =>
       class OddsFields {
         [field: string]: unknown;
@@ -1352,7 +1358,8 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   OddsFixture: {
-    shape: 'eventName sport startDate competitorA competitorB offers hasDrawOdds',
+    shape:
+      'eventName:text sport:text startDate:date competitorA:text competitorB:text offers:list hasDrawOdds:bool',
     base: (fallbacks, valuesOfInit) =>
       class OddsFixtureFields {
         [field: string]: unknown;
@@ -1432,7 +1439,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
   },
   OddsOffer: {
     shape:
-      'siteKey siteName lastUpdated competitorAOdds competitorBOdds drawOdds affiliateLink siteImageUrl',
+      'siteKey:text siteName:text lastUpdated:date competitorAOdds:real competitorBOdds:real drawOdds:real affiliateLink:text siteImageUrl:text',
     base: (fallbacks, valuesOfInit) =>
       class OddsOfferFields {
         [field: string]: unknown;
@@ -1525,7 +1532,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   PositionalEntryRequest: {
-    shape: 'competitionId tieBreaker competitorPredictions=',
+    shape: 'competitionId:int tieBreaker:int competitorPredictions=:list',
     base: (fallbacks, valuesOfInit) =>
       class PositionalEntryRequestFields {
         [field: string]: unknown;
@@ -1566,7 +1573,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   PositionalPrediction: {
-    shape: 'competitorMatchId position',
+    shape: 'competitorMatchId:int position:int',
     base: (fallbacks, valuesOfInit) =>
       class PositionalPredictionFields {
         [field: string]: unknown;
@@ -1602,7 +1609,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   PredictedResultElement: {
-    shape: 'competitionMatchId competitorAScore competitorBScore createdAt',
+    shape: 'competitionMatchId:int competitorAScore:int competitorBScore:int createdAt:date',
     base: (fallbacks, valuesOfInit) =>
       class PredictedResultElementFields {
         [field: string]: unknown;
@@ -1654,7 +1661,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   QuickGlance: {
-    shape: 'open settled won feeds',
+    shape: 'open:list settled:list won:list feeds:list!',
     base: (fallbacks, valuesOfInit) =>
       class QuickGlanceFields {
         [field: string]: unknown;
@@ -1702,7 +1709,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   RulesModel: {
-    shape: '- value -',
+    shape: '-:text value:text -:text',
     base: (fallbacks, valuesOfInit) =>
       class RulesModelFields {
         [field: string]: unknown;
@@ -1741,7 +1748,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Session: {
-    shape: 'username token avatar uniqueId isRegistered user',
+    shape: 'username:text token:text~ avatar:text uniqueId:text isRegistered:bool user:record',
     base: (fallbacks, valuesOfInit) =>
       class SessionFields {
         [field: string]: unknown;
@@ -1806,7 +1813,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   TicketRequirement: {
-    shape: 'description',
+    shape: 'description:text',
     base: (fallbacks, valuesOfInit) =>
       class TicketRequirementFields {
         [field: string]: unknown;
@@ -1837,7 +1844,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
     },
   },
   Tickets: {
-    shape: 'used unused',
+    shape: 'used:int unused:int',
     base: (fallbacks, valuesOfInit) =>
       class TicketsFields {
         [field: string]: unknown;
@@ -1874,7 +1881,7 @@ export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {
   },
   UserProfile: {
     shape:
-      '- createdAt username publicId avatar points entriesCount bestPosition countryCode openCompetitions',
+      '-:int createdAt:date username:text publicId:text avatar:text points:int entriesCount:int bestPosition:int countryCode:text openCompetitions:list',
     base: (fallbacks, valuesOfInit) =>
       class UserProfileFields {
         [field: string]: unknown;

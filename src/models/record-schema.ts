@@ -71,7 +71,22 @@ type Bivariant<F extends (...args: never[]) => unknown> = {
   method(...args: Parameters<F>): ReturnType<F>;
 }['method'];
 
-type KindName = 'int' | 'real' | 'text' | 'bool' | 'date' | 'any' | 'record' | 'list';
+/**
+ * Each kind's short name, by its number: the names of the store's field readers and writers.
+ * @public the code generator loads this file by its path.
+ */
+export const FIELD_KIND_NAMES = [
+  'int',
+  'real',
+  'text',
+  'bool',
+  'date',
+  'any',
+  'record',
+  'list',
+] as const;
+
+type KindName = (typeof FIELD_KIND_NAMES)[number];
 
 /** What a record's made store code calls for each field, by kind; the store supplies them. */
 export type FieldReaders<Rd, S> = {

@@ -102,7 +102,9 @@ export class Box<K extends BoxKey, V> {
       this._entries.set(key, value);
     }
     this._changed(added, written.keys());
-    for (const [key, value] of written) this._emit({ key, value, deleted: false });
+    // Batches run to hundreds of entries: no event per key when nobody watches.
+    if (this._watchers.size > 0)
+      for (const [key, value] of written) this._emit({ key, value, deleted: false });
     return this._persist((p) => p.put(stored));
   }
 

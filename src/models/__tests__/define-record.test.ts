@@ -61,6 +61,13 @@ describe('a record defined from its fields', () => {
     expect('toJson' in new Competition()).toBe(false);
   });
 
+  it('keeps to its table where a field changed kind since its code was made', () => {
+    class Made extends defineRecord('Tickets', { used: intField(), unused: intField() }) {}
+    class Changed extends defineRecord('Tickets', { used: textField(), unused: intField() }) {}
+    expect(recordTypeOf(Made).storeCode).toBeDefined();
+    expect(recordTypeOf(Changed).storeCode).toBeUndefined();
+  });
+
   it('refuses a class that is not a record', () => {
     class Plain {}
     expect(() => recordTypeOf(Plain)).toThrow(/not a record class/);

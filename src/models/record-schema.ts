@@ -359,7 +359,7 @@ function readRecord<R>(scanner: JsonScanner, type: RecordType<R>): R | Failure {
     // Bodies usually list keys in table order and without blanks: try the next field's key as
     // it would stand, before reading the key out for a lookup.
     const pattern = patterns[next];
-    if (pattern !== undefined && text.startsWith(pattern, pos)) {
+    if (pattern !== undefined && text.slice(pos, pos + pattern.length) === pattern) {
       index = next;
       pos += pattern.length;
     } else {

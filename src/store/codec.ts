@@ -159,7 +159,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return out + String.fromCharCode(...units);
 }
 
-const nativeDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
+// A text may start with a byte order mark: it is part of the text, not a marker to drop.
+const nativeDecoder =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
 const decodeText = (bytes: Uint8Array) =>
   nativeDecoder ? nativeDecoder.decode(bytes) : decodeUtf8(bytes);
 

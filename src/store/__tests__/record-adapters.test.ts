@@ -1,9 +1,9 @@
 import { Advert } from '@/models/advert';
 import {
+  Competition,
   CompetitionSchema,
   ConfigSchema,
   Entrant,
-  type Competition,
   type Config,
 } from '@/models/competition';
 import { FeedCategory } from '@/models/feed-category';
@@ -168,6 +168,14 @@ describe('record encoding', () => {
     expect(read).toEqual(
       expect.objectContaining({ uniqueId: 'comp-9', prize: '', id: undefined, matches: undefined }),
     );
+  });
+
+  it('keeps a byte order mark that starts a text', () => {
+    const names = ['\ufeffWeekend', '\ufeff', 'Weekend\ufeff'];
+    for (const name of names) {
+      const read = decodeValue(encodeValue(new Competition({ name, uniqueId: 'comp-1' })));
+      expect(read).toEqual(expect.objectContaining({ name, uniqueId: 'comp-1' }));
+    }
   });
 
   it('fails on bytes that end early with the fixed message', () => {

@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { startSignedIn } from './support/auth-emulator';
 import { artifact, expect, openApp, stack, test, type OpenOptions } from './support/fixtures';
 import { registeredPlayer } from './support/players';
@@ -35,5 +37,29 @@ test('a kept sign-in starts its session once identity has read it back', async (
   await openApp(page);
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   expect((await session).headers().authorization).toMatch(/^Bearer /);
+  expect(appErrors).toEqual([]);
+});
+
+test('the first cards wait for no font file: a stand-in face shows until the own arrives', async ({
+  page,
+  appErrors,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\.ttf$/, (route) => {
+    held.push(route);
+  });
+  await openApp(page);
+  const tabLabel = page.getByTestId('tab-home').getByText('Home');
+  await expect(page.getByTestId('competition-card').first()).toBeVisible();
+  await expect(tabLabel).toHaveCSS('font-family', /^DIN2014.*, sans-serif$/);
+  const faceLoaded = () =>
+    tabLabel.evaluate((label) =>
+      document.fonts.check(`16px ${getComputedStyle(label).fontFamily}`),
+    );
+  expect(held.length).toBeGreaterThan(0);
+  expect(await faceLoaded()).toBe(false);
+
+  await Promise.all(held.splice(0).map((route) => route.fallback()));
+  await expect.poll(faceLoaded).toBe(true);
   expect(appErrors).toEqual([]);
 });

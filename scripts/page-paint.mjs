@@ -103,10 +103,20 @@ export function pagePaint({ packageName = DEFAULT_PACKAGE, release = false }, lo
   return `${themeColor}<style id="page-paint-style">${BASE_RULES}${rules.join('')}</style>${script}`;
 }
 
+/**
+ * The export puts the bundle's scripts at the end of the body, behind the paint's inlined logos:
+ * named in the head, they are asked for as soon as the page's first bytes arrive.
+ */
+function scriptPreloads(html) {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
+    .map(([, src]) => `<link rel="preload" href="${src}" as="script">`)
+    .join('');
+}
+
 /** The exported page with the paint filled in; a template without the marker is refused. */
 export function paintPage(html, settings, looks) {
   if (!html.includes(PAINT_MARKER)) {
     throw new Error(`The page template has no "${PAINT_MARKER}" for the page paint`);
   }
-  return html.replace(PAINT_MARKER, () => pagePaint(settings, looks));
+  return html.replace(PAINT_MARKER, () => scriptPreloads(html) + pagePaint(settings, looks));
 }

@@ -75,6 +75,22 @@ describe('page paint', () => {
     );
   });
 
+  it('names the exported scripts in the head, ahead of the inlined logos', () => {
+    const scripts = ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js'];
+    const exported = TEMPLATE.replace(
+      '</body>',
+      `${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body>`,
+    );
+    const html = paintPage(exported, { packageName: 'gg.torvane.lumora', release: true }, looks);
+    const firstLogo = html.indexOf('data:image/png');
+    for (const src of scripts) {
+      const preload = html.indexOf(`<link rel="preload" href="${src}" as="script">`);
+      assert.ok(preload >= 0 && preload < firstLogo, src);
+      assert.ok(html.includes(`<script src="${src}" defer></script>`), `${src} still runs`);
+    }
+    assert.ok(!paintPage(TEMPLATE, { release: true }, looks).includes('rel="preload"'));
+  });
+
   it('refuses a template that lost its marker', () => {
     assert.throws(
       () => paintPage(TEMPLATE.replace(PAINT_MARKER, ''), { release: true }, looks),

@@ -63,3 +63,24 @@ test('the first cards wait for no font file: a stand-in face shows until the own
   await expect.poll(faceLoaded).toBe(true);
   expect(appErrors).toEqual([]);
 });
+
+test('the first cards need no shared chunk: it comes with the first page that does', async ({
+  page,
+  appErrors,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/__common-[^/]*\.js$/, (route) => {
+    held.push(route);
+  });
+  await openApp(page);
+  await expect(page.getByTestId('competition-card').first()).toBeVisible();
+  // Asked for once the cards are drawn, and held back here: the sign-in page waits for it.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('page-load-loading')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  await Promise.all(held.splice(0).map((route) => route.fallback()));
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(appErrors).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { log } from '@/log';
 import { installNativeLibraries } from '@/platform/native-libraries';
 import { hasPagePaint, removePagePaint } from '@/platform/page-paint';
 import { readBoolean } from '@/platform/preferences';
+import { installSharedChunk } from '@/platform/shared-chunk';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
 import { AppServices } from '@/services/app-services';
 import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
@@ -109,5 +110,6 @@ export function StartupRoot() {
 export async function main(): Promise<void> {
   registerRootComponent(StartupRoot);
   installNativeLibraries();
+  installSharedChunk();
   await runStartUp();
 }

@@ -1,3 +1,6 @@
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+
 import type { Route } from '@playwright/test';
 
 import { startSignedIn } from './support/auth-emulator';
@@ -51,16 +54,37 @@ test('the first cards wait for no font file: a stand-in face shows until the own
   await openApp(page);
   const tabLabel = page.getByTestId('tab-home').getByText('Home');
   await expect(page.getByTestId('competition-card').first()).toBeVisible();
-  await expect(tabLabel).toHaveCSS('font-family', /^DIN2014.*, sans-serif$/);
+  await expect(tabLabel).toHaveCSS('font-family', /^DIN2014\S*, "DIN2014 stand-in", sans-serif$/);
+  // Text drawn in the stand-in takes about the room it takes in the app's own face.
+  const width = () =>
+    page.getByTestId('main-tabs').evaluate((tabs) => {
+      const walker = document.createTreeWalker(tabs, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let sum = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) sum += line.width;
+      }
+      return sum;
+    });
+  const standInWidth = await width();
   const faceLoaded = () =>
     tabLabel.evaluate((label) =>
       document.fonts.check(`16px ${getComputedStyle(label).fontFamily}`),
     );
   expect(held.length).toBeGreaterThan(0);
   expect(await faceLoaded()).toBe(false);
+  // Taken by the browser itself: the test runner's own screenshot waits for the fonts.
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot');
+  writeFileSync(artifact('start-stand-in-face.png'), Buffer.from(data, 'base64'));
 
   await Promise.all(held.splice(0).map((route) => route.fallback()));
   await expect.poll(faceLoaded).toBe(true);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const ownWidth = await width();
+  // The browser's plain sans-serif is a tenth wider.
+  expect(Math.abs(ownWidth / standInWidth - 1)).toBeLessThan(0.03);
   expect(appErrors).toEqual([]);
 });
 

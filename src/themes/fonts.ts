@@ -26,12 +26,16 @@ const FAMILIES: Record<FontWeight, string> = {
   700: `${APP_FONT_FAMILY}-Bold`,
 };
 
-// The web draws text in the browser's own sans-serif until a face arrives, not in its serif.
-const STAND_IN = Platform.OS === 'web' ? ', sans-serif' : '';
+// Until a face arrives the web draws its text in a stand-in scaled to its width (the page's
+// own faces, public/index.html), or else in the browser's sans-serif, never in its serif.
+const standIn = (weight: FontWeight): string =>
+  Platform.OS !== 'web'
+    ? ''
+    : `, "${APP_FONT_FAMILY} stand-in${weight >= 600 ? ' bold' : ''}", sans-serif`;
 
 /** The app font at a weight, for a text style (weight goes in the family name, never fontWeight). */
 export function appFont(weight: FontWeight = 400): { fontFamily: string } {
-  return { fontFamily: `${FAMILIES[weight]}${STAND_IN}` };
+  return { fontFamily: `${FAMILIES[weight]}${standIn(weight)}` };
 }
 
 const FACES: Record<FontWeight, number> = {

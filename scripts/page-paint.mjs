@@ -103,10 +103,41 @@ export function pagePaint({ packageName = DEFAULT_PACKAGE, release = false }, lo
   return `${themeColor}<style id="page-paint-style">${BASE_RULES}${rules.join('')}</style>${script}`;
 }
 
-/** The exported page with the paint filled in; a template without the marker is refused. */
+/**
+ * The export puts the bundle's scripts at the end of the body, behind the paint's inlined logos:
+ * named in the head, they are asked for as soon as the page's first bytes arrive.
+ */
+function scriptPreloads(html) {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
+    .map(([, src]) => `<link rel="preload" href="${src}" as="script">`)
+    .join('');
+}
+
+/** Where the page names the chunk it leaves out (src/platform/shared-chunk.web.ts reads it). */
+export const SHARED_CHUNK_META = 'ondrelo-shared-chunk';
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
+
+/**
+ * The export loads the code shared by pages that load on demand with the first screen, which
+ * draws none of it: the page names it instead, and the app fetches it with the first such page.
+ */
+function deferSharedChunk(html) {
+  const found = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!found) return { page: html, meta: '' };
+  return {
+    page: html.replace(found[0], ''),
+    meta: `<meta name="${SHARED_CHUNK_META}" content="${found[1]}">`,
+  };
+}
+
+/**
+ * The exported page with the paint filled in and the scripts arranged for the first screen; a
+ * template without the marker is refused.
+ */
 export function paintPage(html, settings, looks) {
   if (!html.includes(PAINT_MARKER)) {
     throw new Error(`The page template has no "${PAINT_MARKER}" for the page paint`);
   }
-  return html.replace(PAINT_MARKER, () => pagePaint(settings, looks));
+  const { page, meta } = deferSharedChunk(html);
+  return page.replace(PAINT_MARKER, () => meta + scriptPreloads(page) + pagePaint(settings, looks));
 }

@@ -8,12 +8,18 @@ import { log } from '@/log';
 import { installNativeLibraries } from '@/platform/native-libraries';
 import { hasPagePaint, removePagePaint } from '@/platform/page-paint';
 import { readBoolean } from '@/platform/preferences';
+import { installSharedChunk } from '@/platform/shared-chunk';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
 import { AppServices } from '@/services/app-services';
 import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
 import { appSettings } from '@/settings';
 import { AppColors } from '@/themes/app-colors';
-import { FIRST_SCREEN_WEIGHTS, loadAppFonts } from '@/themes/fonts';
+import {
+  FIRST_SCREEN_WEIGHTS,
+  loadAppFonts,
+  loadFirstScreenFonts,
+  START_WAITS_FOR_FACES,
+} from '@/themes/fonts';
 import { TorvaneApp } from '@/torvane-app';
 
 const SHOW_ONBOARDING_KEY = 'showOnboarding';
@@ -36,8 +42,9 @@ const failed = (...lines: string[]): StartupOutcome => ({
 async function startUp(): Promise<StartupOutcome> {
   const { missing } = appSettings();
   if (missing.length > 0) return failed(`${MISSING_SETTINGS}${missing.join(', ')}`);
-  // The first screen's faces need nothing of start-up, so they load beside all of it.
-  const fonts = loadAppFonts(FIRST_SCREEN_WEIGHTS);
+  // The first screen's faces need nothing of start-up, so they load beside all of it where
+  // start-up waits for them; the web asks for them once start-up's own requests are out.
+  const fonts = START_WAITS_FOR_FACES ? loadAppFonts(FIRST_SCREEN_WEIGHTS) : Promise.resolve();
   fonts.catch(() => undefined); // Waited for below; a failure is start-up's.
   try {
     await AppServices.initApp();
@@ -45,6 +52,7 @@ async function startUp(): Promise<StartupOutcome> {
     // beside the session, which never fails.
     startFirstQuickGlance();
     await Promise.all([new SessionController().startSession(), fonts]);
+    if (!START_WAITS_FOR_FACES) loadFirstScreenFonts();
     const showOnboarding = (await readBoolean(SHOW_ONBOARDING_KEY)) ?? false;
     return { kind: 'ready', showOnboarding };
   } catch (error) {
@@ -102,5 +110,6 @@ export function StartupRoot() {
 export async function main(): Promise<void> {
   registerRootComponent(StartupRoot);
   installNativeLibraries();
+  installSharedChunk();
   await runStartUp();
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { PAINT_MARKER, clientLooks, paintPage } from '../page-paint.mjs';
+import { PAINT_MARKER, SHARED_CHUNK_META, clientLooks, paintPage } from '../page-paint.mjs';
 import { ROOT } from '../stack.mjs';
 
 const TEMPLATE = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
@@ -73,6 +73,29 @@ describe('page paint', () => {
       rootRule(html),
       /--paint-canvas:#F2F4F7;--paint-primary:#F63340;--paint-logo:none/,
     );
+  });
+
+  it('names the first screen scripts ahead of the inlined logos, and the shared chunk only by a meta tag', () => {
+    const scripts = [
+      '/_expo/static/js/web/__expo-metro-runtime-1.js',
+      '/_expo/static/js/web/index-2.js',
+    ];
+    const shared = '/_expo/static/js/web/__common-3.js';
+    const tags = [scripts[0], shared, scripts[1]].map(
+      (src) => `<script src="${src}" defer></script>`,
+    );
+    const exported = TEMPLATE.replace('</body>', `${tags.join('')}</body>`);
+    const html = paintPage(exported, { packageName: 'gg.torvane.lumora', release: true }, looks);
+    const firstLogo = html.indexOf('data:image/png');
+    for (const src of scripts) {
+      const preload = html.indexOf(`<link rel="preload" href="${src}" as="script">`);
+      assert.ok(preload >= 0 && preload < firstLogo, src);
+      assert.ok(html.includes(`<script src="${src}" defer></script>`), `${src} still runs`);
+    }
+    assert.ok(head(html).includes(`<meta name="${SHARED_CHUNK_META}" content="${shared}">`));
+    assert.equal(html.match(/__common-3/g)?.length, 1, 'the shared chunk is only named');
+    const template = paintPage(TEMPLATE, { release: true }, looks);
+    assert.ok(!template.includes('rel="preload"') && !template.includes(SHARED_CHUNK_META));
   });
 
   it('refuses a template that lost its marker', () => {

@@ -5,6 +5,7 @@ import { LoadStateView, Waiting } from '@/controls/load-state-view';
 
 import { log } from '@/log';
 import { failedState, readyState, WAITING, type LoadState } from '@/models/load-state';
+import { sharedChunkReady } from '@/platform/shared-chunk';
 import { loadLaterAppFonts } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 
@@ -30,14 +31,17 @@ class ChunkLoader<M> {
   readonly start = (): void => {
     if (this.#started) return;
     this.#started = true;
-    this.load().then(
-      (module) => this.#set(readyState(module)),
-      (error: unknown) => {
-        log(`${LOG_LOAD_FAILED}${error}`);
-        this.#started = false;
-        this.#set(failedState(error));
-      },
-    );
+    // A module the pages loaded on demand share has no file of its own to load with it.
+    sharedChunkReady()
+      .then(this.load)
+      .then(
+        (module) => this.#set(readyState(module)),
+        (error: unknown) => {
+          log(`${LOG_LOAD_FAILED}${error}`);
+          this.#started = false;
+          this.#set(failedState(error));
+        },
+      );
   };
 
   readonly retry = (): void => {

@@ -103,15 +103,16 @@ export class AppServices {
     return ApiService.instance;
   }
 
-  /** Steps of start-up up to the first-open record, each finished before the next. */
+  /** Steps of start-up up to the first-open record; Firebase starts beside the store's open. */
   static async initApp(): Promise<void> {
     AppServices.listenForRejectedPosts();
     const { packageName } = await readPackageInfo();
     const flavor = FlavorConfig.setBasedOnPackageName(packageName);
     AppColors.setBasedOnClientName(flavor.values.clientName);
-    await AppServices.initStore();
     const settings = appSettings();
+    // Identity reads its kept sign-in back while the boxes open: neither needs the other.
     initAuth(initFirebaseApp(settings.firebase), settings.authEmulator);
+    await AppServices.initStore();
     // Nobody waits for the first-open record; a failure only costs the event.
     void AppServices.logFirstOpen().catch((error: unknown) =>
       log(`${LOG_FIRST_OPEN_FAILED}${error}`),

@@ -26,9 +26,16 @@ const FAMILIES: Record<FontWeight, string> = {
   700: `${APP_FONT_FAMILY}-Bold`,
 };
 
+// Until a face arrives the web draws its text in a stand-in scaled to its width (the page's
+// own faces, public/index.html), or else in the browser's sans-serif, never in its serif.
+const standIn = (weight: FontWeight): string =>
+  Platform.OS !== 'web'
+    ? ''
+    : `, "${APP_FONT_FAMILY} stand-in${weight >= 600 ? ' bold' : ''}", sans-serif`;
+
 /** The app font at a weight, for a text style (weight goes in the family name, never fontWeight). */
 export function appFont(weight: FontWeight = 400): { fontFamily: string } {
-  return { fontFamily: FAMILIES[weight] };
+  return { fontFamily: `${FAMILIES[weight]}${standIn(weight)}` };
 }
 
 const FACES: Record<FontWeight, number> = {
@@ -39,12 +46,22 @@ const FACES: Record<FontWeight, number> = {
   700: require('@expo-google-fonts/barlow/700Bold/Barlow_700Bold.ttf'),
 };
 
-/** The faces the first screen shows (home and the tab bar); start-up waits for these only. */
+/** The faces the first screen shows (home and the tab bar). */
 export const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = [400, 700];
+/**
+ * Whether start-up waits for the first screen's faces. A phone has the files on board; the web
+ * shows a stand-in face until they arrive (swap) rather than hold the first screen back on them.
+ */
+export const START_WAITS_FOR_FACES = Platform.OS !== 'web';
 /** The other faces, loaded once the first screen is on its way. */
 const LATER_WEIGHTS: readonly FontWeight[] = [300, 500, 600];
 
 let laterFaces: Promise<void> | undefined;
+
+/** Loads the first screen's faces where start-up does not wait for them; nothing waits. */
+export function loadFirstScreenFonts(): void {
+  loadAppFonts(FIRST_SCREEN_WEIGHTS).catch((error: unknown) => log(`${LOG_FONTS_FAILED}${error}`));
+}
 
 /**
  * Loads the faces the first screen does not show, once; called when a first screen has been
@@ -61,6 +78,11 @@ export async function loadAppFonts(
   weights: readonly FontWeight[] = [...FIRST_SCREEN_WEIGHTS, ...LATER_WEIGHTS],
 ): Promise<void> {
   await Font.loadAsync(
-    Object.fromEntries(weights.map((weight) => [FAMILIES[weight], FACES[weight]])),
+    Object.fromEntries(
+      weights.map((weight) => [
+        FAMILIES[weight],
+        { uri: FACES[weight], display: Font.FontDisplay.SWAP },
+      ]),
+    ),
   );
 }

@@ -14,6 +14,7 @@ import { SectionLabel } from '@/controls/section-label';
 import { TorvaneAppBar } from '@/controls/torvane-app-bar';
 import { WinnerTile } from '@/controls/winner-tile';
 import { log } from '@/log';
+import { preloadSharedChunk } from '@/platform/shared-chunk';
 import { FlavorConfig } from '@/services/flavor-config';
 import { appBox } from '@/store/record-store';
 import { loadLaterAppFonts } from '@/themes/fonts';
@@ -137,8 +138,11 @@ function storedOpen(glance: GlanceListing): OpenCompetition[] {
 
 /** The hero band with the listings laid over its lower part. */
 function HomeContents({ glance, hero }: HomeContentsProps) {
-  // The first cards are on screen: the faces of pages further in may load now.
-  useEffect(loadLaterAppFonts, []);
+  // The first cards are on screen: the faces and shared code of pages further in may load now.
+  useEffect(() => {
+    loadLaterAppFonts();
+    preloadSharedChunk();
+  }, []);
   const open = storedOpen(glance);
   const settled = glance.settled.slice(0, RESULTS_COUNT);
   const winners = glance.won.filter((competition) => competition.winner !== undefined);

@@ -93,6 +93,46 @@ async function expectAt(page: Page, step: Step, switches: string) {
   await step.shows(page);
 }
 
+/** Past the data-use notice a registration page shows each time it is built, if it does. */
+async function pastNotice(page: Page) {
+  const ok = page.getByTestId('alert-dialog-ok');
+  await ok.waitFor({ timeout: 2_000 }).then(
+    () => ok.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+}
+
+function settingsPage(name: string, path: RegExp, screen: string): Step {
+  return {
+    name,
+    path,
+    shows: async (page) => {
+      if (screen === 'register-screen') await pastNotice(page);
+      await expectTab(page, 'tab-settings');
+      // Pages below the one shown stay mounted, out of sight.
+      const shown = page.getByTestId('tab-settings-page').getByTestId(screen);
+      await expect(shown.filter({ visible: true })).toHaveCount(1);
+    },
+  };
+}
+
+const SIGN_IN = settingsPage('sign-in', /^\/settings$/, 'login-screen');
+const REGISTER = settingsPage('register', /^\/settings\/register$/, 'register-screen');
+const FORGOT = settingsPage('forgot password', /^\/settings\/forgot-password$/, 'forgot-screen');
+
+type Move = 'back' | 'forward' | 'reload';
+
+/** Moves through the browser's history one move at a time, checking where each one lands. */
+async function retrace(page: Page, switches: string, moves: readonly [Move, Step][]) {
+  for (const [move, step] of moves) {
+    if (move === 'back') await page.goBack();
+    else if (move === 'forward') await page.goForward();
+    else await page.reload();
+    await expectAt(page, step, switches);
+  }
+}
+
 for (const presentation of PRESENTATIONS) {
   test.describe(`browser history, presented as ${presentation.name}`, () => {
     test('back and forward retrace the tabs, the games pages and the entry actually visited', async ({
@@ -173,6 +213,91 @@ for (const presentation of PRESENTATIONS) {
       await page.goBack();
       await expectAt(page, games!, switches);
       await expectNoSeriousViolations(page);
+      expect(appErrors).toEqual([]);
+    });
+    test("the settings tab's sign-in pages are steps of the history, each restored by a reload", async ({
+      page,
+      appErrors,
+    }) => {
+      const switches = switchesOf(presentation);
+      const tap = async (testID: string, step: Step) => {
+        await page.getByTestId(testID).click();
+        await expectAt(page, step, switches);
+      };
+
+      await openApp(page, { ...presentation, path: '/settings' });
+      await expectAt(page, SIGN_IN, switches);
+      await tap('login-register', REGISTER);
+      await retrace(page, switches, [
+        ['back', SIGN_IN],
+        ['forward', REGISTER],
+      ]);
+      await expectNoSeriousViolations(page);
+      // Its way back to the sign-in page is a step back, with the way on kept.
+      await tap('register-sign-in', SIGN_IN);
+      await expectNoSeriousViolations(page);
+      await retrace(page, switches, [
+        ['forward', REGISTER],
+        ['reload', REGISTER],
+      ]);
+      await tap('register-sign-in', SIGN_IN);
+
+      await page.getByTestId('login-email').fill('ana@example.com');
+      await tap('login-forgotten', FORGOT);
+      await retrace(page, switches, [
+        ['back', SIGN_IN],
+        ['forward', FORGOT],
+        ['reload', FORGOT],
+      ]);
+      await expectNoSeriousViolations(page);
+      await tap('forgot-sign-in', SIGN_IN);
+      await retrace(page, switches, [['reload', SIGN_IN]]);
+      expect(appErrors).toEqual([]);
+    });
+
+    test("a page's own back arrow takes it off and leaves the history to retrace", async ({
+      page,
+      appErrors,
+    }) => {
+      const { game, competition } = await gameWithCompetition();
+      const [, home, games, list, entry] = journey(game, competition);
+      const switches = switchesOf(presentation);
+      const tap = async (target: ReturnType<Page['getByTestId']>, step: Step) => {
+        await target.click();
+        await expectAt(page, step, switches);
+      };
+      const listBack = page.getByTestId('competitions-list-back');
+
+      await openApp(page, { ...presentation, path: `/games/competitions/${game.uniqueId}` });
+      await expectAt(page, list!, switches);
+      await tap(page.getByTestId('tab-home'), home!);
+      await tap(page.getByTestId('tab-games'), list!);
+      // The list came from the earlier visit: it goes, and home stays the step before.
+      await tap(listBack, games!);
+      await expectNoSeriousViolations(page);
+      await retrace(page, switches, [
+        ['back', home!],
+        ['back', list!],
+        ['forward', home!],
+        ['forward', games!],
+      ]);
+
+      // Pages opened in this visit go back as the browser would, root pages as well.
+      await tap(
+        page
+          .getByTestId('games-screen')
+          .getByRole('button', { name: new RegExp(`^${escaped(game.name)},`) }),
+        list!,
+      );
+      await tap(page.getByTestId('competitions-list-competition-0-button'), entry!);
+      await tap(page.getByTestId('entry-bar-back'), list!);
+      await tap(listBack, games!);
+      await retrace(page, switches, [
+        ['back', home!],
+        ['forward', games!],
+        ['forward', list!],
+        ['forward', entry!],
+      ]);
       expect(appErrors).toEqual([]);
     });
   });

@@ -10,6 +10,7 @@ import {
   rootNavigation,
   routeOptions,
   routeRequestOf,
+  syncRoutes,
 } from '@/routes/requests';
 import { Competition } from '@/models/competition';
 import { LeaderboardEntrant, LeaderboardRanking } from '@/models/leaderboard';
@@ -23,7 +24,6 @@ import { EMULATOR_HOST } from '../../jest/auth-emulator';
 import { captureLog, withQueries } from '../../jest/test-utils';
 import { ROOT_FALLBACK_SCREEN, ROOT_ROUTES, routeFor } from '@/routes/root-table';
 import {
-  GamesTabNavigator,
   gamesTabRoutes,
   registerModalRoutes,
   settingsNavKey,
@@ -342,9 +342,18 @@ describe('frames of pages not built yet', () => {
   });
 });
 
+/** The settings tab's navigator in the app's tree, which settles the requests that leave it. */
+function InTree({ shown }: { shown: boolean }) {
+  return (
+    <NavigationContainer onStateChange={(state) => syncRoutes(state)}>
+      {shown ? <SettingsTabNavigator /> : <View />}
+    </NavigationContainer>
+  );
+}
+
 describe('nested navigators', () => {
   it('pushes their own pages by name, hand results back, and refuse other names', async () => {
-    await render(withQueries(<SettingsTabNavigator />));
+    await render(withQueries(<InTree shown />));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     const navigator = settingsNavKey.current!;
 
@@ -364,29 +373,14 @@ describe('nested navigators', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
-  it('live side by side in one screen, each with its own stack', async () => {
-    await render(
-      withQueries(
-        // The games tab's navigator is part of the tree around it; the settings tab's is not.
-        <NavigationContainer>
-          <View>
-            <GamesTabNavigator />
-            <SettingsTabNavigator />
-          </View>
-        </NavigationContainer>,
-      ),
-    );
-    expect(await screen.findByTestId('games-screen')).toBeTruthy();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-  });
-
   it('settle what is still open when they go away', async () => {
-    const view = await render(withQueries(<SettingsTabNavigator />));
+    const view = await render(withQueries(<InTree shown />));
     let settled = false;
     await act(async () => {
       void settingsNavKey.current!.pushNamed('register').then(() => (settled = true));
     });
-    await view.unmount();
+    // Signing in swaps the tab's navigator for the profile, within the same tree.
+    await view.rerender(withQueries(<InTree shown={false} />));
     await settle();
     expect(settled).toBe(true);
     expect(settingsNavKey.current).toBeUndefined();

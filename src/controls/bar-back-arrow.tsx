@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
+import { backArrow, TabVisitContext } from '@/routes/tab-history';
 
 import { AssetImage } from './asset-image';
 
@@ -16,12 +17,13 @@ export type BarBackArrowProps = { color: string; style?: StyleProp<ViewStyle>; t
 export function BarBackArrow({ color, style, testID }: BarBackArrowProps) {
   // Read without the hook, which throws when the bar is drawn outside a navigator.
   const navigation = useContext(NavigationContext);
+  const visit = useContext(TabVisitContext);
   if (!navigation?.canGoBack()) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
-      onPress={() => navigation.goBack()}
+      onPress={() => backArrow(navigation, visit)}
       hitSlop={14}
       style={style}
       testID={testID}

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commonAssetPath } from '@/assets';
+import { backArrow, TabVisitContext } from '@/routes/tab-history';
 import { useAppTheme } from '@/themes/theme-context';
 import { palette, spacing } from '@/themes/tokens';
 
@@ -36,7 +37,8 @@ export function SimpleNavBackAppBar({
   const theme = useAppTheme();
   // Read without the hook, which throws when the bar is drawn outside a navigator.
   const navigation = useContext(NavigationContext);
-  const back = onBack ?? (() => navigation?.canGoBack() && navigation.goBack());
+  const visit = useContext(TabVisitContext);
+  const back = onBack ?? (() => navigation?.canGoBack() && backArrow(navigation, visit));
   return (
     <View style={[styles.bar, onPicture && styles.barOnPicture]} testID={testID}>
       <Pressable

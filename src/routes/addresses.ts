@@ -9,9 +9,6 @@ import {
 
 import { addressParamsOf, type RouteParams } from './requests';
 
-/** The address value of a main tab that names the page its own navigator shows. */
-export const TAB_PAGE_PARAM = 'page';
-
 /**
  * A main tab's address: its path, or its path with the addresses of its navigator's pages
  * when that navigator is part of the app's navigation state.
@@ -41,10 +38,29 @@ type Route = AnyState['routes'][number];
 
 const pathOnly = (path: string): string => path.split(/[?#]/)[0] ?? '';
 
+/** The names of the values a path such as "leaderboard/:id/:view?" holds. */
+const valuesOf = (pattern: string): Set<string> =>
+  new Set(
+    pattern
+      .split('/')
+      .filter((segment) => segment.startsWith(':'))
+      .map((segment) => segment.slice(1).replace(/\?$/, '')),
+  );
+
+/** The values each addressed route's path holds, by route name. */
+function addressedValues(addresses: RootAddresses): ReadonlyMap<string, Set<string>> {
+  const patterns = Object.entries(addresses.paths);
+  for (const tab of Object.values(addresses.tabs)) {
+    if (typeof tab !== 'string') patterns.push(...Object.entries(tab.screens));
+  }
+  return new Map(patterns.map(([name, pattern]) => [name, valuesOf(pattern)]));
+}
+
 /**
  * The web addresses of the root navigator: a path per page, the main screen's tabs and the
- * games tab's pages as paths of their own, record pages by their record's id. Request ids
- * never reach an address, and an unknown path shows the main screen.
+ * pages of the tabs' own stacks as paths of their own, record pages by their record's id.
+ * Request ids and values a path does not hold never reach an address, and an unknown path
+ * shows the main screen.
  */
 export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListBase> {
   const { home } = addresses;
@@ -53,9 +69,14 @@ export function rootLinking(addresses: RootAddresses): LinkingOptions<ParamListB
     initialRouteName: home,
     screens: { ...addresses.paths, [home]: { path: '', screens: addresses.tabs } },
   };
+  const values = addressedValues(addresses);
   const forAddress = (route: Route): Route => {
     const name = addresses.homeAliases.includes(route.name) ? home : route.name;
-    const params = addressParamsOf(route.params);
+    // An addressed page's other values, such as an e-mail it starts from, stay out of sight.
+    const held = values.get(name);
+    const params = Object.fromEntries(
+      Object.entries(addressParamsOf(route.params)).filter(([key]) => !held || held.has(key)),
+    );
     const state = route.state && addressState(route.state);
     // Without the path it was opened at, the address is always made here, kept query and all.
     const { path: _opened, ...rest } = route;

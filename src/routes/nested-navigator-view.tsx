@@ -4,7 +4,6 @@ import {
   NavigationIndependentTree,
   useIsFocused,
   useNavigationState,
-  type NavigationState,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -16,11 +15,9 @@ import { ErrorBoundary } from '@/controls/error-boundary';
 import type { GlobalKey } from '@/services/global-key';
 import { zentrixNavigationTheme } from '@/themes/zentrix-theme';
 
-import { fillAddressPath, matchAddressPath } from './nested-addresses';
-import { stackDepth, TabVisitContext } from './tab-history';
+import { stackDepth, TabVisitContext, type TabVisit } from './tab-history';
 
 import {
-  addressParamsOf,
   nestedNavigatorFor,
   NestedRoutesContext,
   newTree,
@@ -30,35 +27,15 @@ import {
   ROOT_TREE,
   routeOptions,
   syncRoutes,
-  TabPageAddressContext,
   type NestedNavigator,
   type RouteGenerator,
   type RouteParams,
 } from './requests';
 import type { RouteMap } from './route-types';
-import { fromTable, INVALID_ROUTE, type RouteTable } from './table';
+import { INVALID_ROUTE, type RouteTable } from './table';
 
 type ParamList = Record<string, RouteParams>;
 
-/** The route of the table whose address `page` is, with its address values. */
-function addressedPage<M extends RouteMap>(table: RouteTable<M>, page: string) {
-  for (const name of Object.keys(table)) {
-    const address = fromTable(table, name)?.address;
-    const params = address && matchAddressPath(address, page);
-    if (params) return { name, params };
-  }
-  return undefined;
-}
-
-/** The address of the page on top, when its row gives it one. */
-function shownAddress<M extends RouteMap>(
-  table: RouteTable<M>,
-  state: NavigationState | undefined,
-): string | undefined {
-  const route = state?.routes[state.index];
-  const address = route && fromTable(table, route.name)?.address;
-  return address && fillAddressPath(address, addressParamsOf(route.params));
-}
 type PageProps = NativeStackScreenProps<ParamList>;
 
 function NestedPage({ route }: PageProps) {
@@ -81,7 +58,6 @@ export type NestedNavigatorViewProps<M extends RouteMap> = {
   table: RouteTable<M>;
   generator: RouteGenerator;
   initialRoute: keyof M & string;
-  navKey?: GlobalKey<NestedNavigator<M>>;
 };
 
 const NestedStack = createNativeStackNavigator<ParamList>();
@@ -91,12 +67,14 @@ function nestedStack<M extends RouteMap>(
   table: RouteTable<M>,
   initial: { screen: string; params: NonNullable<RouteParams> },
   router?: StackRouterOverride,
+  layout?: StackLayout,
 ) {
   return (
     <NestedStack.Navigator
       initialRouteName={initial.screen}
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={router}
+      layout={layout}
     >
       {Object.keys(table).map((screen) => (
         <NestedStack.Screen
@@ -120,6 +98,7 @@ export type TreeNavigatorViewProps<M extends RouteMap> = {
   table: RouteTable<M>;
   generator: RouteGenerator;
   initialRoute: keyof M & string;
+  navKey?: GlobalKey<NestedNavigator<M>>;
 };
 
 /**
@@ -130,6 +109,7 @@ export function TreeNavigatorView<M extends RouteMap>({
   table,
   generator,
   initialRoute,
+  navKey,
 }: TreeNavigatorViewProps<M>) {
   // Its requests settle with the app's own, which see its pages in the one state.
   const [initial] = useState(() => requestRoute(generator, initialRoute, undefined, ROOT_TREE));
@@ -139,11 +119,54 @@ export function TreeNavigatorView<M extends RouteMap>({
   // it only when it was pushed during the tab's present visit, else the tabs go back. The visit
   // reads the tab's values when asked, so the first one serves for good.
   const [router] = useState(() => visit && backWithinVisit(visit.ownsBack));
+  const [layout] = useState(
+    () =>
+      navKey &&
+      (({ navigation, children }: StackLayoutProps) => (
+        <>
+          <AttachNavKey navKey={navKey} generator={generator} stack={navigation} visit={visit} />
+          {children}
+        </>
+      )),
+  );
   return (
     <NestedRoutesContext.Provider value={nested}>
-      {nestedStack(table, initial, router)}
+      {nestedStack(table, initial, router, layout)}
     </NestedRoutesContext.Provider>
   );
+}
+
+type StackLayout = NonNullable<ComponentProps<typeof NestedStack.Navigator>['layout']>;
+type StackLayoutProps = Parameters<StackLayout>[0];
+
+/** Hands the stack's named navigation to its key while the stack is mounted. */
+function AttachNavKey<M extends RouteMap>({
+  navKey,
+  generator,
+  stack,
+  visit,
+}: {
+  navKey: GlobalKey<NestedNavigator<M>>;
+  generator: RouteGenerator;
+  stack: StackLayoutProps['navigation'];
+  visit: TabVisit | undefined;
+}) {
+  useEffect(
+    () =>
+      navKey.attach(
+        nestedNavigatorFor<M>(
+          generator,
+          ROOT_TREE,
+          {
+            dispatch: (action) => stack.dispatch(action),
+            getState: () => stack.getState(),
+          },
+          visit,
+        ),
+      ),
+    [navKey, generator, stack, visit],
+  );
+  return null;
 }
 
 type StackRouterOverride = NonNullable<
@@ -167,51 +190,23 @@ export function NestedNavigatorView<M extends RouteMap>({
   table,
   generator,
   initialRoute,
-  navKey,
 }: NestedNavigatorViewProps<M>) {
   const [tree] = useState(newTree);
   const [container] = useState(() => createNavigationContainerRef<ParamList>());
   const [initial] = useState(() => requestRoute(generator, initialRoute, undefined, tree));
   const nested = useMemo(() => ({ generator, tree }), [generator, tree]);
-  const tabPage = useContext(TabPageAddressContext);
-  // A tab opened at one of its pages' addresses starts with that page over its first one.
-  const [initialState] = useState(() => {
-    const opened = tabPage?.opened && addressedPage(table, tabPage.opened);
-    if (!opened) return undefined;
-    // A page that takes the first page's place comes back in its place.
-    if (fromTable(table, opened.name)?.replacesFirst) return { index: 0, routes: [opened] };
-    return {
-      index: 1,
-      routes: [{ name: initial.screen, params: initial.params }, opened],
-    };
-  });
 
   useEffect(() => () => releaseTree(tree), [tree]);
-  useEffect(
-    () =>
-      navKey?.attach(
-        nestedNavigatorFor<M>(generator, tree, {
-          dispatch: (action) => container.dispatch(action),
-          getState: () => (container.isReady() ? container.getRootState() : undefined),
-        }),
-      ),
-    [navKey, generator, tree, container],
-  );
 
-  const sync = (state: NavigationState | undefined) => {
-    syncRoutes(state, tree);
-    tabPage?.show(shownAddress(table, state));
-  };
   return (
     <NestedRoutesContext.Provider value={nested}>
       <NavigationIndependentTree>
         <NavigationContainer
           ref={container}
-          initialState={initialState}
           theme={zentrixNavigationTheme()}
           documentTitle={{ enabled: false }}
-          onReady={() => sync(container.getRootState())}
-          onStateChange={sync}
+          onReady={() => syncRoutes(container.getRootState(), tree)}
+          onStateChange={(state) => syncRoutes(state, tree)}
         >
           {nestedStack(table, initial)}
         </NavigationContainer>

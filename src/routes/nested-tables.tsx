@@ -82,21 +82,12 @@ export const GAMES_TAB_ROUTES: RouteTable<GamesTabRoutes> = {
   },
 };
 
-// Under the tab's own address: "/settings/register", "/settings/forgot-password"; the e-mail
-// the password page starts from stays out of the address.
+// At "/settings/register" and "/settings/forgot-password"; the settings tab gives its pages'
+// addresses, and the e-mail the password page starts from stays out of them.
 export const SETTINGS_TAB_ROUTES: RouteTable<SettingsTabRoutes> = {
   login: { fullScreenDialog: false, page: loginPage(false) },
-  register: {
-    fullScreenDialog: false,
-    page: registerPage(false),
-    address: 'register',
-    replacesFirst: true,
-  },
-  'forgot-password': {
-    fullScreenDialog: false,
-    page: forgotPasswordPage,
-    address: 'forgot-password',
-  },
+  register: { fullScreenDialog: false, page: registerPage(false) },
+  'forgot-password': { fullScreenDialog: false, page: forgotPasswordPage },
 };
 
 export const gamesTabRoutes = (): RouteGenerator => nestedGenerator(GAMES_TAB_ROUTES);
@@ -129,11 +120,14 @@ export function GamesTabNavigator() {
   );
 }
 
-/** The signed-out settings tab's navigator, reachable through `settingsNavKey`. */
+/**
+ * The signed-out settings tab's navigator, reachable through `settingsNavKey`, part of the main
+ * screen's navigation state.
+ */
 export function SettingsTabNavigator() {
   const [generator] = useState(settingsTabRoutes);
   return (
-    <NestedNavigatorView<SettingsTabRoutes>
+    <TreeNavigatorView<SettingsTabRoutes>
       table={SETTINGS_TAB_ROUTES}
       generator={generator}
       initialRoute="login"

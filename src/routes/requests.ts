@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
   type PartialState,
-  type StackActionType,
+  type NavigationAction,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactElement } from 'react';
@@ -13,6 +13,7 @@ import { createContext, useContext, useMemo, type ReactElement } from 'react';
 import { log } from '@/log';
 
 import type { ArgumentsOf, RootRoutes, RouteMap, RouteValues } from './route-types';
+import { popPage, TabVisitContext, type TabVisit } from './tab-history';
 
 /** A route's argument as the navigation state holds it: plain values, or none. */
 export type RouteArgument = RouteMap[string];
@@ -253,18 +254,6 @@ export function popRoot(result?: unknown): void {
   rootNavigation.dispatch({ ...StackActions.pop(), target: state.key });
 }
 
-/**
- * A main tab's own pages under the tab's address, such as "register" for "/settings/register",
- * for a tab whose navigator runs a tree of its own: the one the address opened with, and where
- * to report the shown one.
- */
-export type TabPageAddress = {
-  readonly opened?: string;
-  show(page: string | undefined): void;
-};
-
-export const TabPageAddressContext = createContext<TabPageAddress | undefined>(undefined);
-
 /** The route table and tree of the nested navigator a screen sits in. */
 export const NestedRoutesContext = createContext<
   { generator: RouteGenerator; tree: string } | undefined
@@ -279,7 +268,7 @@ export type NestedNavigator<M extends RouteMap = RouteMap> = {
 
 /** The parts of a navigator's own navigation object that named navigation needs. */
 export type StackAccess = {
-  dispatch(action: StackActionType): void;
+  dispatch(action: NavigationAction): void;
   getState(): NavigationState | undefined;
 };
 
@@ -288,11 +277,22 @@ export function nestedNavigatorFor<M extends RouteMap>(
   generator: RouteGenerator,
   tree: string,
   stack: StackAccess,
+  visit?: TabVisit,
 ): NestedNavigator<M> {
   const go = (kind: 'push' | 'replace', name: string, argument: RouteArgument) => {
+    // Where the tab's pages are steps of the browser's history, a page taking another's place
+    // is a step of its own, as a link's page would be, and taking the place of the page it
+    // came from is a step back to it.
+    if (kind === 'replace' && visit) {
+      const state = stack.getState();
+      if (state && state.routes[state.index - 1]?.name === generator(name).screen) {
+        popPage(stack, visit);
+        return Promise.resolve(undefined);
+      }
+    }
     const request = requestRoute(generator, name, argument, tree);
     stack.dispatch(
-      kind === 'push'
+      kind === 'push' || visit
         ? StackActions.push(request.screen, request.params)
         : StackActions.replace(request.screen, request.params),
     );
@@ -307,7 +307,7 @@ export function nestedNavigatorFor<M extends RouteMap>(
       if (!state || state.routes.length < 2) return;
       const record = recordOf(state.routes[state.index]?.params);
       if (record) record.result = result;
-      stack.dispatch(StackActions.pop());
+      popPage(stack, visit);
     },
   };
 }
@@ -317,12 +317,18 @@ const NOT_NESTED = 'Not inside a nested navigator';
 /** Named navigation within the nested navigator around the calling screen. */
 export function useNestedNavigator<M extends RouteMap>(): NestedNavigator<M> {
   const nested = useContext(NestedRoutesContext);
+  const visit = useContext(TabVisitContext);
   const navigation = useNavigation();
   return useMemo(() => {
     if (!nested) throw new Error(NOT_NESTED);
-    return nestedNavigatorFor<M>(nested.generator, nested.tree, {
-      dispatch: (action) => navigation.dispatch(action),
-      getState: () => navigation.getState() as NavigationState | undefined,
-    });
-  }, [nested, navigation]);
+    return nestedNavigatorFor<M>(
+      nested.generator,
+      nested.tree,
+      {
+        dispatch: (action) => navigation.dispatch(action),
+        getState: () => navigation.getState() as NavigationState | undefined,
+      },
+      visit,
+    );
+  }, [nested, navigation, visit]);
 }

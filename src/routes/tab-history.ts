@@ -1,4 +1,9 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createContext } from 'react';
 
 /**
@@ -33,8 +38,54 @@ export function stackOwnsBack(depth: number, tabParams: unknown): boolean {
 /** The tab visit a stack inside a main tab belongs to, where tab changes are history steps. */
 export type TabVisit = {
   ownsBack(depth: number): boolean;
+  /** Takes the stack's page shown off in place of this visit's history entry. */
+  popInPlace(stack: NavigationState): void;
   /** The stack shows the page at this depth. */
   shownAt(depth: number): void;
 };
 
 export const TabVisitContext = createContext<TabVisit | undefined>(undefined);
+
+type StackNavigation = {
+  dispatch(action: NavigationAction): void;
+  getState(): NavigationState | undefined;
+};
+
+/**
+ * The main tabs' state with one tab's stack popped, given without the tabs' key. They come back
+ * under a new one, which the address history takes for a change of the present entry; going
+ * back to an earlier entry then brings that entry's whole state back, the page taken off too.
+ */
+export function withStackPopped(
+  tabs: NavigationState,
+  tabKey: string,
+  stack: NavigationState,
+): PartialState<NavigationState> {
+  const { key: _key, stale: _stale, ...rest } = tabs;
+  const kept = stack.routes.slice(0, stack.index);
+  const popped = { ...stack, index: kept.length - 1, routes: kept };
+  return {
+    ...rest,
+    routes: tabs.routes.map((route) =>
+      route.key === tabKey ? { ...route, state: popped } : route,
+    ),
+  } as PartialState<NavigationState>;
+}
+
+/**
+ * A page's own back arrow within a stack: a page pushed during the present visit of its tab
+ * steps back as the browser would; one from an earlier visit is taken off in place, since the
+ * entry before this one shows another tab. Without a visit it is a plain pop.
+ */
+export function popPage(navigation: StackNavigation, visit: TabVisit | undefined): void {
+  const state = navigation.getState();
+  if (!state || state.index < 1) return;
+  if (!visit || visit.ownsBack(stackDepth(state))) navigation.dispatch(StackActions.pop());
+  else visit.popInPlace(state);
+}
+
+/** A bar's back arrow: its page off the stack it is on, or on a first page a plain back. */
+export function backArrow(navigation: StackNavigation & { goBack(): void }, visit?: TabVisit) {
+  if (visit && (navigation.getState()?.index ?? 0) >= 1) popPage(navigation, visit);
+  else navigation.goBack();
+}

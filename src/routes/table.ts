@@ -16,8 +16,6 @@ export type RouteRow<A> = {
    * A route without one keeps the address of the page below.
    */
   address?: string;
-  /** Opened in place of its navigator's first page, so its address restores it alone. */
-  replacesFirst?: boolean;
 };
 
 /** A route table: one row per route name of its navigator, each typed by its argument. */

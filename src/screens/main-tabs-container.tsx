@@ -1,11 +1,12 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   TabActions,
   TabRouter,
   useNavigationBuilder,
+  type NavigationAction,
   type NavigationState,
   type ParamListBase,
-  type PartialState,
   type RouteProp,
   type TabRouterOptions,
 } from '@react-navigation/native';
@@ -27,15 +28,15 @@ import { Waiting } from '@/controls/load-state-view';
 import { log } from '@/log';
 import { linkingEnabled } from '@/platform/linking-enabled';
 import { presentedOs } from '@/platform/presented-os';
-import { TabPageAddressContext, type TabPageAddress } from '@/routes/requests';
-import { TAB_PAGE_PARAM, type TabAddress } from '@/routes/addresses';
-import type { GamesTabRoutes } from '@/routes/route-types';
+import type { TabAddress } from '@/routes/addresses';
+import type { GamesTabRoutes, SettingsTabRoutes } from '@/routes/route-types';
 import {
   STACK_BASE_PARAM,
   stackBaseOf,
   stackDepth,
   stackOwnsBack,
   TabVisitContext,
+  withStackPopped,
   type TabVisit,
 } from '@/routes/tab-history';
 import { HomeScreen, HomeWaiting } from '@/screens/home/home-screen';
@@ -64,8 +65,6 @@ export type MainTab = TabBarItem & {
    * browser's history, at these addresses under the tab's.
    */
   nestedPages?: { initialRouteName: string; screens: Readonly<Record<string, string>> };
-  /** Its navigator runs a tree of its own and reports the page it shows for the tab's address. */
-  reportsPage?: boolean;
 };
 
 // Home is the first screen; every other tab's code loads the first time it is opened.
@@ -124,7 +123,15 @@ const SETTINGS: MainTab = {
   icon: 'account',
   testID: 'tab-settings',
   path: 'settings',
-  reportsPage: true,
+  // The sign-in pages; signed in, the profile shows at the tab's address.
+  nestedPages: {
+    initialRouteName: 'login',
+    screens: {
+      login: '',
+      register: 'register',
+      'forgot-password': 'forgot-password',
+    } satisfies Record<keyof SettingsTabRoutes, string>,
+  },
   page: lazyPage(
     () => import('./settings-container'),
     (m) => <m.SettingsContainer />,
@@ -145,11 +152,7 @@ export function tabAddressesFor(os: PresentedOs): Readonly<Record<string, TabAdd
   return Object.fromEntries(
     mainTabsFor(os).map((tab): [string, TabAddress] => [
       tab.testID,
-      tab.nestedPages
-        ? { path: tab.path, ...tab.nestedPages }
-        : tab.reportsPage
-          ? `${tab.path}/:${TAB_PAGE_PARAM}?`
-          : tab.path,
+      tab.nestedPages ? { path: tab.path, ...tab.nestedPages } : tab.path,
     ]),
   );
 }
@@ -157,7 +160,7 @@ export function tabAddressesFor(os: PresentedOs): Readonly<Record<string, TabAdd
 /** The tabs whose own pages have addresses under the tab's. */
 export function tabPagesFor(os: PresentedOs): readonly string[] {
   return mainTabsFor(os)
-    .filter((tab) => tab.nestedPages || tab.reportsPage)
+    .filter((tab) => tab.nestedPages)
     .map((tab) => tab.path);
 }
 
@@ -309,32 +312,21 @@ type TabPageProps = {
   route: RouteProp<ParamListBase>;
   navigation: {
     setParams(params: object): void;
-    getState(): {
-      routes: readonly {
-        key: string;
-        params?: object;
-        state?: NavigationState | PartialState<NavigationState>;
-      }[];
-    };
+    dispatch(action: NavigationAction): void;
+    getState(): NavigationState;
   };
 };
 
 /** One tab's page, built for the sign-in state the tabs were last reloaded with. */
 function TabPage({ route, navigation }: TabPageProps) {
   const generation = useTabsGeneration();
-  const address = useReportedPage(route, navigation);
   const tab = TABS_BY_NAME.get(route.name);
   const visit = useTabVisit(tab, route, navigation);
   if (!tab) return null;
-  const page = (
+  return (
     <TabVisitContext.Provider value={visit}>
       <ErrorBoundary name={tab.testID}>{tab.page(generation)}</ErrorBoundary>
     </TabVisitContext.Provider>
-  );
-  return tab.reportsPage ? (
-    <TabPageAddressContext.Provider value={address}>{page}</TabPageAddressContext.Provider>
-  ) : (
-    page
   );
 }
 
@@ -355,23 +347,13 @@ function useTabVisit(
         // Popped below where the visit began, its later pushes are this visit's own steps.
         if (depth < stackBaseOf(params())) navigation.setParams({ [STACK_BASE_PARAM]: depth });
       },
+      popInPlace(stack) {
+        navigation.dispatch(
+          CommonActions.reset(withStackPopped(navigation.getState(), key, stack)),
+        );
+      },
     };
   }, [nested, key, navigation]);
-}
-
-/** The page a tab's own navigator shows, kept in the tab's address as it reports it. */
-function useReportedPage(
-  route: TabPageProps['route'],
-  navigation: TabPageProps['navigation'],
-): TabPageAddress {
-  const [opened] = useState(() => {
-    const page: unknown = (route.params as Record<string, unknown> | undefined)?.[TAB_PAGE_PARAM];
-    return typeof page === 'string' ? page : undefined;
-  });
-  return useMemo(
-    () => ({ opened, show: (page) => navigation.setParams({ [TAB_PAGE_PARAM]: page }) }),
-    [opened, navigation],
-  );
 }
 
 const styles = StyleSheet.create({

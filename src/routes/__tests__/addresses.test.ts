@@ -36,8 +36,10 @@ describe('web addresses of the root', () => {
     ['/?os=android', 'home(rid=r1)'],
     ['/games', 'home[tab-games[games]]'],
     ['/results?os=android', 'home[tab-results]'],
-    ['/settings', 'home[tab-settings]'],
-    ['/settings/register', 'home[tab-settings(page=register)]'],
+    ['/settings', 'home[tab-settings[login]]'],
+    // The settings tab's pages sit above its sign-in page, as the games tab's do.
+    ['/settings/register', 'home[tab-settings[login, register]]'],
+    ['/settings/forgot-password', 'home[tab-settings[login, forgot-password]]'],
     ['/thank-you/c-1', 'home, thank-you(id=c-1)'],
     ['/user-profile/p%201', 'home, user-profile(id=p 1)'],
     ['/register', 'home, register'],
@@ -63,13 +65,32 @@ describe('web addresses of the root', () => {
     ['the first tab', stack([onTab('tab-home')]), '/'],
     ['a tab', stack([onTab('tab-settings')]), '/settings'],
     [
-      'a page a tab reports',
-      stack([onTab('tab-settings', undefined, { page: 'register' })]),
+      'a settings page',
+      stack([
+        onTab(
+          'tab-settings',
+          stack([route('login', { rid: 'r2' }), route('register', { rid: 'r3' })]),
+        ),
+      ]),
       '/settings/register',
     ],
     [
-      'a tab reporting none',
-      stack([onTab('tab-settings', undefined, { page: undefined })]),
+      'the password page, without the e-mail it starts from',
+      stack([
+        onTab(
+          'tab-settings',
+          stack([
+            route('login', { rid: 'r2' }),
+            route('forgot-password', { rid: 'r3', email: 'ana@example.com' }),
+          ]),
+        ),
+      ]),
+      '/settings/forgot-password',
+    ],
+    [
+      // Signed in, the tab shows the profile without a stack of its own.
+      'the settings tab without its sign-in pages',
+      stack([onTab('tab-settings')]),
       '/settings',
     ],
     [

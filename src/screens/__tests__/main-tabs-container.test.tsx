@@ -102,6 +102,20 @@ const shownPage = () =>
     return page !== null && StyleSheet.flatten(page.props.style).display !== 'none';
   });
 
+/** The main screen in a container of its own, which goes back as a phone's back button asks. */
+async function renderWithContainer() {
+  const navigation = createNavigationContainerRef();
+  await render(
+    withQueries(
+      <NavigationContainer ref={navigation}>
+        <MainTabsContainer />
+      </NavigationContainer>,
+    ),
+  );
+  await settle();
+  return navigation;
+}
+
 describe('main screen tabs', () => {
   it.each([
     ["home's", undefined, 'home-loading'],
@@ -178,18 +192,28 @@ describe('main screen tabs', () => {
   });
 
   it('on a phone, back never walks the tabs visited: the bar alone changes them', async () => {
-    const navigation = createNavigationContainerRef();
-    await render(
-      withQueries(
-        <NavigationContainer ref={navigation}>
-          <MainTabsContainer />
-        </NavigationContainer>,
-      ),
-    );
-    await settle();
+    const navigation = await renderWithContainer();
     await fireEvent.press(screen.getByTestId('tab-games'));
     await fireEvent.press(screen.getByTestId('tab-results'));
     expect(shownPage()).toEqual(['tab-results']);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it("on a phone, back pops the settings tab's own page only while that tab is shown", async () => {
+    const navigation = await renderWithContainer();
+    await fireEvent.press(screen.getByTestId('tab-settings'));
+    await fireEvent.press(await screen.findByTestId('login-forgotten'));
+    expect(await screen.findByTestId('forgot-screen')).toBeTruthy();
+    // The games tab's stack lives beside it, each with its own pages.
+    await fireEvent.press(screen.getByTestId('tab-games'));
+    expect(await screen.findByTestId('games-screen')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('tab-settings'));
+    expect(navigation.canGoBack()).toBe(true);
+    await act(() => navigation.goBack());
+    expect(screen.queryByTestId('forgot-screen')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(navigation.canGoBack()).toBe(false);
   });
 

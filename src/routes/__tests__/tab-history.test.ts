@@ -1,6 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { STACK_BASE_PARAM, stackBaseOf, stackDepth, stackOwnsBack } from '../tab-history';
+import {
+  STACK_BASE_PARAM,
+  stackBaseOf,
+  stackDepth,
+  stackOwnsBack,
+  withStackPopped,
+} from '../tab-history';
 
 const stackOf = (names: string[], index?: number) =>
   ({ routes: names.map((name) => ({ name })), index }) as PartialState<NavigationState>;
@@ -40,5 +46,35 @@ describe('steps back within a tab visit', () => {
     [3, { [STACK_BASE_PARAM]: 2 }, true],
   ])('at depth %i with %j, the stack takes back: %p', (depth, params, owns) => {
     expect(stackOwnsBack(depth, params)).toBe(owns);
+  });
+});
+
+describe('a page taken off in place', () => {
+  const full = (names: string[], index: number, key: string) =>
+    ({
+      key,
+      index,
+      routes: names.map((name) => ({ key: `${name}-k`, name })),
+      routeNames: names,
+      stale: false,
+      type: 'stack',
+    }) as unknown as NavigationState;
+
+  it('pops only the tab asked for, and leaves the tabs to come back under a new key', () => {
+    const tabs = {
+      ...full(['tab-home', 'tab-games'], 1, 'tabs-1'),
+      history: [{ type: 'route', key: 'tab-games-k' }],
+    } as unknown as NavigationState;
+    const stack = full(['games', 'list', 'other'], 1, 'stack-1');
+    const popped = withStackPopped(tabs, 'tab-games-k', stack);
+
+    expect(popped.key).toBeUndefined();
+    expect(popped.stale).toBeUndefined();
+    expect(popped.index).toBe(1);
+    expect((popped as { history?: unknown }).history).toEqual(tabs.history);
+    expect(popped.routes[0]).toBe(tabs.routes[0]);
+    // The page shown goes, and with it any page above it; the stack keeps its own key.
+    expect(popped.routes[1]!.state).toMatchObject({ key: 'stack-1', index: 0 });
+    expect(popped.routes[1]!.state!.routes.map((route) => route.name)).toEqual(['games']);
   });
 });

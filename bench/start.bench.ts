@@ -20,6 +20,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, sep } from 'node:path';
@@ -38,7 +39,19 @@ import {
 } from '../scripts/stack.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
 import { isQuick, median, printMedians, printRatio, ratioOf, rounds } from './support/report.mjs';
-import { sizesByPackage, type SourceMap } from './support/source-map-sizes.mjs';
+import {
+  packageOf,
+  sizesByPackage,
+  sourceLocator,
+  type SourceMap,
+} from './support/source-map-sizes.mjs';
+import {
+  mainThreadTime,
+  pageThread,
+  samplesByPackage,
+  spansOf,
+  type TraceEvent,
+} from './support/start-trace.mjs';
 import { CHROMIUM, launchBenchChromium, newBenchContext } from './support/web-build';
 
 const RUNS = rounds(process.env.ONDRELO_BENCH_RUNS, 11, 10);
@@ -56,6 +69,8 @@ const CARD_SELECTOR = '[data-testid="competition-card"]';
 // What shows the player that the page is at work: a spinner, or a line that says it waits.
 const PROGRESS_SELECTOR = '[role="progressbar"], [role="status"]';
 const READY_TIMEOUT_MS = 30_000;
+// The app notes its start-up steps on the page's timeline under this prefix.
+const STEP_PREFIX = 'ondrelo:';
 
 // The player's own ports (exported as the house rules ask), so it never meets another stack.
 const BENCH_PORTS: StackPorts = stackPorts();
@@ -200,9 +215,32 @@ type Timing = {
   busyMs: number;
   /** Files the page had asked for by then, with when each request began and ended. */
   resources: { name: string; startTime: number; responseEnd: number }[];
+  /** When the page had its HTML, and the steps of start-up the app noted, by name. */
+  steps: Record<string, number>;
 };
 
 type Throttle = 'none' | 'slow';
+
+/** A run to trace with these categories; it fills in the trace's events. */
+type Trace = { categories: readonly string[]; events?: TraceEvent[] };
+
+// The main thread's tasks and work, the page's own marks, and for a profiled run JS samples.
+const TIMELINE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+  'v8',
+  'loading',
+];
+const PROFILED = [...TIMELINE, 'disabled-by-default-v8.cpu_profiler'];
+
+async function stopTrace(browser: Browser): Promise<TraceEvent[]> {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  return trace.traceEvents;
+}
 
 /** Milliseconds from navigation start until the selector's element is drawn inside the viewport. */
 async function timeToElement(
@@ -210,11 +248,13 @@ async function timeToElement(
   url: string,
   selector: string,
   throttle: Throttle = 'none',
+  trace?: Trace,
 ): Promise<Timing> {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await throttled(page, throttle);
+    if (trace) await browser.startTracing(page, { categories: [...trace.categories] });
     // Marks the frame in which the element first lies inside the viewport, and notes for every
     // frame until then whether a progress indicator showed. Page code goes as text: the
     // TypeScript runner would wrap a function in helpers the page does not have.
@@ -271,10 +311,15 @@ async function timeToElement(
       polling: 50,
     });
     const ms = Number(await handle.jsonValue());
+    if (trace) trace.events = await stopTrace(browser);
     const seen = (await page.evaluate(`(() => ({
       longest: window.__longestWithoutProgress,
       busy: window.__busy,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      html: performance.getEntriesByType('navigation')[0]?.responseEnd,
+      marks: performance.getEntriesByType('mark')
+        .filter((m) => m.name.startsWith(${JSON.stringify(STEP_PREFIX)}))
+        .map((m) => [m.name.slice(${STEP_PREFIX.length}), m.startTime]),
       resources: performance.getEntriesByType('resource').map((r) => ({
         name: r.name, startTime: r.startTime, responseEnd: r.responseEnd,
       })),
@@ -282,6 +327,8 @@ async function timeToElement(
       longest?: number;
       busy: [number, number][];
       paint?: number;
+      html?: number;
+      marks: [string, number][];
       resources: Timing['resources'];
     };
     return {
@@ -292,6 +339,7 @@ async function timeToElement(
         .filter(([start]) => start < ms)
         .reduce((sum, [start, duration]) => sum + Math.min(duration, ms - start), 0),
       resources: seen.resources.filter((r) => r.startTime <= ms),
+      steps: { html: seen.html ?? Number.NaN, ...Object.fromEntries(seen.marks) },
     };
   } finally {
     await context.close();
@@ -337,11 +385,13 @@ async function timeToFirstPaint(
   browser: Browser,
   url: string,
   throttle: Throttle = 'none',
-): Promise<{ ms: number }> {
+  trace?: Trace,
+): Promise<{ ms: number; scriptsMs: number }> {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await throttled(page, throttle);
+    if (trace) await browser.startTracing(page, { categories: [...trace.categories] });
     const timeout = throttle === 'slow' ? SLOW_TIMEOUT_MS : READY_TIMEOUT_MS;
     await page.goto(url, { waitUntil: 'commit', timeout });
     const handle = await page.waitForFunction(
@@ -349,7 +399,13 @@ async function timeToFirstPaint(
       undefined,
       { timeout, polling: 50 },
     );
-    return { ms: Number(await handle.jsonValue()) };
+    const ms = Number(await handle.jsonValue());
+    if (trace) trace.events = await stopTrace(browser);
+    const scriptsMs = Number(
+      await page.evaluate(`Math.max(...performance.getEntriesByType('resource')
+        .filter((r) => /\\.js$/.test(r.name)).map((r) => r.responseEnd))`),
+    );
+    return { ms, scriptsMs };
   } finally {
     await context.close();
   }
@@ -386,6 +442,153 @@ function heaviestPackages(scripts: readonly string[], count: number): [string, n
   return sizesByPackage(bundles).slice(0, count);
 }
 
+/** When each step of the app's start happened, in one run: the app's marks and its requests. */
+function stepsOf(run: Timing, ports: StackPorts): Record<string, number> {
+  const first = (pattern: RegExp, edge: 'startTime' | 'responseEnd') =>
+    run.resources.find((r) => pattern.test(r.name))?.[edge];
+  const scripts = run.resources.filter((r) => /\.js$/.test(r.name));
+  const adverts = new RegExp(`^http://[^/]+:${ports.adsPort}/[^.]*$`);
+  const found: Record<string, number | undefined> = {
+    ...run.steps,
+    'scripts-fetched': Math.max(...scripts.map((r) => r.responseEnd)),
+    'geo-asked': first(/\/system\/geo-lookup$/, 'startTime'),
+    'geo-answered': first(/\/system\/geo-lookup$/, 'responseEnd'),
+    'adverts-asked': first(adverts, 'startTime'),
+    'adverts-answered': first(adverts, 'responseEnd'),
+    'glance-asked': first(/quick-glance/, 'startTime'),
+    'glance-answered': first(/quick-glance/, 'responseEnd'),
+    'first-card': run.ms,
+  };
+  return Object.fromEntries(
+    Object.entries(found).filter((entry): entry is [string, number] => Number.isFinite(entry[1])),
+  );
+}
+
+/** The median moment of each step over the runs that reached it, in time order. */
+function medianSteps(runs: readonly Record<string, number>[]): [string, number][] {
+  const names = new Set(runs.flatMap((run) => Object.keys(run)));
+  return [...names]
+    .map((name): [string, number] => [
+      name,
+      median(runs.flatMap((run) => (name in run ? [run[name]!] : []))),
+    ])
+    .sort((a, b) => a[1] - b[1]);
+}
+
+// The stretches of the app's start, each between two of its steps.
+const PHASES: [string, string, string][] = [
+  ['fetch_html_and_scripts', 'navigation', 'scripts-fetched'],
+  ['evaluate_first_chunk', 'scripts-fetched', 'main'],
+  ['identity_first_state', 'main', 'auth-known'],
+  ['store_open', 'main', 'store-opened'],
+  ['quick_glance_request', 'glance-asked', 'glance-answered'],
+  ['quick_glance_read_and_stored', 'glance-answered', 'glance-loaded'],
+  ['geo_then_adverts_requests', 'geo-asked', 'adverts-answered'],
+  ['session_after_store', 'store-opened', 'session-started'],
+  ['root_render', 'started', 'root-drawn'],
+  ['first_card_after_root', 'root-drawn', 'first-card'],
+];
+
+function printPhases(runs: readonly Record<string, number>[]): void {
+  const phases: Record<string, number> = {};
+  for (const [name, from, to] of PHASES) {
+    const spans = runs.flatMap((run) => {
+      const start = from === 'navigation' ? 0 : run[from];
+      const end = run[to];
+      return start === undefined || end === undefined ? [] : [end - start];
+    });
+    if (spans.length > 0) phases[`phase_${name}`] = median(spans);
+  }
+  printMedians(phases);
+}
+
+const oneDecimal = (ms: number) => ms.toFixed(1);
+
+/** The package of a bundle position a profiler names, by the build's source maps. */
+function packageLocator(
+  root: string,
+): (url: string, line: number, column: number) => string | undefined {
+  const locators = new Map<string, ((line: number, column: number) => string | undefined) | null>();
+  return (url, line, column) => {
+    const path = join(root, decodeURIComponent(new URL(url).pathname));
+    if (!locators.has(path)) {
+      const mapPath = `${path}.map`;
+      locators.set(
+        path,
+        path.endsWith('.js') && path.startsWith(root + sep) && existsSync(mapPath)
+          ? sourceLocator(JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap)
+          : null,
+      );
+    }
+    const source = locators.get(path)?.(line, column);
+    return source === undefined ? undefined : packageOf(source);
+  };
+}
+
+/**
+ * One traced start, stretch by stretch between the given moments: the main thread's work by
+ * kind, its idle time and longest idle gaps. Tracing slows the page down: read it for shares.
+ */
+function printTrace(label: string, events: TraceEvent[], url: string, moments: [string, number][]) {
+  const thread = pageThread(events, url);
+  const start: [string, number] = ['navigation', 0];
+  const points = [start, ...moments].sort((a, b) => a[1] - b[1]);
+  for (let i = 1; i < points.length; i += 1) {
+    const [fromName, from] = points[i - 1]!;
+    const [toName, to] = points[i]!;
+    if (to - from < 0.5) continue;
+    const time = mainThreadTime(events, thread, from, to);
+    const kinds = Object.entries(time.kinds)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${oneDecimal(ms)}`)
+      .join(', ');
+    const gap = time.gaps[0];
+    const longest = gap
+      ? `; longest idle ${oneDecimal(gap.ms)} at ${oneDecimal(gap.atMs)}, ended by ${gap.endedBy}`
+      : '';
+    console.log(
+      `TRACE ${label} ${oneDecimal(from)}-${oneDecimal(to)} ms ${fromName} -> ${toName}: ` +
+        `busy ${oneDecimal(time.busyMs)} (${kinds}), idle ${oneDecimal(time.idleMs)}${longest}`,
+    );
+  }
+  for (const span of spansOf(events, thread, 'EvaluateScript')) {
+    if (span.endMs - span.startMs < 1) continue;
+    const name = span.url ? basename(new URL(span.url).pathname) : '(no script address)';
+    console.log(
+      `TRACE ${label} evaluate ${name} ${oneDecimal(span.startMs)}-${oneDecimal(span.endMs)} ms`,
+    );
+  }
+}
+
+/** Sampled JS time by package in a profiled start, for the first chunk's evaluation and after. */
+function printProfile(
+  label: string,
+  events: TraceEvent[],
+  url: string,
+  root: string,
+  endMs: number,
+): void {
+  const thread = pageThread(events, url);
+  const locate = packageLocator(root);
+  const evaluations = spansOf(events, thread, 'EvaluateScript').filter((s) =>
+    /\/index-[^/]*\.js$/.test(s.url ?? ''),
+  );
+  const evaluated = evaluations.at(-1);
+  const stretches: [string, number, number][] = evaluated
+    ? [
+        ['evaluating the first chunk', evaluated.startMs, evaluated.endMs],
+        ['after it, to the end', evaluated.endMs, endMs],
+      ]
+    : [['navigation to the end', 0, endMs]];
+  for (const [name, from, to] of stretches) {
+    const top = samplesByPackage(events, thread, from, to, locate)
+      .slice(0, 12)
+      .map(([pkg, ms]) => `${pkg} ${oneDecimal(ms)}`)
+      .join(', ');
+    console.log(`PROFILE ${label} ${name} (${oneDecimal(to - from)} ms profiled): ${top}`);
+  }
+}
+
 async function main() {
   if (!existsSync(CHROMIUM)) throw new Error(`No Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
   const settings = { ...webBuildSettings(BENCH_PORTS), ...leverSettings() };
@@ -411,10 +614,13 @@ async function main() {
     const appRuns: Timing[] = [];
     const blankTimes: number[] = [];
     const blankTabsTimes: number[] = [];
+    const blankTabsScripts: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       appRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR));
       blankTimes.push((await timeToFirstPaint(browser, blank.url)).ms);
-      blankTabsTimes.push((await timeToFirstPaint(browser, blankTabs.url)).ms);
+      const tabs = await timeToFirstPaint(browser, blankTabs.url);
+      blankTabsTimes.push(tabs.ms);
+      blankTabsScripts.push(tabs.scriptsMs);
     }
     say(`Slow line: ${SLOW_RUNS} run(s) of each…`);
     const slowRuns: Timing[] = [];
@@ -423,6 +629,16 @@ async function main() {
       slowRuns.push(await timeToElement(browser, app.url, CARD_SELECTOR, 'slow'));
       slowTabsTimes.push((await timeToFirstPaint(browser, blankTabs.url, 'slow')).ms);
     }
+
+    // One traced start of each for where the time goes, and one profiled for which packages.
+    const appTrace: Trace = { categories: TIMELINE };
+    const appTraced = await timeToElement(browser, app.url, CARD_SELECTOR, 'none', appTrace);
+    const appProfile: Trace = { categories: PROFILED };
+    const appProfiled = await timeToElement(browser, app.url, CARD_SELECTOR, 'none', appProfile);
+    const tabsTrace: Trace = { categories: TIMELINE };
+    const tabsTraced = await timeToFirstPaint(browser, blankTabs.url, 'none', tabsTrace);
+    const tabsProfile: Trace = { categories: PROFILED };
+    const tabsProfiled = await timeToFirstPaint(browser, blankTabs.url, 'none', tabsProfile);
 
     const appMedian = median(appRuns.map((run) => run.ms));
     const blankMedian = median(blankTimes);
@@ -483,6 +699,36 @@ async function main() {
       quick_glance_answered: median(appRuns.map((run) => at(run, /quick-glance/, 'responseEnd'))),
       long_tasks_before_first_card: median(appRuns.map((run) => run.busyMs)),
     });
+    // The app's start step by step (median moments), the stretches between, then one traced start.
+    const appSteps = appRuns.map((run) => stepsOf(run, BENCH_PORTS));
+    // A build that notes no steps (a release one) would leave the breakdown silently empty.
+    if (!appSteps.every((run) => 'main' in run && 'started' in run)) {
+      throw new Error('The app noted no start-up steps on the page timeline');
+    }
+    for (const [name, at] of medianSteps(appSteps)) console.log(`STEP ${name} ${at.toFixed(1)} ms`);
+    printPhases(appSteps);
+    printMedians({
+      blank_tabs_scripts_fetched: median(blankTabsScripts),
+      blank_tabs_after_scripts_to_paint: median(
+        blankTabsTimes.map((ms, i) => ms - blankTabsScripts[i]!),
+      ),
+    });
+    // Kept for a look in the browser's performance panel.
+    for (const [name, trace] of Object.entries({ app: appProfile, 'blank-tabs': tabsProfile })) {
+      writeFileSync(join(OUT, `start-trace-${name}.json`), JSON.stringify(trace.events ?? []));
+    }
+    printTrace(
+      'app',
+      appTrace.events ?? [],
+      app.url,
+      Object.entries(stepsOf(appTraced, BENCH_PORTS)),
+    );
+    printTrace('blank-tabs', tabsTrace.events ?? [], blankTabs.url, [
+      ['scripts-fetched', tabsTraced.scriptsMs],
+      ['first-paint', tabsTraced.ms],
+    ]);
+    printProfile('app', appProfile.events ?? [], app.url, APP_DIST, appProfiled.ms);
+    printProfile('blank-tabs', tabsProfile.events ?? [], blankTabs.url, TABS_DIST, tabsProfiled.ms);
     printMedians({
       slow_first_paint: median(slowRuns.map((run) => run.paintMs)),
       slow_first_card: slowMedian,

@@ -9,6 +9,7 @@ import { installNativeLibraries } from '@/platform/native-libraries';
 import { hasPagePaint, removePagePaint } from '@/platform/page-paint';
 import { readBoolean } from '@/platform/preferences';
 import { installSharedChunk } from '@/platform/shared-chunk';
+import { markStartStep } from '@/platform/start-marks';
 import { StartFailureScreen } from '@/screens/start-failure-screen';
 import { AppServices } from '@/services/app-services';
 import { KNOWN_PACKAGE_NAMES, UnknownPackageError } from '@/services/flavor-config';
@@ -52,6 +53,7 @@ async function startUp(): Promise<StartupOutcome> {
     // beside the session, which never fails.
     startFirstQuickGlance();
     await Promise.all([new SessionController().startSession(), fonts]);
+    markStartStep('session-started');
     if (!START_WAITS_FOR_FACES) loadFirstScreenFonts();
     const showOnboarding = (await readBoolean(SHOW_ONBOARDING_KEY)) ?? false;
     return { kind: 'ready', showOnboarding };
@@ -76,6 +78,7 @@ function subscribe(listener: () => void): () => void {
 /** Runs start-up and hands the outcome to the root component. */
 export async function runStartUp(): Promise<StartupOutcome> {
   const result = await startUp();
+  markStartStep('started');
   outcome = result;
   for (const listener of listeners) listener();
   return result;
@@ -94,7 +97,9 @@ export function StartupRoot() {
   const current = useSyncExternalStore(subscribe, () => outcome);
   const started = current !== undefined;
   useEffect(() => {
-    if (started) removePagePaint();
+    if (!started) return;
+    markStartStep('root-drawn');
+    removePagePaint();
   }, [started]);
   if (!current) {
     if (hasPagePaint()) return null;
@@ -108,6 +113,7 @@ export function StartupRoot() {
 
 /** The entry point: the root is registered at once, as the platform asks for it straight away. */
 export async function main(): Promise<void> {
+  markStartStep('main');
   registerRootComponent(StartupRoot);
   installNativeLibraries();
   installSharedChunk();

@@ -6,3 +6,4 @@ export function packageOf(source: string): string;
 export function sizesByPackage(
   bundles: readonly { code: string; map: SourceMap }[],
 ): [string, number][];
+export function sourceLocator(map: SourceMap): (line: number, column: number) => string | undefined;

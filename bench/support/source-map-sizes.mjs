@@ -56,6 +56,44 @@ function addBasic(map, lines, sizes) {
   }
 }
 
+/** The segments of each generated line of a basic map: [column, source or undefined]. */
+function lineSegments(map) {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const [dColumn = 0, dSource] = decodeSegment(segment);
+      column += dColumn;
+      if (dSource !== undefined) source += dSource;
+      segments.push([column, dSource === undefined ? undefined : map.sources[source]]);
+    }
+    return segments;
+  });
+}
+
+/**
+ * Finds the source file of a generated position (line and column from 0), as a profiler
+ * names a function; undefined where no segment maps it.
+ */
+export function sourceLocator(map) {
+  const sections =
+    'sections' in map
+      ? map.sections.map((s) => ({ line: s.offset.line, lines: lineSegments(s.map) }))
+      : [{ line: 0, lines: lineSegments(map) }];
+  return (line, column) => {
+    const section = sections.findLast((s) => s.line <= line);
+    const segments = section?.lines[line - section.line] ?? [];
+    let found;
+    for (const [start, source] of segments) {
+      if (start > column) break;
+      found = source;
+    }
+    return found;
+  };
+}
+
 /** Characters of the generated code per source file. */
 export function sizesBySource(code, map) {
   const lines = code.split('\n');

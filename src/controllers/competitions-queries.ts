@@ -1,6 +1,7 @@
 import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 
 import type { Competition } from '@/models/competition';
+import { markStartStep } from '@/platform/start-marks';
 import type { RulesModel } from '@/models/rules-model';
 
 import { AppServices } from '@/services/app-services';
@@ -54,7 +55,12 @@ let startupGlance: Promise<GlanceListing> | undefined;
  * beside the rest of start-up; the first home screen takes this answer for its own load.
  */
 export function startFirstQuickGlance(): void {
-  const glance = AppServices.authReady().then(loadGlanceListing);
+  const glance = AppServices.authReady()
+    .then(loadGlanceListing)
+    .then((listing) => {
+      markStartStep('glance-loaded');
+      return listing;
+    });
   // The home screen that takes it shows its failure; nobody else waits for it.
   glance.catch(() => undefined);
   startupGlance = glance;

@@ -16,6 +16,8 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
+import { markStartStep } from './start-marks';
+
 /** What the app relies on of a signed-in player. */
 export type AuthUser = {
   uid: string;
@@ -50,6 +52,7 @@ export function adoptAuth(auth: Auth, emulatorHost: string): Auth {
   current = auth;
   void auth.authStateReady().then(() => {
     stateKnown = true;
+    markStartStep('auth-known');
   });
   return auth;
 }

@@ -16,6 +16,7 @@ import { initialUrl } from '@/platform/initial-url';
 import { readPackageInfo } from '@/platform/package-info';
 import { pushToken } from '@/platform/push-token';
 import { secureStore, type SecureKeyValueStore } from '@/platform/secure-store';
+import { markStartStep } from '@/platform/start-marks';
 import { appSettings } from '@/settings';
 import { openAppBoxes } from '@/store/app-boxes';
 import { AppColors } from '@/themes/app-colors';
@@ -113,6 +114,7 @@ export class AppServices {
     // Identity reads its kept sign-in back while the boxes open: neither needs the other.
     initAuth(initFirebaseApp(settings.firebase), settings.authEmulator);
     await AppServices.initStore();
+    markStartStep('store-opened');
     // Nobody waits for the first-open record; a failure only costs the event.
     void AppServices.logFirstOpen().catch((error: unknown) =>
       log(`${LOG_FIRST_OPEN_FAILED}${error}`),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { packageOf, sizesByPackage, sizesBySource } from '../source-map-sizes.mjs';
+import { packageOf, sizesByPackage, sizesBySource, sourceLocator } from '../source-map-sizes.mjs';
 
 // Two lines of generated code: "aaaa" from a.js then "bbb" from b.js, and "cc" from a.js.
 // Segments: [0,0,0,0] starts a.js at column 0; [4,1,0,0] moves to column 4 and source 1;
@@ -59,5 +59,32 @@ describe('packageOf', () => {
         ['a', 6],
       ],
     );
+  });
+});
+
+describe('sourceLocator', () => {
+  it('names the source of a generated position, as a profiler gives it, or none unmapped', () => {
+    const at = sourceLocator(MAP);
+    const cases = [
+      [0, 0, 'a.js'],
+      [0, 3, 'a.js'],
+      [0, 4, 'b.js'],
+      [0, 50, 'b.js'],
+      [1, 1, 'a.js'],
+      [2, 0, undefined],
+    ];
+    for (const [line, column, source] of cases)
+      assert.equal(at(line, column), source, `${line}:${column}`);
+    assert.equal(sourceLocator({ sources: ['a.js'], mappings: 'AAAA,E' })(0, 3), undefined);
+  });
+
+  it('reads each section of an indexed map from its own first line', () => {
+    const at = sourceLocator({
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['x.js'], mappings: 'AAAA' } },
+        { offset: { line: 1, column: 0 }, map: MAP },
+      ],
+    });
+    assert.deepEqual([at(0, 5), at(1, 0), at(1, 4), at(2, 0)], ['x.js', 'a.js', 'b.js', 'a.js']);
   });
 });

@@ -6,7 +6,9 @@
 // own network and CPU throttling, against the tabs app's first paint on that line, with the
 // longest stretch in which the page showed no progress indicator. Every build is served by the
 // stack's own static server. The ten packages that weigh most in the JS before the first card
-// are read from the app's source maps.
+// are read from the app's source maps. Then where the time goes: the app's start-up steps (marks
+// a development build sets) with the stretches between them, and one traced and one profiled
+// start of the app and of the tabs app.
 //
 //   npm run bench:start        (ONDRELO_BENCH_RUNS=N for more runs, default 11;
 //                               ONDRELO_BENCH_SLOW_RUNS=N for the slow line, default 3)

@@ -1,8 +1,8 @@
 import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 
 import type { Competition } from '@/models/competition';
-import { markStartStep } from '@/platform/start-marks';
 import type { RulesModel } from '@/models/rules-model';
+import { markStartStep } from '@/platform/start-marks';
 
 import { AppServices } from '@/services/app-services';
 

@@ -214,7 +214,8 @@ describeWithEmulator(`picture flows against the stand-in service${EMULATOR_NOTE}
       await pickFromLibrary('details-avatar');
       expect(device.calls).not.toContain('requestCameraPermission');
       expect(device.calls).toContain('mediaCollections');
-      expect(details.avatar).toMatch(UPLOADED);
+      // The upload is a real round trip to the stand-in, which re-encodes the picture.
+      await waitFor(() => expect(details.avatar).toMatch(UPLOADED));
       expect(pictureOf('details-avatar-picture')).toBe(`${PICKED}.cropped.jpg`);
     });
 

@@ -2,7 +2,9 @@
 // phone size with the CPU four times slower, against the same fling over a plain list of the
 // same height: a page of fixed boxes with the same pictures and no script. The figure is the
 // 95th percentile of frame times during the fling. Only the entries near the screen are drawn,
-// so the long list's slow frames should be hardly slower than the plain page's.
+// so the long list's slow frames should be hardly slower than the plain page's. Each run also
+// prints the share of frames slower than the plain page's usual step and the main thread's time
+// (script, layout, style) from the browser's own counters, to see what a change moved.
 //
 //   npm run bench:lists        (ONDRELO_BENCH_RUNS=N for more runs, default 5)
 import { mkdirSync, rmSync } from 'node:fs';
@@ -51,9 +53,31 @@ const START_FRAMES = `(() => {
   window.__stopFrames = () => { on = false; return times; };
 })()`;
 
+/** Main-thread time the page spent during the fling, in milliseconds, from the browser's counters. */
+type Busy = { task: number; script: number; layout: number; style: number };
+
+const BUSY_METRICS = {
+  task: 'TaskDuration',
+  script: 'ScriptDuration',
+  layout: 'LayoutDuration',
+  style: 'RecalcStyleDuration',
+} as const;
+
+async function busyNow(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of(BUSY_METRICS.task),
+    script: of(BUSY_METRICS.script),
+    layout: of(BUSY_METRICS.layout),
+    style: of(BUSY_METRICS.style),
+  };
+}
+
 type Flung = {
   /** Milliseconds between one frame and the next, over the fling. */
   frameTimes: number[];
+  busy: Busy;
   /** How far the list moved. */
   scrolled: number;
   height: number;
@@ -71,6 +95,7 @@ async function fling(page: Page, cdp: CDPSession, selector: string): Promise<Flu
   })()`)) as { x: number; y: number; height: number; viewport: number };
   const distance = Math.round((box.height - box.viewport) * FLING_SHARE);
   await page.evaluate(START_FRAMES);
+  const before = await busyNow(cdp);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x),
     y: Math.round(box.y),
@@ -83,8 +108,15 @@ async function fling(page: Page, cdp: CDPSession, selector: string): Promise<Flu
     times: window.__stopFrames(),
     scrolled: document.querySelector(${JSON.stringify(selector)}).scrollTop,
   }))()`)) as { times: number[]; scrolled: number };
+  const after = await busyNow(cdp);
+  const busy = {
+    task: after.task - before.task,
+    script: after.script - before.script,
+    layout: after.layout - before.layout,
+    style: after.style - before.style,
+  };
   const frameTimes = times.slice(1).map((t, i) => t - times[i]!);
-  return { frameTimes, scrolled, height: box.height, viewport: box.viewport };
+  return { frameTimes, busy, scrolled, height: box.height, viewport: box.viewport };
 }
 
 /** The same height of fixed boxes with the list's pictures, as a page of plain markup. */
@@ -113,6 +145,7 @@ function plainList(height: number, viewport: number, pictures: readonly string[]
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   return cdp;
 }
 
@@ -162,6 +195,15 @@ function benchDatabase(): string {
 }
 
 const ms = (n: number) => n.toFixed(1);
+const seconds = (n: number) => (n / 1000).toFixed(2);
+const SLOW_FRAME_MS = 34;
+/** Frames that missed the plain page's usual step, as a share: finer than the quantised p95. */
+const slowShare = (frames: readonly number[]) =>
+  frames.filter((t) => t > SLOW_FRAME_MS).length / frames.length;
+const pct = (share: number) => `${(100 * share).toFixed(1)}%`;
+const busyLine = ({ task, script, layout, style }: Busy) =>
+  `main thread ${seconds(task)} s (script ${seconds(script)}, layout ${seconds(layout)}, ` +
+  `style ${seconds(style)})`;
 
 async function main() {
   prepareWebBuild(PORTS);
@@ -181,6 +223,8 @@ async function main() {
     const ratios: number[] = [];
     const app: number[] = [];
     const plain: number[] = [];
+    const appSlow: number[] = [];
+    const appScript: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const run = await flingBoth(browser, stack.urls.web);
       const appP95 = percentile(run.app.frameTimes, 0.95);
@@ -190,12 +234,24 @@ async function main() {
           `(${Math.round(run.app.scrolled)} px), plain p95 ${ms(plainP95)} ms over ` +
           `${run.plain.frameTimes.length} frames (${Math.round(run.plain.scrolled)} px)`,
       );
+      say(
+        `  list: ${pct(slowShare(run.app.frameTimes))} of frames over ${SLOW_FRAME_MS} ms, ` +
+          `${busyLine(run.app.busy)}`,
+      );
+      say(
+        `  plain: ${pct(slowShare(run.plain.frameTimes))} of frames over ${SLOW_FRAME_MS} ms, ` +
+          `${busyLine(run.plain.busy)}`,
+      );
+      appSlow.push(slowShare(run.app.frameTimes));
+      appScript.push(run.app.busy.script);
       app.push(appP95);
       plain.push(plainP95);
       ratios.push(ratioOf('list_fling_p95_frame', appP95, plainP95));
     }
     printRatio('list_fling_p95_frame', median(ratios), '<=', 1.3);
     printMedians({ p95_frame_list: median(app), p95_frame_plain: median(plain) });
+    printMedians({ slow_frames_list: 100 * median(appSlow) }, '%');
+    printMedians({ script_list: median(appScript) / 1000 }, 's');
     console.log(
       `RUNS ${RUNS}, ${LONG_GAME.count} competitions, a ${FLING_SPEED} px/s fling, ` +
         `CPU ${CPU_SLOWDOWN}x slower`,

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { PRESENTATIONS, type Presentation } from './support/account-pages';
 import { expectNoSeriousViolations } from './support/axe';
@@ -33,6 +34,28 @@ function advertCount(n: number): number {
   if (n === 0) return 1;
   return (n <= 2 ? 1 : 0) + Math.floor((n - 1) / 2);
 }
+
+/** The brightest and the darkest pixel of what an element shows, each as its lowest channel. */
+async function lightAndDark(element: Locator): Promise<{ light: number; dark: number }> {
+  const { data, info } = await sharp(await element.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let light = 0;
+  let dark = 255;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const low = Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
+    light = Math.max(light, low);
+    dark = Math.min(dark, low);
+  }
+  return { light, dark };
+}
+
+/** Every picture an element holds has arrived and decoded. */
+const picturesShown = (element: Locator) =>
+  element.evaluate((root) =>
+    [...root.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0),
+  );
 
 const shoot = (page: Page, presentation: Presentation, screen: string) =>
   page.screenshot({ path: artifact(`games/${screen}-${presentation.name}.png`) });
@@ -78,6 +101,22 @@ test.describe('games tab against the seeded stack', () => {
       await page.waitForLoadState('networkidle');
       await shoot(page, presentation, 'competitions');
       await expectNoSeriousViolations(page);
+      // The entry's picture and the advert's are drawn; the date and entrants icons are
+      // white shapes on the dark panel, not empty or filled boxes.
+      const entry = list.getByTestId('competitions-list-competition-0');
+      for (const pictured of [entry, adverts.first()]) {
+        const shown = await picturesShown(pictured);
+        expect(shown).toContain(true);
+        expect(shown).not.toContain(false);
+      }
+      for (const name of ['Close date', 'Entrants']) {
+        const { light, dark } = await lightAndDark(entry.getByRole('img', { name }));
+        expect({ name, white: light > 230, shaped: dark < 140 }).toEqual({
+          name,
+          white: true,
+          shaped: true,
+        });
+      }
 
       await list.getByTestId('competitions-list-competition-0-button').click();
       await expect(page.getByTestId('entry-screen')).toBeVisible();

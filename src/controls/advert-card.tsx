@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AdvertsController } from '@/controllers/adverts-controller';
 import type { Advert } from '@/models/advert';
+import { FillPicture } from '@/platform/picture';
 import { argb } from '@/themes/app-colors';
-
-import { DECORATIVE } from './asset-image';
 
 /** Grey at 30%, behind a picture that has not arrived. */
 const ADVERT_BACKDROP = argb(0x4d9e9e9e);
@@ -37,13 +35,9 @@ export function AdvertCard({ advert, source, style, testID = 'advert-card' }: Ad
       ]}
       testID={testID}
     >
-      <Image
-        source={advert.image ? { uri: advert.image } : undefined}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        {...DECORATIVE}
-        testID={`${testID}-image`}
-      />
+      {advert.image ? (
+        <FillPicture uri={advert.image} fit="fill" testID={`${testID}-image`} />
+      ) : null}
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { assetSource } from '@/assets';
+import { TintedIcon } from '@/platform/picture';
 
 /**
  * Spread on a picture that only decorates: the web gives it an empty text alternative, which
@@ -23,8 +24,8 @@ export type AssetImageProps = {
 };
 
 /**
- * A packaged picture, PNG or SVG. expo-image draws both on native and web and tints both
- * (a colour filter on the web), so the vector tab icons need no separate drawing code.
+ * A packaged picture, PNG or SVG. expo-image draws both on native and web; a tinted one goes
+ * through the platform's tinted icon, which on the web is a single masked box.
  */
 export function AssetImage({
   path,
@@ -38,6 +39,18 @@ export function AssetImage({
   const source = assetSource(path);
   // A missing file keeps its space so that a layout does not jump.
   if (source === undefined) return <View style={{ width, height }} testID={testID} />;
+  if (tintColor !== undefined && contentFit === 'contain') {
+    return (
+      <TintedIcon
+        source={source}
+        width={width}
+        height={height}
+        tintColor={tintColor}
+        label={label}
+        testID={testID}
+      />
+    );
+  }
   return (
     <Image
       source={source}

@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Competition } from '@/models/competition';
+import { FillPicture } from '@/platform/picture';
 import { appFont } from '@/themes/fonts';
 import { useAppTheme } from '@/themes/theme-context';
 import { spacing, typeScale } from '@/themes/tokens';
 import { countOrBlank } from '@/services/locale-format';
 
-import { DECORATIVE } from './asset-image';
 import {
   _gotoCompetition,
   ENTRY_BUTTON_WIDTH,
@@ -50,14 +49,7 @@ export function CompetitionDetails({
   const onPicture = { color: theme.colors.onPicture };
   return (
     <View style={[styles.box, { backgroundColor: theme.appColors.white }]} testID={testID}>
-      {competition.image ? (
-        <Image
-          source={{ uri: competition.image }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...DECORATIVE}
-        />
-      ) : null}
+      {competition.image ? <FillPicture uri={competition.image} fit="cover" /> : null}
       <View style={[styles.panel, { backgroundColor: theme.colors.scrim }]}>
         <View>
           <FittedText

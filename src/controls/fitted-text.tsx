@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 /** Names and prizes shrink to fit their lines, but never below this size. */
 export const MIN_FONT_SIZE = 12;
@@ -66,20 +66,24 @@ export function FittedText({
 }: FittedTextProps) {
   const [measured, setMeasured] = useState(0);
   const size = fittedFontSize(text, width ?? measured, lines, fontSize);
-  return (
-    <View
-      style={{ alignSelf: 'stretch' }}
-      onLayout={width === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+  const fitted = (
+    <Text
+      style={[styles.stretch, style, { fontSize: size, lineHeight: size * lineHeight }]}
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={Math.min(1, MIN_FONT_SIZE / size)}
+      testID={testID}
     >
-      <Text
-        style={[style, { fontSize: size, lineHeight: size * lineHeight }]}
-        numberOfLines={lines}
-        adjustsFontSizeToFit
-        minimumFontScale={Math.min(1, MIN_FONT_SIZE / size)}
-        testID={testID}
-      >
-        {text}
-      </Text>
+      {text}
+    </Text>
+  );
+  // Only an unknown width needs a box of its own to be measured in.
+  if (width !== undefined) return fitted;
+  return (
+    <View style={styles.stretch} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      {fitted}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });

@@ -1,5 +1,8 @@
 // The provider libraries stand on their own jest mocks, set up for every test (Google's native
 // module, Facebook's JavaScript surface), and on a fake of Apple's native module.
+import { readdirSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
 import { statusCodes } from '@react-native-google-signin/google-signin';
 import { AppleAuthenticationScope } from 'expo-apple-authentication';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
@@ -30,9 +33,22 @@ jest.mock('expo-apple-authentication/build/ExpoAppleAuthentication', () => ({
 }));
 
 type Mocked = jest.Mock<Promise<unknown>, unknown[]>;
-const googleNative = jest.requireMock(
-  '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
-).NativeModule as Record<'configure' | 'signIn' | 'getTokens', Mocked>;
+/**
+ * The library's native module, which its jest setup mocks: found by its file name, since the
+ * folder it sits in is the library's own business.
+ */
+function googleNativeModulePath(): string {
+  const built = dirname(require.resolve('@react-native-google-signin/google-signin'));
+  const file = readdirSync(built, { recursive: true, encoding: 'utf8' }).find(
+    (name) => basename(name) === 'NativeGoogleSignin.js',
+  );
+  if (!file) throw new Error(`No native module file under ${built}`);
+  return join(built, file);
+}
+const googleNative = jest.requireMock(googleNativeModulePath()).NativeModule as Record<
+  'configure' | 'signIn' | 'getTokens',
+  Mocked
+>;
 const appleNative = jest.requireMock('expo-apple-authentication/build/ExpoAppleAuthentication')
   .default as { requestAsync: Mocked };
 const facebook = {

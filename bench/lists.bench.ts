@@ -53,25 +53,23 @@ const START_FRAMES = `(() => {
   window.__stopFrames = () => { on = false; return times; };
 })()`;
 
-/** Main-thread time the page spent during the fling, in milliseconds, from the browser's counters. */
-type Busy = { task: number; script: number; layout: number; style: number };
-
+// Main-thread time the page spent during the fling, in milliseconds, from the browser's counters.
 const BUSY_METRICS = {
   task: 'TaskDuration',
   script: 'ScriptDuration',
   layout: 'LayoutDuration',
   style: 'RecalcStyleDuration',
 } as const;
+type Busy = Record<keyof typeof BUSY_METRICS, number>;
+const BUSY_KINDS = Object.keys(BUSY_METRICS) as (keyof Busy)[];
+
+const busyOf = (value: (kind: keyof Busy) => number): Busy =>
+  Object.fromEntries(BUSY_KINDS.map((kind) => [kind, value(kind)])) as Busy;
 
 async function busyNow(cdp: CDPSession): Promise<Busy> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return {
-    task: of(BUSY_METRICS.task),
-    script: of(BUSY_METRICS.script),
-    layout: of(BUSY_METRICS.layout),
-    style: of(BUSY_METRICS.style),
-  };
+  const seconds = new Map(metrics.map((m) => [m.name, m.value]));
+  return busyOf((kind) => (seconds.get(BUSY_METRICS[kind]) ?? 0) * 1000);
 }
 
 type Flung = {
@@ -109,12 +107,7 @@ async function fling(page: Page, cdp: CDPSession, selector: string): Promise<Flu
     scrolled: document.querySelector(${JSON.stringify(selector)}).scrollTop,
   }))()`)) as { times: number[]; scrolled: number };
   const after = await busyNow(cdp);
-  const busy = {
-    task: after.task - before.task,
-    script: after.script - before.script,
-    layout: after.layout - before.layout,
-    style: after.style - before.style,
-  };
+  const busy = busyOf((kind) => after[kind] - before[kind]);
   const frameTimes = times.slice(1).map((t, i) => t - times[i]!);
   return { frameTimes, busy, scrolled, height: box.height, viewport: box.viewport };
 }
